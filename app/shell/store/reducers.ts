@@ -1,0 +1,315 @@
+import * as C from '@/shell/store/commonActionTypes';
+import { UPDATE_LEADERBOARD } from '@/shell/store/leaderboardActionTypes';
+import * as P from '@/shell/store/profileActionTypes';
+import type {
+  Action,
+  AnyRecord,
+  CommonState,
+  ConfigState,
+  DataState,
+  FormsState,
+  LeaderboardState,
+  ProfileState,
+  RoutesState,
+  StatusState,
+} from '@/shell/store/types';
+import { FEATURE_FLAGS } from '@/shell/store/types';
+
+/** "x or d": the payload value when it is present and not empty, else the default. */
+function or<T>(value: unknown, fallback: T): T {
+  if (value === undefined || value === null || value === false || value === 0 || value === '')
+    return fallback;
+  return value as T;
+}
+
+function isRecord(value: unknown): value is AnyRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function asList<T = AnyRecord>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+// A conversation without a numeric unread count counts as none.
+export function unreadTotal(conversations: AnyRecord[]): number {
+  let total = 0;
+  for (const conversation of conversations) {
+    const unread = isRecord(conversation) ? Number(conversation.unread) : NaN;
+    if (Number.isFinite(unread)) total += unread;
+  }
+  console.log('Set Unread', total);
+  return total;
+}
+
+export const initialCommon: CommonState = {
+  status: null,
+  isAnonymous: false,
+  currentCommunity: {},
+  currentSprint: {},
+  screens: [],
+  snack: { isVisible: false, actionHandler: null, actionText: null, text: null, type: 'info', timeout: 3 },
+  goal: { isVisible: false, text: null, description: null, imgUrl: null },
+  userGroups: { userGroups: null },
+  upgradeModal: { isVisible: false, text: null, title: null, url: null },
+};
+
+// Types that write their own name into common.status, and the payload field each one stores.
+const STATUS_FIELDS: Record<string, (state: CommonState, action: Action) => Partial<CommonState>> = {
+  [C.SET_SCREENS]: (_s, a) => ({ screens: or(a.screens, []) }),
+  [C.IS_ANONYMOUS]: (_s, a) => ({ isAnonymous: a.payload === true }),
+  [C.CURRENT_COMMUNITY]: (_s, a) => ({ currentCommunity: a.currentCommunity }),
+  [C.CURRENT_SPRINT]: (_s, a) => ({ currentSprint: a.currentSprint }),
+  [C.CURRENT_USER_PROFILE]: (_s, a) => ({ currentUser: a.currentUser }),
+  [C.GET_PROFILE]: (_s, a) => ({ result: a.result }),
+  [C.SELECT_TAB]: (_s, a) => ({ tab: a.tab }),
+  [C.TAB_CHANGED]: (_s, a) => ({ tab: a.tab }),
+  [C.APP_ACTIVATED]: () => ({}),
+  [C.SET_SEARCH_TEXT]: (_s, a) => ({ searchText: a.searchText }),
+  [C.SAVE_SEARCH_TEXT]: (_s, a) => ({ searchText: a.searchText }),
+  [C.RESET]: () => ({}),
+  [C.UPDATE_USER_ACTIVITY]: (_s, a) => ({ param: a.param }),
+  [C.ACTIVITY_CAPTURE_SUCCESS]: (_s, a) => ({ activityId: a.activityId }),
+  [C.ACTIVITY_REMOVE_SUCCESS]: (_s, a) => ({ activityId: a.activityId }),
+  [C.RECENT_PINNED_ACTIVITIES]: (_s, a) => ({ recentPinnedActivities: a.recentPinnedActivities }),
+  [C.ALL_PINNED_ACTIVITIES]: (_s, a) => ({ allPinnedActivities: a.allPinnedActivities }),
+  [C.RECENT_ACTIVITY_LIKE_SUCCESS]: (_s, a) => ({
+    likeResult: a.result,
+    recentActivityId: a.recentActivityId,
+    recentActivityLike: a.recentActivityLike,
+  }),
+  [C.RECENT_ACTIVITY_LIKE_ERROR]: () => ({}),
+  [C.CHANGE_SCROLLY]: (_s, a) => ({ scrollY: a.scrollY }),
+};
+
+// What a member leaves behind in the common slice; cleared at log-out so the next member sees none of it.
+const MEMBER_FIELDS: (keyof CommonState)[] = [
+  'currentUser',
+  'result',
+  'searchText',
+  'param',
+  'activityId',
+  'likeResult',
+  'recentActivityId',
+  'recentActivityLike',
+  'recentPinnedActivities',
+  'allPinnedActivities',
+];
+
+export function common(state: CommonState = initialCommon, action: Action): CommonState {
+  const payload = isRecord(action.payload) ? action.payload : {};
+  switch (action.type) {
+    case C.SET_SNACK:
+      return {
+        ...state,
+        snack: {
+          isVisible: or(payload.isVisible, false),
+          text: or(payload.text, null),
+          actionText: or(payload.actionText, null),
+          actionHandler: typeof payload.actionHandler === 'function' ? payload.actionHandler : null,
+          type: or(payload.type, null),
+          timeout: typeof payload.timeout === 'number' && payload.timeout > 0 ? payload.timeout : 3,
+        },
+      };
+    case C.SET_GOAL:
+      return {
+        ...state,
+        goal: {
+          isVisible: or(payload.isVisible, false),
+          text: or(payload.text, null),
+          description: or(payload.description, null),
+          imgUrl: or(payload.imgUrl, null),
+        },
+      };
+    case C.SET_UPGRADE:
+      return {
+        ...state,
+        upgradeModal: {
+          forceUsersUpgrade: or(payload.forceUsersUpgrade, false),
+          warnUsersUpgrade: or(payload.warnUsersUpgrade, false),
+          isVisible: or(payload.isVisible, false),
+          text: or(payload.text, null),
+          title: or(payload.title, null),
+          url: or(payload.url, null),
+        },
+      };
+    case C.SET_AWSCONFIG:
+      return {
+        ...state,
+        awsConfig: {
+          forceUsersUpgrade: or(payload.forceUsersUpgrade, false),
+          warnUsersUpgrade: or(payload.warnUsersUpgrade, false),
+          minimumAppVersion: or(payload.minimumAppVersion, null),
+        },
+      };
+    case C.SET_CONFIG:
+      return { ...state, userGroups: { userGroups: or(payload.userGroups, null) } };
+    case C.LOGOUT: {
+      const next: CommonState = {
+        ...state,
+        currentCommunity: {},
+        currentSprint: {},
+        screens: [],
+      };
+      for (const field of MEMBER_FIELDS) delete next[field];
+      return next;
+    }
+    default: {
+      const fields = STATUS_FIELDS[action.type];
+      if (!fields) return state;
+      return { ...state, ...fields(state, action), status: action.type };
+    }
+  }
+}
+
+export const initialData: DataState = {
+  challenges: [],
+  goals: [],
+  categories: [],
+  categoriesIcons: {},
+  conversations: [],
+  unreadMessages: 0,
+};
+
+export function data(state: DataState = initialData, action: Action): DataState {
+  switch (action.type) {
+    case C.SET_CHALLENGES:
+      // A reply that is not a list changes nothing; the creator reports it.
+      if (!Array.isArray(action.payload)) return state;
+      return {
+        ...state,
+        challenges: action.payload.filter(
+          (item: unknown) => isRecord(item) && isRecord(item.coverImage) && !!item.coverImage._downloadURL,
+        ),
+      };
+    case C.SET_GOALS:
+      return { ...state, goals: asList(action.payload) };
+    case C.SET_CATEGORIES:
+      return { ...state, categories: asList(action.payload) };
+    case C.SET_CATEGORIES_ICONS:
+      return { ...state, categoriesIcons: isRecord(action.payload) ? action.payload : {} };
+    case C.SET_CONVERSATIONS: {
+      const conversations = asList(action.conversations);
+      return { ...state, conversations, unreadMessages: unreadTotal(conversations) };
+    }
+    case C.UPDATE_CONVERSATION: {
+      const conversation = action.conversation;
+      if (!isRecord(conversation)) return state;
+      const conversations = [
+        conversation,
+        ...state.conversations.filter((c) => !isRecord(c) || c._id !== conversation._id),
+      ];
+      return { ...state, conversations, unreadMessages: unreadTotal(conversations) };
+    }
+    case C.LOGOUT:
+      return initialData;
+    default:
+      return state;
+  }
+}
+
+export const initialConfig: ConfigState = {
+  isLoaded: false,
+  ...(Object.fromEntries(FEATURE_FLAGS.map((flag) => [flag, false])) as Record<
+    (typeof FEATURE_FLAGS)[number],
+    boolean
+  >),
+};
+
+export function config(state: ConfigState = initialConfig, action: Action): ConfigState {
+  switch (action.type) {
+    case C.SET_CONFIG: {
+      const payload = isRecord(action.payload) ? action.payload : {};
+      const fields = isRecord(payload.config) ? payload.config : {};
+      return { ...state, ...fields, isLoaded: true };
+    }
+    case C.LOGOUT:
+      return initialConfig;
+    default:
+      return state;
+  }
+}
+
+export const initialForms: FormsState = {
+  isLoaded: false,
+  fieldsRequired: ['name', 'birthdate'],
+  fieldsEnabled: ['name', 'birthdate'],
+  fieldsPublic: [],
+};
+
+export function forms(state: FormsState = initialForms, action: Action): FormsState {
+  switch (action.type) {
+    case C.SET_CONFIG: {
+      const payload = isRecord(action.payload) ? action.payload : {};
+      return {
+        isLoaded: true,
+        fieldsRequired: asList<string>(payload.fieldsRequired),
+        fieldsEnabled: asList<string>(payload.fieldsEnabled),
+        fieldsPublic: asList<string>(payload.fieldsPublic),
+      };
+    }
+    case C.LOGOUT:
+      return initialForms;
+    default:
+      return state;
+  }
+}
+
+export const initialProfile: ProfileState = { status: null, currentLocation: null };
+
+export function profile(state: ProfileState = initialProfile, action: Action): ProfileState {
+  switch (action.type) {
+    case P.UPDATE_TEAMS:
+    case P.UPDATE_SEGMENTS:
+      return { ...state, status: action.type, _t: Date.now() };
+    case P.UPDATE_RACE:
+      return { ...state, status: action.type, param: action.param };
+    case P.UPDATE_CURRENT_LOCATION:
+      return { ...state, status: action.type, currentLocation: action.param ?? null };
+    case C.LOGOUT:
+      return initialProfile;
+    default:
+      return state;
+  }
+}
+
+export const initialLeaderboard: LeaderboardState = {
+  rank: 999,
+  totalUsers: 0,
+  points: 0,
+  hours: 0,
+  currentSprint: null,
+  community: {},
+  teams: {},
+  isSprint: false,
+};
+
+export function leaderboard(state: LeaderboardState = initialLeaderboard, action: Action): LeaderboardState {
+  switch (action.type) {
+    case UPDATE_LEADERBOARD:
+      return isRecord(action.payload) ? { ...state, ...action.payload } : state;
+    case C.LOGOUT:
+      return initialLeaderboard;
+    default:
+      return state;
+  }
+}
+
+// The router does not forward its own actions to the store, so this stays empty in practice.
+export const ROUTE_FOCUS = 'ROUTE_FOCUS';
+export const initialRoutes: RoutesState = { scene: {} };
+
+export function routes(state: RoutesState = initialRoutes, action: Action): RoutesState {
+  if (action.type === ROUTE_FOCUS) return { ...state, scene: isRecord(action.scene) ? action.scene : {} };
+  return state;
+}
+
+const initialStatus: StatusState = { status: null };
+
+function statusOnly(clearOnLogout: boolean) {
+  return (state: StatusState = initialStatus, action: Action): StatusState =>
+    clearOnLogout && action.type === C.LOGOUT && state !== initialStatus ? initialStatus : state;
+}
+
+export const auth = statusOnly(false);
+export const search = statusOnly(true);
+export const alert = statusOnly(true);

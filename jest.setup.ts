@@ -1,0 +1,52 @@
+// Native modules that have no JS implementation under jest are mocked here, once.
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// react-native-maps calls TurboModuleRegistry.getEnforcing('RNMapsAirModule') at import time.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const Mock = (props: object) => React.createElement(View, props);
+  return {
+    __esModule: true,
+    default: Mock,
+    Marker: Mock,
+    Polyline: Mock,
+    Callout: Mock,
+    PROVIDER_GOOGLE: 'google',
+  };
+});
+
+// The real SafeAreaProvider waits for native inset events and renders nothing under jest.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('react-native-onesignal', () => ({
+  OneSignal: {
+    initialize: jest.fn(),
+    login: jest.fn(),
+    logout: jest.fn(),
+    User: { addTag: jest.fn(), addTags: jest.fn(), removeTag: jest.fn() },
+    Notifications: {
+      requestPermission: jest.fn(async () => true),
+      getPermissionAsync: jest.fn(async () => true),
+      addEventListener: jest.fn(),
+      removeEventListener: jest.fn(),
+    },
+    Location: { setShared: jest.fn() },
+  },
+}));
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = (props: object) => React.createElement(View, props);
+  return { __esModule: true, default: WebView, WebView };
+});
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();

@@ -1,0 +1,19 @@
+// Metro for native and web. Native-only packages crash react-native-web at load, so web bundles get a
+// stub for them: our adapters already keep them out through platform files, this is the backstop.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const WEB_STUBBED = new Set(['react-native-maps', 'react-native-onesignal']);
+const stub = path.resolve(__dirname, 'app/platform/web-stubs/emptyNativeModule.js');
+const upstream = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && WEB_STUBBED.has(moduleName)) {
+    return { type: 'sourceFile', filePath: stub };
+  }
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

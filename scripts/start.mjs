@@ -1,0 +1,30 @@
+// `npm start`: exports the web build and serves it beside the backend stand-in with its demo data.
+import path from 'node:path';
+
+import { hasBackend, startBackend } from '../e2e/backend.mjs';
+import { buildWeb } from './buildWeb.mjs';
+import { serveStatic } from './serveStatic.mjs';
+
+const root = path.resolve(import.meta.dirname, '..');
+const webPort = Number(process.env.WEB_PORT ?? 8081);
+const backendPort = Number(process.env.BACKEND_PORT ?? 8787);
+const backendUrl = `http://127.0.0.1:${backendPort}`;
+
+console.log('Building the web app...');
+await buildWeb(path.join(root, 'dist'), {
+  BACKEND_URL: process.env.BACKEND_URL ?? backendUrl,
+  BACKEND_SOCKET_URL: process.env.BACKEND_SOCKET_URL ?? `ws://127.0.0.1:${backendPort}/ws`,
+  ANALYTICS_URL: process.env.ANALYTICS_URL ?? backendUrl,
+});
+
+const backend = hasBackend() ? await startBackend(backendPort) : null;
+if (backend) console.log(`Backend stand-in with demo data on ${backend.url}`);
+await serveStatic(path.join(root, 'dist'), webPort);
+console.log(`\nThe app is running: open http://127.0.0.1:${webPort}\n(Ctrl+C stops it)`);
+
+const stop = async () => {
+  await backend?.stop();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
