@@ -7,10 +7,11 @@ import { makeStore } from '@/shell/store/store';
 jest.mock('@/platform/splash', () => ({ Splash: { keep: jest.fn(), hide: jest.fn() } }));
 
 describe('AppRoot', () => {
-  it('renders the router slot inside its providers and hides the splash once mounted', () => {
+  it('renders the router inside its providers and hides the splash once mounted', async () => {
     const { Splash } = jest.requireMock('@/platform/splash');
     render(<AppRoot store={makeStore()} />);
     expect(screen.getByTestId('app-root')).toBeTruthy();
     expect(Splash.hide).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId('scene-Introduce')).toBeTruthy();
   });
 });

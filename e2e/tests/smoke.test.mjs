@@ -5,7 +5,7 @@ export const tests = [
     name: 'the app loads with no console error',
     async run({ page, baseUrl, errors, shot }) {
       await page.goto(baseUrl);
-      await page.getByTestId('app-root').waitFor({ state: 'attached', timeout: 30000 });
+      await page.getByTestId('scene-Introduce').waitFor({ timeout: 30000 });
       await page.waitForTimeout(500);
       await shot('loaded');
       assert.deepEqual(errors, []);

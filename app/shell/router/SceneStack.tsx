@@ -1,0 +1,94 @@
+import {
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import React, { useMemo, type ComponentType } from 'react';
+
+import { navigationRef, Router } from '@/shell/router/Router';
+import type { RootStackParamList, SceneKey, SceneParams } from '@/shell/router/sceneKeys';
+import { SCENE_TABLE, type SceneEntry } from '@/shell/router/sceneTable';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+// Screens take their scene parameters as props, as every opener passes them.
+const wrapped = new Map<SceneKey, ComponentType<any>>();
+function sceneScreen(entry: SceneEntry): ComponentType<any> {
+  const known = wrapped.get(entry.key);
+  if (known) return known;
+  // getComponent hands back the same component on every call, loaded the first time it is asked for.
+  const Scene = ({ route }: { route: { params?: SceneParams } }) =>
+    React.createElement(entry.getComponent(), route.params ?? {});
+  Scene.displayName = `Scene(${entry.key})`;
+  wrapped.set(entry.key, Scene);
+  return Scene;
+}
+
+type State = NavigationState | PartialState<NavigationState>;
+
+/** The address bar names the scene in view; records passed as parameters stay out of it. */
+function pathFromState(state: State): string {
+  let current: State | undefined = state;
+  let route: { name: string; params?: object } | undefined;
+  while (current) {
+    route = current.routes[current.index ?? current.routes.length - 1] as typeof route;
+    current = (route as { state?: State } | undefined)?.state;
+  }
+  const entry = SCENE_TABLE.find((e) => e.key === route?.name);
+  if (!entry) return '/';
+  const query = Object.entries(route?.params ?? {})
+    .filter(([, v]) => typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean')
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&');
+  return `/${entry.path}${query ? `?${query}` : ''}`;
+}
+
+// Incoming addresses are the link dispatcher's business, not the container's: it only writes the
+// address bar on web, and never builds a stack from an address.
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  getInitialURL: () => null,
+  subscribe: () => () => undefined,
+  getPathFromState: (state) => pathFromState(state as State),
+  getStateFromPath: () => undefined,
+};
+
+export function SceneStack({
+  initialScene,
+  initialParams,
+}: {
+  initialScene: SceneKey;
+  initialParams?: SceneParams;
+}) {
+  const screens = useMemo(
+    () =>
+      SCENE_TABLE.map((entry) => (
+        <Stack.Screen
+          key={entry.key}
+          name={entry.key}
+          component={sceneScreen(entry)}
+          initialParams={entry.key === initialScene ? initialParams : undefined}
+          options={{
+            gestureEnabled: entry.gestureEnabled,
+            ...(entry.transition === 'vertical'
+              ? {
+                  gestureDirection: 'vertical',
+                  cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
+                  presentation: 'card',
+                }
+              : { cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS }),
+          }}
+        />
+      )),
+    [initialScene, initialParams],
+  );
+  return (
+    <NavigationContainer ref={navigationRef} linking={linking} onReady={() => Router.notifyReady()}>
+      <Stack.Navigator initialRouteName={initialScene} screenOptions={{ headerShown: false }}>
+        {screens}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

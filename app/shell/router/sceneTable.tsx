@@ -1,0 +1,73 @@
+import React, { type ComponentType } from 'react';
+
+import { PlaceholderScene } from '@/shell/router/PlaceholderScene';
+import { SCENE_KEYS, VERTICAL_SCENES, type SceneKey } from '@/shell/router/sceneKeys';
+
+export type SceneComponent = ComponentType<any>;
+
+export interface SceneEntry {
+  key: SceneKey;
+  transition: 'horizontal' | 'vertical';
+  /** Main takes no back swipe: the member leaves it only by logging out. */
+  gestureEnabled: boolean;
+  /** Loaded when the scene is first opened, so start-up does not pay for every screen. */
+  getComponent: () => SceneComponent;
+  /** The web address of the scene. */
+  path: string;
+}
+
+const TITLES: Partial<Record<SceneKey, string>> = {
+  BusinessesView: 'Places',
+  BusinessesDetail: 'Place',
+  BusinessesDetailModal: 'Place',
+  EventsView: 'Events',
+  ActionView: 'Actions',
+  VolunteerView: 'Volunteer',
+  BrowseCategory: 'Categories',
+  PinListView: 'Pinned',
+  ChatUsers: 'People',
+  MainChat: 'Chat',
+  PublicProfile: 'Profile',
+  Main: 'Home',
+};
+
+function titleOf(key: SceneKey): string {
+  return TITLES[key] ?? key.replace(/Modal$/, '').replace(/([a-z])([A-Z])/g, '$1 $2');
+}
+
+const placeholders = new Map<SceneKey, SceneComponent>();
+
+function placeholder(key: SceneKey): SceneComponent {
+  const known = placeholders.get(key);
+  if (known) return known;
+  const Scene = (props: Record<string, unknown>) => (
+    <PlaceholderScene sceneKey={key} title={titleOf(key)} {...props} />
+  );
+  Scene.displayName = `${key}Placeholder`;
+  placeholders.set(key, Scene);
+  return Scene;
+}
+
+/**
+ * The screens that are built. A scene missing here shows its placeholder, which takes the same
+ * parameters the real screen will.
+ */
+const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {};
+
+function pathOf(key: SceneKey): string {
+  return key.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
+}
+
+export const SCENE_TABLE: SceneEntry[] = SCENE_KEYS.map((key) => ({
+  key,
+  transition: VERTICAL_SCENES.has(key) ? 'vertical' : 'horizontal',
+  gestureEnabled: key !== 'Main',
+  getComponent: SCREENS[key] ?? (() => placeholder(key)),
+  path: pathOf(key),
+}));
+
+/** For tests and the tab shell: the component a scene draws. */
+export function sceneComponent(key: SceneKey): SceneComponent {
+  const entry = SCENE_TABLE.find((e) => e.key === key);
+  return entry ? entry.getComponent() : placeholder(key);
+}
