@@ -95,7 +95,7 @@ if (fs.existsSync(output) && !process.argv.includes('--force')) {
 }
 
 // The same key the app sorts by: case and accents folded, every apostrophe the plain one.
-export function sortKey(name) {
+function sortKey(name) {
   return name
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')

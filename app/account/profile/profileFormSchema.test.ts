@@ -5,6 +5,7 @@ import {
   getValidationSchema,
   readDateText,
 } from '@/account/profile/profileFormSchema';
+import { initialForms } from '@/shell/store/reducers';
 
 const AGE = 'You must be at least 13 years of age to use this app.';
 const REQUIRED = 'Field is required';
@@ -38,6 +39,20 @@ describe('getFormInitialValues', () => {
     expect(getFormInitialValues()).toEqual({});
     expect(getFormInitialValues(['name'], fieldsEditProfile)).toEqual({ name: '' });
     expect(getFormInitialValues(['name'], undefined, { name: 'x' })).toEqual({});
+  });
+});
+
+describe('the forms before the configuration arrives', () => {
+  it('give the form only the name and the birthdate, both required', () => {
+    const { fieldsEnabled, fieldsRequired } = initialForms;
+    const member = { name: 'Ann Lee', birthdate: '1990-04-01', alias: 'Annie', zipCode: '02110' };
+    expect(getFormInitialValues(fieldsEnabled, fieldsEditProfile, member)).toEqual({
+      name: 'Ann Lee',
+      birthdate: '1990-04-01',
+    });
+    const schema = getValidationSchema(fieldsEnabled, fieldsRequired, fieldsEditProfile);
+    expect(Object.keys(schema.shape)).toEqual(['name', 'birthdate']);
+    expect(messages(schema, {})).toEqual({ name: REQUIRED, birthdate: AGE });
   });
 });
 

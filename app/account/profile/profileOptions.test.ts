@@ -2,7 +2,9 @@ import {
   ethnicityList,
   gendersList,
   gendersListMore,
+  findProfileOption,
   locations,
+  profileOptionValues,
   racesList,
   schoolYears,
 } from '@/account/profile/profileOptions';
@@ -108,5 +110,53 @@ describe('locations', () => {
     const options = locations();
     expect(locations()).toBe(options);
     expect(Object.isFrozen(options) && Object.isFrozen(options[0])).toBe(true);
+  });
+});
+
+describe('choosing an option', () => {
+  const organizations = [
+    { value: 'org1', label: 'Acme' },
+    { value: 'org2', label: 'Globex' },
+  ];
+
+  it.each([
+    ['a gender', 'gender', gendersList, 1, { gender: 'Male', genderId: 1 }],
+    ['a row of the nested list', 'gender', gendersList, 21, { gender: 'Trassexual Man', genderId: 21 }],
+    ['a number reported as text', 'race', racesList, '2', { race: 'Asian', raceId: 2 }],
+    [
+      'the first place',
+      'profileLocation',
+      locations(),
+      0,
+      { profileLocation: locations()[0].label, profileLocationId: 0 },
+    ],
+    [
+      'a text value',
+      'profileOrganization',
+      organizations,
+      'org2',
+      { profileOrganization: 'Globex', profileOrganizationId: 'org2' },
+    ],
+    [
+      'a typed answer',
+      'profileOrganization',
+      organizations,
+      'Initech',
+      { profileOrganization: 'Initech', profileOrganizationId: null },
+    ],
+    [
+      'a graduation year',
+      'profileSchoolYear',
+      schoolYears(),
+      2001,
+      { profileSchoolYear: '2001', profileSchoolYearId: 2001 },
+    ],
+  ])('%s', (_case, key, items, value, expected) => {
+    expect(profileOptionValues(key, items, value)).toEqual(expected);
+  });
+
+  it('treats a malformed list as not holding the value', () => {
+    expect(findProfileOption([null, { value: 1, label: 'x' }] as never, 1)).toBeUndefined();
+    expect(profileOptionValues('gender', undefined, 'Other')).toEqual({ gender: 'Other', genderId: null });
   });
 });

@@ -82,3 +82,44 @@ export function locations(): readonly ProfileOption[] {
   }
   return placeOptions;
 }
+
+function sameValue(a: unknown, b: unknown): boolean {
+  // A value reported as text names the option whose number has the same digits.
+  return a !== undefined && a !== null && String(a) === String(b);
+}
+
+/**
+ * The option that a select list reported by its value: the first row with that value, else a row of
+ * the nested list; none when no row has it (a typed answer).
+ */
+export function findProfileOption(
+  items: readonly ProfileOption[] | null | undefined,
+  value: unknown,
+): ProfileOption | undefined {
+  try {
+    const list = items ?? [];
+    return (
+      list.find((option) => sameValue(option.value, value)) ??
+      list.find((option) => option.options)?.options?.find((option) => sameValue(option.value, value))
+    );
+  } catch {
+    // A malformed list counts as not holding the value.
+    return undefined;
+  }
+}
+
+/**
+ * What choosing `value` in the list of `fieldKey` stores: the option's label under the key and its value
+ * under the key followed by "Id". A typed answer stores the text and null as its id, so an id chosen
+ * before is cleared rather than left beside a label it no longer names.
+ */
+export function profileOptionValues(
+  fieldKey: string,
+  items: readonly ProfileOption[] | null | undefined,
+  value: number | string,
+): Record<string, number | string | null> {
+  const option = findProfileOption(items, value);
+  return option
+    ? { [fieldKey]: option.label, [`${fieldKey}Id`]: option.value }
+    : { [fieldKey]: String(value), [`${fieldKey}Id`]: null };
+}
