@@ -18,6 +18,7 @@ import {
   CorvaneTitle,
   CorvaneView,
   Separator,
+  type BoxProps,
 } from '@/kit/StyledKit';
 import { AppTheme } from '@/kit/theme';
 
@@ -27,7 +28,7 @@ function styleOf(element: React.ReactElement) {
 }
 
 describe('the box vocabulary', () => {
-  it.each([
+  it.each<[string, BoxProps, object]>([
     ['pv true', { pv: true }, { paddingVertical: 30 }],
     ['pv 12', { pv: 12 }, { paddingVertical: 12 }],
     ['ph true', { ph: true }, { paddingHorizontal: 30 }],
@@ -135,7 +136,7 @@ describe('the text vocabulary', () => {
     ['CorvaneTiny', CorvaneTiny, 12],
     ['CorvaneBigText', CorvaneBigText, 28],
     ['CorvaneHeader1', CorvaneHeader1, 24],
-  ])('draws %s at the theme size %#', (_name, Primitive, size) => {
+  ])('draws %s at its theme size', (_name, Primitive, size) => {
     expect(styleOf(<Primitive testID="it" bold />)).toMatchObject({ fontSize: size, fontWeight: 'bold' });
   });
 
