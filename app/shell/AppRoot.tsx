@@ -6,7 +6,10 @@ import { ThemeProvider } from 'styled-components/native';
 import { AppTheme } from '@/kit/theme';
 import { Splash } from '@/platform/splash';
 import { AppRouter } from '@/shell/AppRouter';
+import { withAppOverlays } from '@/shell/withAppOverlays';
 import { store as appStore, type AppStore } from '@/shell/store/store';
+
+const RouterWithOverlays = withAppOverlays(AppRouter);
 
 /** The root: store, theme, then the router with the app-wide overlays above every scene. */
 export function AppRoot({ store = appStore }: { store?: AppStore }) {
@@ -18,7 +21,7 @@ export function AppRoot({ store = appStore }: { store?: AppStore }) {
     <Provider store={store}>
       <ThemeProvider theme={AppTheme}>
         <SafeAreaProvider>
-          <AppRouter />
+          <RouterWithOverlays />
         </SafeAreaProvider>
       </ThemeProvider>
     </Provider>

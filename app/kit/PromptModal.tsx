@@ -1,0 +1,174 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import Modal from 'react-native-modal';
+
+import { AppTheme } from '@/kit/theme';
+
+export interface PromptModalProps {
+  /** the card shows while true; only the caller closes it */
+  isOpen: boolean;
+  image?: ImageSourcePropType | null;
+  title?: string | null;
+  text?: string | null;
+  positiveButtonLabel: string;
+  positiveButtonOnPress?: () => void;
+  /** the second button shows only with both its label and its handler */
+  cancelButtonLabel?: string | null;
+  cancelButtonOnPress?: () => void;
+  onPressClose?: () => void;
+  /** a lower card without the picture */
+  upgradeMod?: boolean;
+  /** the close glyph is drawn in white, so it does not show on the card */
+  forceUsers?: boolean;
+}
+
+// Swipes, backdrop presses and the Android back button never close the card.
+const refuse = () => undefined;
+
+/** The app's dialog card: picture, heading, text, a close glyph and one or two buttons. */
+export function PromptModal({
+  isOpen,
+  image,
+  title,
+  text,
+  positiveButtonLabel,
+  positiveButtonOnPress,
+  cancelButtonLabel,
+  cancelButtonOnPress,
+  onPressClose,
+  upgradeMod = false,
+  forceUsers = false,
+}: PromptModalProps) {
+  const showCancel = !!cancelButtonLabel && typeof cancelButtonOnPress === 'function';
+  return (
+    <Modal
+      testID="prompt-modal"
+      isVisible={isOpen}
+      backdropOpacity={0}
+      onBackdropPress={refuse}
+      onBackButtonPress={refuse}
+      onSwipeComplete={refuse}
+      style={styles.modal}
+    >
+      <View testID="prompt-card" style={[styles.card, upgradeMod && styles.upgradeCard]}>
+        {upgradeMod || !image ? null : (
+          <Image testID="prompt-image" source={image} resizeMode="contain" style={styles.image} />
+        )}
+        <View style={styles.texts}>
+          {title ? (
+            <Text accessibilityRole="header" style={styles.title}>
+              {title}
+            </Text>
+          ) : null}
+          {text ? <Text style={styles.text}>{text}</Text> : null}
+        </View>
+        <View style={styles.buttons}>
+          {showCancel ? (
+            <TouchableWithoutFeedback
+              testID="prompt-cancel"
+              accessibilityRole="button"
+              onPress={() => cancelButtonOnPress?.()}
+            >
+              <View style={[styles.button, styles.cancelButton]}>
+                <Text style={[styles.buttonText, styles.cancelText]}>{cancelButtonLabel}</Text>
+              </View>
+            </TouchableWithoutFeedback>
+          ) : null}
+          <TouchableWithoutFeedback
+            testID="prompt-positive"
+            accessibilityRole="button"
+            onPress={() => positiveButtonOnPress?.()}
+          >
+            <View style={[styles.button, styles.positiveButton]}>
+              <Text style={[styles.buttonText, styles.positiveText]}>{positiveButtonLabel}</Text>
+            </View>
+          </TouchableWithoutFeedback>
+        </View>
+        {/* Last, so it lies above the picture and takes the press even where it cannot be seen. */}
+        <TouchableWithoutFeedback
+          testID="prompt-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={() => onPressClose?.()}
+        >
+          <View style={styles.close}>
+            <MaterialCommunityIcons name="close" size={32} color={forceUsers ? '#ffffff' : '#82CCBE'} />
+          </View>
+        </TouchableWithoutFeedback>
+      </View>
+    </Modal>
+  );
+}
+
+// Open Sans at its heaviest is drawn with the app's bold face: asking a loaded face for weight 900 would
+// have browsers thicken it a second time.
+const CARD_WIDTH = 359;
+const BUTTON_ROW_HEIGHT = 64;
+const CARD_PADDING = 26;
+
+const styles = StyleSheet.create({
+  modal: { margin: 0, justifyContent: 'center', alignItems: 'center' },
+  card: {
+    width: CARD_WIDTH,
+    height: 420,
+    padding: CARD_PADDING,
+    borderRadius: 4,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    overflow: 'hidden',
+    // The backdrop stays clear, so a soft shadow sets the card off from the screen beneath.
+    shadowColor: 'black',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    elevation: 8,
+  },
+  upgradeCard: { height: 240 },
+  close: { position: 'absolute', top: 12, right: 12 },
+  image: { width: 150, height: 150, marginTop: 20 },
+  texts: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Clear of the button row, which lies over the card's bottom padding.
+    marginBottom: BUTTON_ROW_HEIGHT - CARD_PADDING,
+  },
+  title: {
+    width: 250,
+    marginBottom: 12,
+    fontFamily: AppTheme.fontFamilyBold,
+    fontSize: 20,
+    color: '#5E8AA3',
+    textAlign: 'center',
+  },
+  text: {
+    marginBottom: 20,
+    fontFamily: AppTheme.fontFamily,
+    fontSize: 14,
+    color: '#696969',
+    textAlign: 'center',
+  },
+  buttons: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    width: CARD_WIDTH,
+    height: BUTTON_ROW_HEIGHT,
+    flexDirection: 'row',
+  },
+  button: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  cancelButton: { backgroundColor: '#F3F3F3' },
+  positiveButton: { backgroundColor: '#82CCBE' },
+  buttonText: { fontFamily: AppTheme.fontFamilyBold, fontSize: 14, textAlign: 'center' },
+  cancelText: { color: '#A4A4A3' },
+  positiveText: { color: 'white' },
+});

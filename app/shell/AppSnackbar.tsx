@@ -1,0 +1,94 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/kit/StyledKit';
+import type { SnackRecord } from '@/shell/store/types';
+
+const SHOW_MS = 225;
+const HIDE_MS = 195;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The bar along the bottom edge that shows the store's snack; it never hides itself. */
+export function AppSnackbar({ snack }: { snack: SnackRecord }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [barHeight, setBarHeight] = useState(120);
+  const [progress] = useState(() => new Animated.Value(snack.isVisible ? 1 : 0));
+
+  // Hiding clears the store's texts at once; the last visible snack stays drawn while it slides out.
+  const [previous, setPrevious] = useState(snack);
+  const [leaving, setLeaving] = useState<SnackRecord | null>(null);
+  if (previous !== snack) {
+    setPrevious(snack);
+    setLeaving(snack.isVisible ? null : previous.isVisible ? previous : leaving);
+  }
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: snack.isVisible ? 1 : 0,
+      duration: snack.isVisible ? SHOW_MS : HIDE_MS,
+      easing: snack.isVisible ? Easing.out(Easing.quad) : Easing.in(Easing.quad),
+      useNativeDriver,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !snack.isVisible) setLeaving(null);
+    });
+    return () => animation.stop();
+  }, [snack, progress]);
+
+  const shown = snack.isVisible ? snack : leaving;
+  if (!shown) return null;
+
+  const handler = shown.actionHandler;
+  const showAction = typeof handler === 'function' && !!shown.actionText;
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [barHeight, 0] });
+  return (
+    <Animated.View
+      testID="snackbar"
+      accessibilityLiveRegion="polite"
+      onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
+      style={[
+        styles.bar,
+        {
+          backgroundColor: shown.type === 'error' ? theme.errorColor : '#484848',
+          paddingBottom: 14 + insets.bottom,
+          transform: [{ translateY }],
+        },
+      ]}
+    >
+      <Text testID="snackbar-text" style={[styles.text, { fontFamily: theme.fontFamily }]}>
+        {shown.text}
+      </Text>
+      {showAction ? (
+        <TouchableOpacity
+          testID="snackbar-action"
+          accessibilityRole="button"
+          onPress={() => handler()}
+          style={styles.action}
+        >
+          <Text style={[styles.actionText, { fontFamily: theme.fontFamilyBold }]}>
+            {String(shown.actionText).toUpperCase()}
+          </Text>
+        </TouchableOpacity>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: 48,
+    paddingTop: 14,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  text: { flex: 1, color: 'white', fontSize: 14 },
+  action: { marginLeft: 16, paddingVertical: 4 },
+  actionText: { color: 'orange', fontSize: 14 },
+});
