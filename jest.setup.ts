@@ -50,3 +50,10 @@ jest.mock('react-native-webview', () => {
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
+
+// Fonts load asynchronously through the native loader; screens under test draw at once with them
+// taken as loaded. app/shell/fonts.test.tsx exercises the real loading path.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () => [true, null],
+}));
