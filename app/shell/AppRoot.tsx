@@ -1,13 +1,21 @@
 import React, { useEffect } from 'react';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ThemeProvider } from 'styled-components/native';
 
+import { ArtGallery } from '@/kit/ArtGallery';
 import { AppTheme } from '@/kit/theme';
 import { Splash } from '@/platform/splash';
 import { AppRouter } from '@/shell/AppRouter';
 import { useAppFonts } from '@/shell/fonts';
 import { store as appStore, type AppStore } from '@/shell/store/store';
+
+/** In a browser, "?gallery=1" shows the page of the app's own art in place of the scenes. */
+export function wantsArtGallery(): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return false;
+  return new URLSearchParams(window.location.search).get('gallery') === '1';
+}
 
 /** The root: store, theme, then the router with the app-wide overlays above every scene. */
 export function AppRoot({ store = appStore }: { store?: AppStore }) {
@@ -17,10 +25,11 @@ export function AppRoot({ store = appStore }: { store?: AppStore }) {
     // restore after that shows the empty root.
     if (fontsReady) Splash.hide();
   }, [fontsReady]);
+  const slot = wantsArtGallery() ? <ArtGallery /> : <AppRouter />;
   return (
     <Provider store={store}>
       <ThemeProvider theme={AppTheme}>
-        <SafeAreaProvider>{fontsReady ? <AppRouter /> : null}</SafeAreaProvider>
+        <SafeAreaProvider>{fontsReady ? slot : null}</SafeAreaProvider>
       </ThemeProvider>
     </Provider>
   );

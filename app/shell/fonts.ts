@@ -1,10 +1,9 @@
-import { BebasNeue_400Regular } from '@expo-google-fonts/bebas-neue';
-import {
-  OpenSans_300Light,
-  OpenSans_400Regular,
-  OpenSans_600SemiBold,
-  OpenSans_700Bold,
-} from '@expo-google-fonts/open-sans';
+// Each weight from its own module: the package's index pulls in all twelve faces.
+import { BebasNeue_400Regular } from '@expo-google-fonts/bebas-neue/400Regular';
+import { OpenSans_300Light } from '@expo-google-fonts/open-sans/300Light';
+import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
+import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
+import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
 import { useFonts } from 'expo-font';
 
 /**

@@ -69,11 +69,8 @@ function matte(pixels) {
   for (let i = 0; i < pixels.length; i += 4) {
     const a = pixels[i + 3];
     if (a < 110) continue;
-    const k = a / 255;
-    // resvg hands out premultiplied-free RGBA; blend over white for the soft edge.
-    out[i] = Math.round(pixels[i] * k + 255 * (1 - k));
-    out[i + 1] = Math.round(pixels[i + 1] * k + 255 * (1 - k));
-    out[i + 2] = Math.round(pixels[i + 2] * k + 255 * (1 - k));
+    // resvg's colours are premultiplied: over white, each channel gains what the alpha leaves.
+    for (let c = 0; c < 3; c++) out[i + c] = Math.min(255, pixels[i + c] + (255 - a));
     out[i + 3] = 255;
   }
   return out;

@@ -107,23 +107,16 @@ function chunk(type, data) {
  * drawings lose nothing visible and shrink to a third of their RGBA size.
  */
 function indexedPng({ width, height, pixels }) {
-  // Clustering runs on premultiplied colours: faint edge pixels of different colours are then
-  // close to each other, and no faint pixel takes on the strong colour of another.
-  const pre = new Uint8Array(pixels.length);
-  for (let o = 0; o < pixels.length; o += 4) {
-    const a = pixels[o + 3];
-    pre[o] = Math.round((pixels[o] * a) / 255);
-    pre[o + 1] = Math.round((pixels[o + 1] * a) / 255);
-    pre[o + 2] = Math.round((pixels[o + 2] * a) / 255);
-    pre[o + 3] = a;
-  }
-  const clusters = quantize(pre, 256, { format: 'rgba4444' });
-  const palette = clusters.map(([r, g, b, a = 255]) =>
-    a === 0 ? [0, 0, 0, 0] : [r, g, b].map((v) => Math.min(255, Math.round((v * 255) / a))).concat(a),
-  );
-  const index = applyPalette(pre, clusters, 'rgba4444');
-  // Cluster means drift towards the blended edge pixels around them; each entry takes instead the
-  // most frequent exact colour of its pixels, so flat areas keep their true colour.
+  // resvg hands out premultiplied colours. Clustering them as they are keeps faint edge pixels of
+  // different colours close together, so no faint pixel takes on another's strong colour; each
+  // palette entry is turned back into a plain colour at the end.
+  const straight = ([r, g, b, a]) =>
+    a === 0 ? [0, 0, 0, 0] : [r, g, b].map((v) => Math.min(255, Math.round((v * 255) / a))).concat(a);
+  const clusters = quantize(pixels, 256, { format: 'rgba4444' });
+  const index = applyPalette(pixels, clusters, 'rgba4444');
+  const palette = clusters.map(([r, g, b, a = 255]) => straight([r, g, b, a]));
+  // Cluster means drift towards the blended edge pixels around them; an entry whose pixels are
+  // mostly one exact colour (a flat area) takes that colour instead.
   const counts = palette.map(() => new Map());
   for (let i = 0; i < index.length; i++) {
     const o = i * 4;
@@ -139,9 +132,8 @@ function indexedPng({ width, height, pixels }) {
       total += n;
       if (n > best) [best, bestKey] = [n, colour];
     }
-    // Only a colour that dominates its cluster is a flat area; a mixed cluster (soft edges) keeps its mean.
     if (best > 0 && best * 2 >= total)
-      palette[k] = [bestKey >>> 24, (bestKey >>> 16) & 255, (bestKey >>> 8) & 255, bestKey & 255];
+      palette[k] = straight([bestKey >>> 24, (bestKey >>> 16) & 255, (bestKey >>> 8) & 255, bestKey & 255]);
   });
   const raw = Buffer.alloc((width + 1) * height);
   for (let y = 0; y < height; y++) {
