@@ -60,6 +60,8 @@ describe('dates and patterns', () => {
     ['YYYY-MM-DD', '2024-03-07'],
     ['W', '10'],
     ['[Week] W', 'Week 10'],
+    ['dddd, MMM Do [at] h:mm a', 'Thursday, Mar 7th at 9:05 pm'],
+    ["D MMM 'YY", "7 Mar '24"],
   ])('formats pattern %s in the device zone as %s', (pattern, text) => {
     expect(U.formatDateWithFormat(ns, pattern)).toBe(text);
     expect(U.formatDateWithFormat2(ms, pattern)).toBe(text);
@@ -371,6 +373,53 @@ describe('categories', () => {
     expect(U.getCorvaneLogo()).toEqual({ testUri: 'app/assets/imgs/corvane.png' });
     expect(U.allStates).toHaveLength(59);
     expect(U.races).toHaveLength(7);
+  });
+});
+
+describe('missing inputs', () => {
+  it('get the neutral answer of each small look-up, never an exception', () => {
+    const answers = [
+      U.getCityStateString(),
+      U.convertToSlug(undefined),
+      U.getBusinessDay(undefined),
+      U.convertWithAMPM(undefined),
+      U.getEventTime(undefined as unknown as string, undefined as unknown as string),
+      U.getEventTimeByTs(undefined, undefined),
+      U.getVolunteerHours(undefined),
+      U.getNumber(undefined),
+      U.getAge(undefined),
+      U.getSmallImage(undefined),
+      U.getRawSource(undefined),
+      U.getCategoryById(null),
+      U.getCategoryRemoteIcon(undefined),
+      U.getChallengeImage(undefined, 1),
+      U.getChallengeRemoteImage(undefined, 1),
+      U.getActivityIcon(undefined),
+      U.getTrendTitle(undefined),
+      U.getGenderObjectFromValue(undefined),
+      U.getPositionStringPostfix(undefined as unknown as number),
+    ];
+    expect(answers).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+      0,
+      0,
+      0,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      '',
+      null,
+      'th',
+    ]);
   });
 });
 

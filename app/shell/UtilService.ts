@@ -223,7 +223,9 @@ export class UtilService {
   }
 
   static getEventTimeByTs(start: Nanos, end: Nanos): string {
-    return `${UtilService.formatDateWithFormat(start, 'h:mm A')}-${UtilService.formatDateWithFormat(end, 'h:mm A')}`;
+    const from = UtilService.formatDateWithFormat(start, 'h:mm A');
+    const until = UtilService.formatDateWithFormat(end, 'h:mm A');
+    return from || until ? `${from}-${until}` : '';
   }
 
   static getEventTime(start: string, end: string): string {
@@ -233,7 +235,9 @@ export class UtilService {
       const date = new Date(2000, 0, 1, Number(match[1]), Number(match[2]));
       return formatPattern(date, 'h:mm A');
     };
-    return `${clock(start)}-${clock(end)}`;
+    const from = clock(start);
+    const until = clock(end);
+    return from || until ? `${from}-${until}` : '';
   }
 
   static getEventTime2(text: string): string {
