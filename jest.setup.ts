@@ -59,16 +59,19 @@ Object.defineProperty(globalThis, 'fetch', {
   configurable: true,
 });
 
-// The session token's secure storage, kept in memory for the life of a test file.
+// The session token's secure storage, in memory for the life of a test file (on the global, so an
+// app started afresh with jest.isolateModules finds what the previous one kept).
 jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
+  const holder = globalThis as { __secureStoreItems?: Map<string, string> };
+  const items = (holder.__secureStoreItems ??= new Map<string, string>());
+  // Plain functions, so that jest.restoreAllMocks() in a test leaves them working.
   return {
-    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
+    getItemAsync: async (key: string) => items.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => {
       items.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
+    },
+    deleteItemAsync: async (key: string) => {
       items.delete(key);
-    }),
+    },
   };
 });

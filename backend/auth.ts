@@ -116,7 +116,8 @@ export async function saveOwnUser(
 ): Promise<UserRecord> {
   const fields: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(changes)) {
-    if (!PROTECTED_USER_FIELDS.includes(key)) fields[key] = value;
+    // A confirmation is the form's business, never something to keep.
+    if (!PROTECTED_USER_FIELDS.includes(key) && key !== 'confirmPassword') fields[key] = value;
   }
   if ('password' in fields) {
     if (typeof fields.password !== 'string' || fields.password === '') {

@@ -350,7 +350,9 @@ export const veskService = {
   /** Saves the member through the user update, then reads the member afresh. */
   updateUser(user: UserRecord, callback: Callback<UserRecord>): void {
     convertUserForSave(user);
-    vesk.updateUser(user).then(
+    // The derived fields of a read would be stored and then win over fresh ones at the next read.
+    const { id: _derivedId, avatarUrl: _derivedAvatarUrl, ...record } = user;
+    vesk.updateUser(record as UserRecord).then(
       (saved) => {
         memoryCache.removeMapData('user');
         veskService.getUser(() => callback(null, saved as UserRecord));
@@ -364,7 +366,7 @@ export const veskService = {
     if (!user) return Promise.resolve(undefined);
     convertUserForSave(user);
     // Derived fields and the platform's metadata (with the session token) are not the member's data.
-    const { _vmd: _metadata, id: _id, avatarUrl: _avatarUrl, ...record } = user;
+    const { _vmd: _metadata, id: _derivedId, avatarUrl: _derivedAvatarUrl, ...record } = user;
     return veskService.executeEndpointPromise('saveUser', record);
   },
 

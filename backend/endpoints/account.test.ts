@@ -104,4 +104,16 @@ describe('getProfileData and saveUser', () => {
     expect(server.db.get('user', 'user-chidi')).toMatchObject({ email: 'chidi@harbourside.example' });
     expect(server.db.get('user', 'user-chidi')!.admin).toBeUndefined();
   });
+
+  it('never takes a password or its confirmation through saveUser', async () => {
+    const token = await signIn(server, 'dana@harbourside.example', 'dana-demo-1');
+    await call(server, 'POST', '/rpc/saveUser', {
+      token,
+      body: { password: 'sneaky-new', confirmPassword: 'sneaky-new', alias: 'D' },
+    });
+    expect(server.db.get('user', 'user-dana')).not.toHaveProperty('confirmPassword');
+    await expect(signIn(server, 'dana@harbourside.example', 'dana-demo-1')).resolves.toEqual(
+      expect.any(String),
+    );
+  });
 });

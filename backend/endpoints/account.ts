@@ -106,7 +106,9 @@ registerEndpoint('saveUser', async (params, context) => {
   if (params._id !== undefined && params._id !== context.user._id) {
     throw appError(`${COMMON}.forbidden`, 'A member saves only their own record.', 403);
   }
-  const saved = await saveOwnUser(context.db, context.user, params);
+  // A new password goes through the user update, after the app proved the current one.
+  const { password: _password, ...fields } = params;
+  const saved = await saveOwnUser(context.db, context.user, fields);
   return context.resolve(context.view(saved)!, USER_RELATIONS);
 });
 
