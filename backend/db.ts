@@ -43,6 +43,8 @@ export class Db {
   readonly sessions = new Map<string, Session>();
   /** Mail the platform would have sent (password resets). */
   readonly outbox: Mail[] = [];
+  /** Analytics records the app posted, oldest first. */
+  readonly analytics: Record<string, unknown>[] = [];
 
   private collection(name: string): Map<string, VeskRecord> {
     let c = this.collections.get(name);
