@@ -61,3 +61,10 @@ jest.mock('@sentry/react-native', () => ({
   captureMessage: jest.fn(),
   wrap: (component: unknown) => component,
 }));
+
+// Fonts load asynchronously through the native loader; screens under test draw at once with them
+// taken as loaded. app/shell/fonts.test.tsx exercises the real loading path.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () => [true, null],
+}));
