@@ -16,11 +16,9 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { calendarArrowLeft, calendarArrowRight } from '@/kit/calendar/calendarArt';
 import { CalendarDay, type SelectionAnimation } from '@/kit/calendar/CalendarDay';
 import { formatPattern } from '@/kit/calendar/datePattern';
-
-const leftArrow = require('@/kit/calendar/left-arrow.png');
-const rightArrow = require('@/kit/calendar/right-arrow.png');
 
 export interface CalendarLocale {
   name: string;
@@ -138,8 +136,8 @@ export function CalendarStrip(props: CalendarStripProps) {
     calendarHeaderStyle,
     calendarColor,
     style,
-    iconLeft = leftArrow,
-    iconRight = rightArrow,
+    iconLeft = calendarArrowLeft,
+    iconRight = calendarArrowRight,
     iconStyle,
     iconLeftStyle,
     iconRightStyle,
