@@ -28,8 +28,6 @@ export interface ImageButtonProps {
 export function ImageButton(props: ImageButtonProps) {
   const { appearance, style, onPress, testID, accessibilityLabel } = props;
   const [image, setImage] = useState(appearance?.normal);
-  const press = useRef(onPress);
-  press.current = onPress;
   const shown = useRef(false);
 
   // New props bring back the resting image, also in the middle of a touch.
@@ -56,7 +54,7 @@ export function ImageButton(props: ImageButtonProps) {
       onResponderRelease={() => {
         setImage(appearance?.normal);
         // Reported after the touch has been handled and the resting image is back on screen.
-        setTimeout(() => press.current?.(), 0);
+        setTimeout(() => onPress?.(), 0);
       }}
       onResponderTerminate={() => setImage(appearance?.normal)}
     >

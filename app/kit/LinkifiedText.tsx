@@ -58,7 +58,9 @@ export function LinkifiedText({ text }: LinkifiedTextProps) {
   const [titles, setTitles] = useState<Record<string, string>>({});
   const [built, setBuilt] = useState<string | null>(null);
   const latest = useRef(text);
-  latest.current = text;
+  useEffect(() => {
+    latest.current = text;
+  });
 
   useEffect(() => {
     let alive = true;

@@ -150,6 +150,8 @@ export function SearchBar(props: SearchBarProps) {
       return;
     }
     if (status === SET_SEARCH_TEXT) {
+      // The field follows the store's search text at each update, as the member's own typing would.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       setTextSearch(storeText ?? '');
       input.current?.focus();
     }

@@ -26,7 +26,9 @@ export function WebFrame({
   onLoadEnd,
 }: WebFrameProps) {
   const filter = useRef(onShouldStartLoadWithRequest);
-  filter.current = onShouldStartLoadWithRequest;
+  useEffect(() => {
+    filter.current = onShouldStartLoadWithRequest;
+  });
   const uri = source?.uri ?? '';
   const [src, setSrc] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
@@ -34,7 +36,10 @@ export function WebFrame({
   const allows = useCallback((url: string) => (filter.current ? filter.current({ url }) : true), []);
 
   useEffect(() => {
+    // The filter decides on the first address as on every later one; it may hand it to another app,
+    // so it runs here and not while drawing.
     const allowed = uri !== '' && allows(uri);
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setSrc(allowed ? uri : BLANK);
     setLoading(allowed);
   }, [uri, allows]);

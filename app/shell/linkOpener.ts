@@ -19,7 +19,6 @@ const REFUSED = ['javascript:', 'data:'];
  * and line breaks anywhere, so "  java\tscript:" is a script address too. Schemes compare lower-cased.
  */
 function normalised(url: string): string {
-  // eslint-disable-next-line no-control-regex
   return url.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, '');
 }
 

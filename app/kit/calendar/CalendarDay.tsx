@@ -1,5 +1,5 @@
 import { getISODay, type Locale } from 'date-fns';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, type StyleProp, StyleSheet, type TextStyle, TouchableOpacity } from 'react-native';
 
 import { formatPattern } from '@/kit/calendar/datePattern';
@@ -60,7 +60,7 @@ export function CalendarDay({
 }: CalendarDayProps) {
   const duration = selectionAnimation.duration ?? 0;
   const fullWidth = selectionAnimation.borderWidth ?? 1;
-  const marking = useRef(new Animated.Value(0)).current;
+  const [marking] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const target = selected ? 1 : 0;

@@ -144,22 +144,15 @@ export function CalendarStrip(props: CalendarStripProps) {
     iconContainer,
     calendarAnimation,
   } = props;
-  const locale = useRef<{ value: Locale | undefined } | null>(null);
-  if (locale.current === null) locale.current = { value: checkLocale(props.locale) };
-  const dateLocale = locale.current.value;
+  // The locale is checked and registered once, when the strip is created.
+  const [dateLocale] = useState(() => checkLocale(props.locale));
 
   const [startingDate, setStartingDate] = useState<Date>(() => new Date(props.startingDate ?? Date.now()));
   const [selectedDate, setSelectedDate] = useState<Date>(() => new Date(props.selectedDate ?? Date.now()));
-  const mounted = useRef(false);
-  const opacities = useRef(Array.from({ length: 7 }, () => new Animated.Value(calendarAnimation ? 0 : 1)));
+  const [opacities] = useState(() =>
+    Array.from({ length: 7 }, () => new Animated.Value(calendarAnimation ? 0 : 1)),
+  );
   const lastSelected = useRef(selectedDate);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The fade-in runs when the strip is mounted, at each move of week and whenever the caller draws
   // it again; a tap, which changes the selected day, does not fade the cells.
@@ -171,7 +164,7 @@ export function CalendarStrip(props: CalendarStripProps) {
     if (type !== 'sequence' && type !== 'parallel') {
       throw new Error('CalendarStrip Error! Type of animation is incorrect!');
     }
-    const runs = opacities.current.map((value) => {
+    const runs = opacities.map((value) => {
       value.setValue(0);
       return Animated.timing(value, {
         toValue: 1,
@@ -194,7 +187,8 @@ export function CalendarStrip(props: CalendarStripProps) {
 
   const moveWeek = (weeks: number) => {
     const next = addWeeks(startingDate, weeks);
-    if (mounted.current) setStartingDate(next);
+    // After the strip has gone this changes nothing, and the caller still hears of the move.
+    setStartingDate(next);
     const weekStart = useIsoWeekday
       ? startOfISOWeek(next)
       : startOfWeek(next, dateLocale ? { locale: dateLocale } : undefined);
@@ -204,12 +198,16 @@ export function CalendarStrip(props: CalendarStripProps) {
   const getNextWeek = () => moveWeek(1);
 
   const selectDay = (date: Date) => {
-    if (mounted.current) setSelectedDate(date);
+    setSelectedDate(date);
     onDateSelected?.(date);
   };
 
+  // The swipe recogniser is made once; it reaches the moves of the latest drawing through a ref that
+  // only its end-of-swipe handler reads, never the drawing itself.
   const moves = useRef({ getPreviousWeek, getNextWeek });
-  moves.current = { getPreviousWeek, getNextWeek };
+  useEffect(() => {
+    moves.current = { getPreviousWeek, getNextWeek };
+  });
   const swipe = useMemo(
     () =>
       Gesture.Pan()
@@ -217,6 +215,7 @@ export function CalendarStrip(props: CalendarStripProps) {
         .activeOffsetX([-10, 10])
         .failOffsetY([-SWIPE_DIRECTIONAL_OFFSET, SWIPE_DIRECTIONAL_OFFSET])
         .withTestId('calendar-swipe')
+        // eslint-disable-next-line react-hooks/refs
         .onEnd((event) => {
           const velocity = event.velocityX / 1000;
           if (Math.abs(velocity) <= SWIPE_VELOCITY) return;
@@ -246,7 +245,7 @@ export function CalendarStrip(props: CalendarStripProps) {
             </TouchableOpacity>
             <View style={styles.days}>
               {days.map((date, index) => (
-                <Animated.View key={index} style={[styles.day, { opacity: opacities.current[index] }]}>
+                <Animated.View key={index} style={[styles.day, { opacity: opacities[index] }]}>
                   <CalendarDay
                     date={date}
                     selected={compareDates(date, selectedDate)}
