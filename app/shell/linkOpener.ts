@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { Alerts } from '@/platform/alert';
 import { CrashReports } from '@/platform/crashReports';
@@ -26,6 +26,18 @@ function startsWithAny(text: string, prefixes: string[]): boolean {
   return prefixes.some((prefix) => text.startsWith(prefix));
 }
 
+/**
+ * Hands an address to the app that owns its scheme. In a browser, `Linking` would send a phone
+ * number through the app's own window and so leave the app; a window of its own keeps the app open.
+ */
+function handOver(url: string): Promise<unknown> {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && typeof window.open === 'function') {
+    window.open(url, '_blank', 'noopener');
+    return Promise.resolve();
+  }
+  return Linking.openURL(url);
+}
+
 function messageOf(error: unknown): string {
   if (error && typeof error === 'object' && 'message' in error) return String(error.message);
   return String(error);
@@ -51,7 +63,7 @@ export function onShouldStartLoadWithRequest(request: NavigationRequest | null |
   }
   if (startsWithAny(lower, HANDED_OVER)) {
     Promise.resolve()
-      .then(() => Linking.openURL(url))
+      .then(() => handOver(url))
       .catch((error) => Alerts.alert(`Failed to open Link: ${messageOf(error)}`));
     return false;
   }

@@ -227,7 +227,8 @@ export function CalendarStrip(props: CalendarStripProps) {
   );
 
   return (
-    <GestureHandlerRootView>
+    // Sized by its content: the recogniser's root would otherwise take all the room it is given.
+    <GestureHandlerRootView style={styles.root}>
       <GestureDetector gesture={swipe}>
         <View testID="calendar-strip" style={[styles.container, { backgroundColor: calendarColor }, style]}>
           <Text testID="calendar-header" style={[styles.header, calendarHeaderStyle]}>
@@ -288,6 +289,7 @@ export function CalendarStrip(props: CalendarStripProps) {
 }
 
 const styles = StyleSheet.create({
+  root: { flexGrow: 0 },
   container: { overflow: 'hidden' },
   header: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
