@@ -1,19 +1,25 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard } from 'react-native';
 
 import { Layout } from '@/kit/Layout';
-import { SearchNavBar } from '@/kit/SearchNavBar';
+import { configureSearchHistory, SearchNavBar } from '@/kit/SearchNavBar';
 import { renderInApp } from '@/kit/testRender';
 import { interfaceArt } from '@/shell/artTables';
-import { memoryCache } from '@/shell/memoryCache';
+import { SAVE_SEARCH_TEXT } from '@/shell/store/commonActionTypes';
+import { makeStore } from '@/shell/store/store';
+
+// The store's creator keeps the text in the history; here it only says what it was handed.
+const saveSearchText = jest.fn((text?: string) =>
+  text ? { type: SAVE_SEARCH_TEXT, searchText: text } : null,
+);
 
 beforeAll(() => Promise.all([Ionicons.loadFont(), MaterialCommunityIcons.loadFont()]));
 beforeEach(() => {
   jest.useFakeTimers();
-  memoryCache.searchHistory = [];
+  saveSearchText.mockClear();
+  configureSearchHistory(saveSearchText);
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
@@ -50,9 +56,8 @@ describe('SearchNavBar', () => {
     renderInApp(<SearchNavBar onSearchChange={onSearchChange} />);
     type('ab', 'abc', 'ab');
     wait(1000);
-    expect(onSearchChange.mock.calls.map(([text]) => text).every((text) => text === 'ab')).toBe(true);
-    expect(onSearchChange).toHaveBeenLastCalledWith('ab');
-    expect(onSearchChange).not.toHaveBeenCalledWith('abc');
+    // Reported when it first stood for 500 ms and again after the deletion; never "abc".
+    expect(onSearchChange.mock.calls).toEqual([['ab'], ['ab']]);
   });
 
   it('the clear button calls onClose at once and reports the empty text 500 ms later', () => {
@@ -66,12 +71,12 @@ describe('SearchNavBar', () => {
     expect(onSearchChange).toHaveBeenCalledWith('');
   });
 
-  it('Cancel after typing "yoga" calls onCancel, empties the field and puts "yoga" first in the history', async () => {
-    memoryCache.searchHistory = [{ searchText: 'tea', time: 1 }];
+  it('Cancel after typing "yoga" calls onCancel, empties the field and hands "yoga" to the history', () => {
+    const store = makeStore();
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     const onCancel = jest.fn();
     const onFocus = jest.fn();
-    renderInApp(<SearchNavBar buttons={Layout.NavBackButton} onCancel={onCancel} onFocus={onFocus} />);
+    renderInApp(<SearchNavBar buttons={Layout.NavBackButton} onCancel={onCancel} onFocus={onFocus} />, store);
     expect(screen.getByTestId('search-nav-back')).toBeTruthy();
     fireEvent(input(), 'focus');
     expect(onFocus).toHaveBeenCalledTimes(1);
@@ -82,21 +87,20 @@ describe('SearchNavBar', () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(input().props.value).toBe('');
     expect(dismiss).toHaveBeenCalled();
-    expect(memoryCache.searchHistory.map((entry) => entry.searchText)).toEqual(['yoga', 'tea']);
-    await act(async () => undefined);
-    expect(JSON.parse((await AsyncStorage.getItem('@corvane:searchHistory')) ?? '[]')[0].searchText).toBe(
-      'yoga',
-    );
+    expect(saveSearchText.mock.calls).toEqual([['yoga']]);
+    expect(store.getState().common).toMatchObject({ status: SAVE_SEARCH_TEXT, searchText: 'yoga' });
     // The left button is back.
     expect(screen.getByTestId('search-nav-back')).toBeTruthy();
     dismiss.mockRestore();
   });
 
   it('Cancel without typing stores nothing', () => {
-    renderInApp(<SearchNavBar />);
+    const store = makeStore();
+    renderInApp(<SearchNavBar />, store);
     fireEvent(input(), 'focus');
     fireEvent.press(screen.getByText('Cancel'));
-    expect(memoryCache.searchHistory).toEqual([]);
+    expect(saveSearchText.mock.calls).toEqual([[undefined]]);
+    expect(store.getState().common.status).toBeNull();
   });
 
   it('an update while Cancel is hidden empties the field; losing the focus keeps Cancel', () => {

@@ -7,7 +7,6 @@ import { Colors } from '@/kit/Colors';
 import { isIphoneX, Layout } from '@/kit/Layout';
 import { SearchBar } from '@/kit/SearchBar';
 import { interfaceArt } from '@/shell/artTables';
-import { commonActions } from '@/shell/store/commonActions';
 
 export interface SearchNavBarProps {
   /** one navigation button code (`Layout.Nav...`); `NavNoneButton` unless given */
@@ -35,6 +34,16 @@ export interface SearchNavBarProps {
   onFilter?: () => void;
   onNotifications?: () => void;
   onGoSearchScreen?: () => void;
+}
+
+/** The store's creator that keeps a search text in the history (`commonActions.saveSearchText`). */
+export type SaveSearchTextCreator = (text?: string) => unknown;
+
+let saveSearchText: SaveSearchTextCreator | null = null;
+
+/** Hands the bar the creator it dispatches on Cancel; called once at start-up. */
+export function configureSearchHistory(creator: SaveSearchTextCreator | null): void {
+  saveSearchText = creator;
 }
 
 /** How long a text must stand unchanged before it is reported. */
@@ -103,7 +112,8 @@ export function SearchNavBar({
   const cancel = () => {
     onCancel();
     setShowCancelButton(false);
-    dispatch(commonActions.saveSearchText(searchText.current) as never);
+    const action = saveSearchText?.(searchText.current);
+    if (action) dispatch(action as never);
   };
 
   const leftPart = () => {

@@ -6,14 +6,17 @@ import { Linking, StyleSheet } from 'react-native';
 import { screenHeight, screenWidth } from '@/kit/StyledKit';
 import { renderInApp } from '@/kit/testRender';
 import { Alerts } from '@/platform/alert';
-import { Analytics } from '@/shell/Analytics';
+import { configureWebViewTracker } from '@/shell/linkOpener';
 import { Router } from '@/shell/router/Router';
 import { SceneStack } from '@/shell/router/SceneStack';
 
 beforeAll(() => MaterialIcons.loadFont());
+const Analytics = { trackScreenView: jest.fn(), trackEvent: jest.fn() };
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  configureWebViewTracker(Analytics);
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
@@ -30,7 +33,6 @@ async function open(url: string) {
 
 describe('CustomWebView', () => {
   it('shows the page under a "Webview" bar, records its screen view, and back leaves it', async () => {
-    const track = jest.spyOn(Analytics, 'trackScreenView');
     const page = await open('https://example.com/news');
     expect(page.props.source).toEqual({ uri: 'https://example.com/news' });
     expect(StyleSheet.flatten(page.props.style)).toMatchObject({
@@ -38,7 +40,7 @@ describe('CustomWebView', () => {
       height: screenHeight - 70,
     });
     expect(screen.getByTestId('nav-title').props.children).toBe('Webview');
-    expect(track).toHaveBeenCalledWith('Webview');
+    expect(Analytics.trackScreenView).toHaveBeenCalledWith('Webview');
     fireEvent.press(screen.getByTestId('nav-back'));
     await act(async () => jest.runAllTimers());
     expect(Router.currentSceneKey()).toBe('Introduce');

@@ -5,8 +5,7 @@ import { Layout } from '@/kit/Layout';
 import { NavigationBar } from '@/kit/NavigationBar';
 import { screenHeight, screenWidth } from '@/kit/StyledKit';
 import { WebFrame } from '@/platform/WebFrame';
-import { Analytics } from '@/shell/Analytics';
-import { firstAddress, linkOpener } from '@/shell/linkOpener';
+import { firstAddress, linkOpener, webViewTracker } from '@/shell/linkOpener';
 import { Router } from '@/shell/router/Router';
 
 export interface CustomWebViewProps {
@@ -16,7 +15,7 @@ export interface CustomWebViewProps {
 /** The in-app web view that links of kind `webview` open: a bar with a back button over the page. */
 export function CustomWebView({ url }: CustomWebViewProps) {
   useEffect(() => {
-    Analytics.trackScreenView('Webview');
+    webViewTracker()?.trackScreenView('Webview');
   }, []);
 
   return (

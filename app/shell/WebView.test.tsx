@@ -5,14 +5,17 @@ import { Linking } from 'react-native';
 
 import { renderInApp } from '@/kit/testRender';
 import { CrashReports } from '@/platform/crashReports';
-import { Analytics } from '@/shell/Analytics';
+import { configureWebViewTracker } from '@/shell/linkOpener';
 import { Router } from '@/shell/router/Router';
 import { SceneStack } from '@/shell/router/SceneStack';
 
 beforeAll(() => MaterialIcons.loadFont());
+const Analytics = { trackScreenView: jest.fn(), trackEvent: jest.fn() };
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  configureWebViewTracker(Analytics);
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
@@ -29,7 +32,6 @@ async function open(params: Record<string, unknown>) {
 
 describe('WebView', () => {
   it('shows the page of every origin with its title, a loading indicator and the filter; records one event', async () => {
-    const track = jest.spyOn(Analytics, 'trackEvent');
     const page = await open({ url: 'https://example.com/a', title: 'Example' });
     expect(screen.getByTestId('header-title').props.children).toBe('Example');
     expect(page.props).toMatchObject({
@@ -39,7 +41,9 @@ describe('WebView', () => {
     });
     expect(page.props.renderLoading().props.size).toBe('large');
     expect(page.props.onShouldStartLoadWithRequest({ url: 'data:text/html,hi' })).toBe(false);
-    expect(track.mock.calls).toEqual([['pageview', 'WebView', null, { url: 'https://example.com/a' }]]);
+    expect(Analytics.trackEvent.mock.calls).toEqual([
+      ['pageview', 'WebView', null, { url: 'https://example.com/a' }],
+    ]);
   });
 
   it('is titled "Webview" without a title, and "open-in-browser" hands the page to the browser', async () => {

@@ -4,8 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ScreenHeader } from '@/kit/ScreenHeader';
 import { CrashReports } from '@/platform/crashReports';
 import { WebFrame } from '@/platform/WebFrame';
-import { Analytics } from '@/shell/Analytics';
-import { firstAddress, linkOpener } from '@/shell/linkOpener';
+import { firstAddress, linkOpener, webViewTracker } from '@/shell/linkOpener';
 
 export interface WebViewProps {
   url?: string;
@@ -15,7 +14,7 @@ export interface WebViewProps {
 /** A web page inside the app, with a button that moves it to the system browser. */
 export function WebView({ url, title }: WebViewProps) {
   useEffect(() => {
-    Analytics.trackEvent('pageview', 'WebView', null, { url });
+    webViewTracker()?.trackEvent('pageview', 'WebView', null, { url });
     // Recorded once, for the address the scene opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

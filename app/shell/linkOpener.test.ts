@@ -2,8 +2,9 @@ import { Linking } from 'react-native';
 
 import { Alerts } from '@/platform/alert';
 import { CrashReports } from '@/platform/crashReports';
-import { Analytics } from '@/shell/Analytics';
-import { firstAddress, formatUrl, linkOpener } from '@/shell/linkOpener';
+import { configureWebViewTracker, firstAddress, formatUrl, linkOpener } from '@/shell/linkOpener';
+
+const Analytics = { trackScreenView: jest.fn(), trackEvent: jest.fn() };
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -11,6 +12,7 @@ beforeEach(() => {
   jest.restoreAllMocks();
   // Linking is a mock of the test setup: spying on it hands back that same mock, calls and all.
   jest.clearAllMocks();
+  configureWebViewTracker(Analytics);
   jest.spyOn(Alerts, 'alert').mockImplementation(() => undefined);
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -91,21 +93,21 @@ describe('formatUrl', () => {
 describe('openExternalUrl', () => {
   it('records "External Webview" and opens the formatted address in the browser', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const track = jest.spyOn(Analytics, 'trackEvent');
     await linkOpener.openExternalUrl('example.com');
-    expect(track).toHaveBeenCalledWith('pageview', 'External Webview', null, { url: 'http://example.com' });
+    expect(Analytics.trackEvent).toHaveBeenCalledWith('pageview', 'External Webview', null, {
+      url: 'http://example.com',
+    });
     expect(Linking.openURL).toHaveBeenCalledWith('http://example.com');
   });
 
   it('an address no app can open records a breadcrumb and nothing else', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
-    const track = jest.spyOn(Analytics, 'trackEvent');
     const crumb = jest.spyOn(CrashReports, 'addBreadcrumb');
     await linkOpener.openExternalUrl('weird.example');
     expect(crumb).toHaveBeenCalledWith(
       expect.objectContaining({ data: { url: 'weird.example', supported: false } }),
     );
-    expect(track).not.toHaveBeenCalled();
+    expect(Analytics.trackEvent).not.toHaveBeenCalled();
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 

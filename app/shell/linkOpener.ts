@@ -2,7 +2,24 @@ import { Linking, Platform } from 'react-native';
 
 import { Alerts } from '@/platform/alert';
 import { CrashReports } from '@/platform/crashReports';
-import { Analytics } from '@/shell/Analytics';
+
+/** What the web views record: the analytics service fits (`trackScreenView`, `trackEvent`). */
+export interface WebViewTracker {
+  trackScreenView(name: string): void;
+  trackEvent(category: string, action: string, label: null, extra: Record<string, unknown>): void;
+}
+
+let tracker: WebViewTracker | null = null;
+
+/** Hands the web views the analytics service; called once at start-up. Until then they record nothing. */
+export function configureWebViewTracker(next: WebViewTracker | null): void {
+  tracker = next;
+}
+
+/** The analytics service the web views record through, when one has been handed over. */
+export function webViewTracker(): WebViewTracker | null {
+  return tracker;
+}
 
 /** A navigation that a web view is about to make. */
 export interface NavigationRequest {
@@ -105,7 +122,7 @@ export function openExternalUrl(text: string | null | undefined): Promise<void> 
         });
         return;
       }
-      Analytics.trackEvent('pageview', 'External Webview', null, { url });
+      tracker?.trackEvent('pageview', 'External Webview', null, { url });
       return Linking.openURL(url).then(() => undefined);
     })
     .catch((error) => console.log('Error opening external url', url, error));
