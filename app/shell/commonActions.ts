@@ -151,7 +151,7 @@ export const commonActions = {
 
   /** Remembers a search text (newest first, each text once) and tells the screens. */
   saveSearchText:
-    (searchText: string): Step =>
+    (searchText: string | null | undefined): Step =>
     (dispatch) => {
       if (!rememberSearch(searchText)) return;
       dispatch({ type: T.SAVE_SEARCH_TEXT, searchText });
