@@ -143,7 +143,7 @@ describe('likeRecentActivity', () => {
   ])('answered "%s" dispatches result %s', async (reply, expected) => {
     await signIn();
     const store = makeStore();
-    replyWith('setActivityLikeStatus', reply);
+    replyWith('setActivityLikeStatus', { result: reply });
     store.dispatch(commonActions.likeRecentActivity({ _id: 'r1' }, true) as never);
     await new Promise((r) => setTimeout(r, 50));
     expect(store.getState().common).toMatchObject({

@@ -161,7 +161,7 @@ export const commonActions = {
   likeRecentActivity:
     (entry: AnyRecord, like: boolean): Step =>
     (dispatch) => {
-      veskService.likeActivity(entry, like, (error: unknown, result?: boolean) => {
+      veskService.likeActivity(entry as { _id: string }, like, (error: unknown, result?: boolean) => {
         if (error) {
           console.log('likeRecentActivity', error);
           dispatch({ type: T.RECENT_ACTIVITY_LIKE_ERROR });
