@@ -1,19 +1,44 @@
-// Finding activities: a text search over names and tags with paging and distance, and what was
-// done lately around a position.
+// Finding activities: a text search over names, descriptions and tags with paging and distance,
+// the places inside a map's area, and what was done lately around a position.
 import { refId } from '../access';
 import { registerEndpoint } from '../endpoints';
 import type { VeskRecord } from '../types';
 import { findable } from './activities';
-import { isKind, KINDS, type Kind, milesFrom, text, viewRecordOf } from './activityData';
+import {
+  isKind,
+  KINDS,
+  type Kind,
+  milesFrom,
+  missingInput,
+  position,
+  text,
+  viewRecordOf,
+} from './activityData';
 
 const SHOWN_RELATIONS = { coverImage: 'VeskFile', image: 'veskFile' };
 /** Entries of the recent list lie within this many miles of the given position. */
 const NEARBY_MILES = 50;
 
+/** The words of an HTML description, tags and entities taken out. */
+function plainText(html: string): string {
+  return html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&nbsp;/gi, ' ')
+    .replace(/&amp;/gi, '&')
+    .replace(/&#39;|&apos;/gi, "'")
+    .replace(/&quot;/gi, '"')
+    .replace(/\s+/g, ' ');
+}
+
+/** Whether the name, the description or a tag holds the words, in any letter case. */
 function matches(activity: VeskRecord, words: string): boolean {
   if (!words) return true;
   const tags = Array.isArray(activity.tags) ? activity.tags.map((t) => text(t).toLowerCase()) : [];
-  return text(activity.name).toLowerCase().includes(words) || tags.some((tag) => tag.includes(words));
+  return (
+    text(activity.name).toLowerCase().includes(words) ||
+    plainText(text(activity.description)).toLowerCase().includes(words) ||
+    tags.some((tag) => tag.includes(words))
+  );
 }
 
 function startOf(activity: VeskRecord): number {
@@ -31,7 +56,8 @@ function emptyLists(): Record<Kind, unknown[]> {
 }
 
 /**
- * Hits of every kind asked for (`type`, else all four), whose name or a tag holds `query`. With a
+ * Hits of every kind asked for (`type`, else all four), whose name, description or a tag holds
+ * `query` (letter case aside). With a
  * position (`lat`, `long`) the nearest come first and each hit carries `distance` in miles; events
  * without one come in the order they start, the rest by name. `offset` and `limit` page each list;
  * `count` is the number of hits before paging. Each hit carries the member's `userActivity`.
@@ -66,6 +92,46 @@ registerEndpoint('team-search-activity', (params, context) => {
     }));
   }
   return { data, count };
+});
+
+/** At most this many places answer one map area. */
+const MAX_AREA_PLACES = 500;
+
+function coordinate(value: unknown, limit: number): number | undefined {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) && Math.abs(n) <= limit ? n : undefined;
+}
+
+/**
+ * The community's places whose position lies inside `bounds` {`maxLat`, `maxLng`, `minLat`,
+ * `minLng`}, each with the member's `userActivity`. An area whose west edge lies east of its east
+ * edge spans the 180th meridian.
+ */
+registerEndpoint('getPlacesByBoundaries', (params, context) => {
+  const { db, user } = context;
+  const bounds = (params.bounds ?? {}) as Record<string, unknown>;
+  const maxLat = coordinate(bounds.maxLat, 90);
+  const minLat = coordinate(bounds.minLat, 90);
+  const maxLng = coordinate(bounds.maxLng, 180);
+  const minLng = coordinate(bounds.minLng, 180);
+  if (maxLat === undefined || minLat === undefined || maxLng === undefined || minLng === undefined) {
+    missingInput('The map area (bounds with maxLat, maxLng, minLat, minLng)');
+  }
+  const inside = (lon: number, lat: number) =>
+    lat >= minLat &&
+    lat <= maxLat &&
+    (minLng <= maxLng ? lon >= minLng && lon <= maxLng : lon >= minLng || lon <= maxLng);
+  return findable(db, user, 'business')
+    .filter((place) => {
+      const at = position(place._geoloc);
+      return at !== undefined && inside(at[0], at[1]);
+    })
+    .sort((a, b) => text(a.name).localeCompare(text(b.name)))
+    .slice(0, MAX_AREA_PLACES)
+    .map((place) => ({
+      ...context.resolve(place, SHOWN_RELATIONS),
+      userActivity: viewRecordOf(db, user, 'business', place._id) ?? null,
+    }));
 });
 
 /**
