@@ -372,6 +372,9 @@ export const interfaceArt = {
   closeButton: require('../assets/imgs/close_button.png'),
   cameraFull: require('../assets/imgs/camera_full.png'),
   mapMarker: require('../assets/imgs/map_marker.png'),
+  mapMarkerSelected: require('../assets/imgs/map_marker_selected.png'),
+  currentPosition: require('../assets/imgs/current_position.png'),
+  noMatchesNearby: require('../assets/imgs/no_matches_nearby.png'),
   triangleDown: require('../assets/imgs/triangle_down.png'),
   backgroundProfile: require('../assets/imgs/background_profile.png'),
 } satisfies Record<string, Art>;

@@ -64,6 +64,9 @@ const interfaceFiles = [
   'close_button',
   'camera_full',
   'map_marker',
+  'map_marker_selected',
+  'current_position',
+  'no_matches_nearby',
   'triangle_down',
   'background_profile',
 ];

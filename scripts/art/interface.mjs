@@ -300,8 +300,49 @@ function drawVisitIcons() {
   for (const [name, body] of Object.entries(icons)) writeArt(`visit-icons/${name}.png`, 48, 48, body);
 }
 
+// The places map: a selected marker in the accent colour, the member's own position, and the picture
+// over matches that lie far away.
+function drawMapArt() {
+  writeArt(
+    'map_marker_selected.png',
+    30,
+    40,
+    `<ellipse cx="15" cy="37.5" rx="6" ry="2" fill="#000" opacity="0.25"/>` +
+      `<path d="M15 37 C15 37 3 23 3 14 A12 12 0 0 1 27 14 C27 23 15 37 15 37 Z" fill="#D9694A"/>` +
+      `<path d="M15 34 C15 34 5 22 5 14 A10 10 0 0 1 25 14 C25 22 15 34 15 34 Z" fill="${C.coral}"/>` +
+      `<circle cx="15" cy="14" r="5" fill="${C.white}"/><circle cx="15" cy="14" r="2.2" fill="${C.coral}"/>`,
+  );
+  writeArt(
+    'current_position.png',
+    22,
+    22,
+    `<circle cx="11" cy="11" r="10.5" fill="#3B82F6" opacity="0.22"/>` +
+      `<circle cx="11" cy="11" r="6.5" fill="${C.white}"/><circle cx="11" cy="11" r="4.8" fill="#3B82F6"/>`,
+  );
+  // A folded paper map with a route, and a magnifier that finds nothing under it.
+  const fold = (x, top, bottom, c) => `<path d="M${x} ${top} V${bottom}" ${line(c, 1.5)}/>`;
+  writeArt(
+    'no_matches_nearby.png',
+    160,
+    110,
+    `<ellipse cx="80" cy="102" rx="62" ry="5" fill="#000" opacity="0.08"/>` +
+      `<path d="M18 22 L56 12 L96 22 L138 12 V88 L96 98 L56 88 L18 98 Z" fill="${C.tealLight}" stroke="${C.tealDark}" stroke-width="2" stroke-linejoin="round"/>` +
+      `<path d="M56 12 V88 M96 22 V98" fill="none" stroke="${C.tealDark}" stroke-width="1.5" opacity="0.5"/>` +
+      fold(37, 20, 92, C.white) +
+      fold(117, 20, 92, C.white) +
+      `<path d="M28 78 Q44 60 62 66 T98 48 T128 34" ${line(C.slate, 2.5)} stroke-dasharray="5 5"/>` +
+      `<path d="M124 24 C124 24 117 32 117 37 A7 7 0 0 0 131 37 C131 32 124 24 124 24 Z" transform="rotate(180 124 33)" fill="${C.coral}"/>` +
+      `<circle cx="124" cy="36" r="2.4" fill="${C.white}"/>` +
+      `<circle cx="72" cy="56" r="20" fill="${C.white}" opacity="0.85"/>` +
+      `<circle cx="72" cy="56" r="20" ${line(C.navy, 5)}/>` +
+      `<path d="M86.5 70.5 L101 85" ${line(C.navy, 8)}/>` +
+      `<path d="M65 49 L79 63 M79 49 L65 63" ${line(C.coral, 4)}/>`,
+  );
+}
+
 export function drawInterface() {
   drawBarButtons();
+  drawMapArt();
   drawMarks();
   drawCalendarArrows();
   drawActivityIcons();
