@@ -20,6 +20,12 @@ jest.mock('react-native-maps', () => {
   };
 });
 
+// The segmented control's iOS side is a native view; tests draw the library's own JS twin (the one
+// Android and the browser use), whose options are pressable by their text.
+jest.mock('@react-native-segmented-control/segmented-control', () =>
+  jest.requireActual('@react-native-segmented-control/segmented-control/js/SegmentedControl.js'),
+);
+
 // The real SafeAreaProvider waits for native inset events and renders nothing under jest.
 jest.mock(
   'react-native-safe-area-context',

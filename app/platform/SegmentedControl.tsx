@@ -1,0 +1,49 @@
+import RNSegmentedControl from '@react-native-segmented-control/segmented-control';
+import React from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface SegmentedControlProps {
+  values: string[];
+  selectedIndex: number;
+  /** the index and the value of the option the member picked */
+  onChange: (index: number, value: string) => void;
+  /** the selected option's background */
+  tintColor?: string;
+  /** the text of the selected option */
+  activeTextColor?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * A row of options of which one is chosen: the platform's own control on iOS, the library's drawn
+ * twin on Android and in the browser. Each option is reachable by the test id `<testID>-<value>`.
+ */
+export function SegmentedControl({
+  values,
+  selectedIndex,
+  onChange,
+  tintColor,
+  activeTextColor,
+  style,
+  testID,
+}: SegmentedControlProps) {
+  // The drawn twin names each option by its own test id; the types do not know that property.
+  const optionIds = { testIDS: testID ? values.map((value) => `${testID}-${value}`) : undefined };
+  return (
+    <RNSegmentedControl
+      testID={testID}
+      {...(optionIds as object)}
+      values={values}
+      selectedIndex={selectedIndex}
+      tintColor={tintColor}
+      activeFontStyle={activeTextColor ? { color: activeTextColor } : undefined}
+      style={style as ViewStyle}
+      appearance="light"
+      onChange={(event) => {
+        const index = event.nativeEvent.selectedSegmentIndex;
+        onChange(index, values[index]);
+      }}
+    />
+  );
+}
