@@ -189,3 +189,53 @@ describe('what each member may read and do', () => {
     expect((await rpc('gus', 'sendMessage', { message: 'hi', recipientId: 'user-bruno' })).status).toBe(404);
   });
 });
+
+describe('goals and weekly challenges', () => {
+  it('shows progress towards each goal from the categories it names, and who finished it', async () => {
+    const before = (await rpc('tomas', 'getUserGoals')).body;
+    expect(before.error.name).toBe('NotSignedIn');
+    tokens.tomas = await signIn(server, 'tomas@harbourside.example', 'tomas-demo-1');
+    const goals = async () => (await rpc('tomas', 'getUserGoals')).body.result;
+    const start = await goals();
+    expect(start.map((g: any) => g.id)).toEqual([
+      'goal-harbour-week',
+      'goal-green-commuter',
+      'goal-first-steps',
+    ]);
+    // The litter pick of a few hours ago counts for the week, not for the commuter goal.
+    expect(start.map((g: any) => g.currentPoints)).toEqual([5, 0, 5]);
+    expect(start[1]).toMatchObject({
+      completed: 0,
+      totalPoints: 40,
+      expireString: expect.stringMatching(/^Ends in/),
+    });
+    expect(start[1].startDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(start[1].category.slug).toBe('transit');
+
+    await rpc('tomas', 'captureActivityV2', { id: 'action-tram-commute', table: 'action', type: 'action' });
+    await rpc('tomas', 'captureActivityV2', { id: 'action-reusable-cup', table: 'action', type: 'action' });
+    const after = await goals();
+    expect(after.map((g: any) => g.currentPoints)).toEqual([12, 5, 12]);
+    expect(after[2]).toMatchObject({ completed: 1, userIds: expect.arrayContaining(['user-tomas']) });
+    const detail = (await rpc('tomas', 'getGoalDetail', { goalId: 'goal-first-steps' })).body.result;
+    expect(detail.users).toContain('user-tomas');
+    expect((await rpc('gus', 'getGoalDetail', { goalId: 'goal-first-steps' })).status).toBe(404);
+  });
+
+  it("lists this week's challenges, faded once done, with covers and activities resolved", async () => {
+    const { result } = (await rpc('tomas', 'getWeeklyChallenges')).body.result;
+    expect(result.map((c: any) => c._id)).toEqual([
+      'challenge-cup',
+      'challenge-market',
+      'challenge-cleanup',
+      'challenge-trees',
+    ]);
+    expect(result[0]).toMatchObject({ faded: 1, activity: { name: 'Bring a reusable cup' } });
+    expect(result[0].lastCompleted).toEqual(expect.any(Number));
+    expect(result[1]).toMatchObject({ faded: 0, lastCompleted: null });
+    expect(result[1].coverImage._downloadURL).toContain('/blob/file-cover-market');
+    const icons = (await rpc('tomas', 'getCategoriesIcons')).body.result;
+    expect(Object.keys(icons)).toHaveLength(27);
+    expect(icons.bicycles).toBeNull();
+  });
+});
