@@ -1102,3 +1102,11 @@ describe('members that would otherwise never call back', () => {
     expect(error).toMatchObject({ name: 'NotFound' });
   });
 });
+
+describe('trackers without a member', () => {
+  it('rejects getCustomActivities without a request or a crash report', async () => {
+    const capture = jest.spyOn(CrashReports, 'captureException');
+    await expect(veskService.getCustomActivities()).rejects.toMatchObject({ name: 'NotSignedIn' });
+    expect(capture).not.toHaveBeenCalled();
+  });
+});

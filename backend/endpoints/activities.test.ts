@@ -152,6 +152,14 @@ describe('what each member may read and do', () => {
     await rpc('ines', 'send-feedback', { feedback: 'Lovely app' });
     const seen = await query('alba', 'activity', [{ field: 'user._id', op: 'eq', value: 'user-ines' }]);
     expect(seen.body.result.map((a: any) => a.type).sort()).toEqual(['event-checkin', 'volunteer']);
+    // Chidi checked in at the clean-up with a position: others see the check-in, not where he stood.
+    const chidi = await query('alba', 'activity', [{ field: 'user._id', op: 'eq', value: 'user-chidi' }]);
+    expect(chidi.body.result.map((a: any) => a.type)).toContain('event-checkin');
+    expect(JSON.stringify(chidi.body.result)).not.toContain('_geoloc');
+    const own = await query('chidi', 'geoLocation', [{ field: 'user._id', op: 'eq', value: 'user-chidi' }]);
+    expect(own.body.result).toEqual([
+      expect.objectContaining({ activity: expect.objectContaining({ _collection: 'activity' }) }),
+    ]);
     for (const collection of ['userPinnedActivity', 'geoLocation', 'feedback', 'activityView']) {
       const other = await query('alba', collection, [{ field: 'user._id', op: 'eq', value: 'user-bruno' }]);
       expect([collection, other.body.result ?? []]).toEqual([collection, []]);
