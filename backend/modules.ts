@@ -6,4 +6,5 @@ import './endpoints/pins';
 import './endpoints/search';
 import './endpoints/community';
 import './endpoints/engagement';
+import './endpoints/goals';
 import './endpoints/seedPictures';
