@@ -12,6 +12,7 @@ import './modules';
 import { installRecords } from './records';
 import { loadSeed } from './seed';
 import { attachSocket } from './socket';
+import { installStoreLookup } from './storeLookup';
 import type { Publish } from './types';
 
 export interface StartOptions {
@@ -85,6 +86,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   installRecords(app, state);
   installEndpoints(app, state);
   installFiles(app, state);
+  installStoreLookup(app, state);
 
   await app.listen({ port: options.port ?? 0, host });
   const port = (app.server.address() as AddressInfo).port;
