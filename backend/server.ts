@@ -35,6 +35,8 @@ export interface RunningServer {
   appKey: string;
   appSecret: string;
   publish: Publish;
+  /** Cuts every open realtime socket, as a lost network would. */
+  dropSockets(): void;
   close(): Promise<void>;
 }
 
@@ -101,6 +103,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     appKey: state.appKey,
     appSecret: state.appSecret,
     publish: state.publish,
+    dropSockets: realtime.dropSockets,
     async close() {
       await realtime.close();
       await app.close();

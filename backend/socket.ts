@@ -16,6 +16,8 @@ interface Client {
 export interface Realtime {
   /** Sends {event, data, channel} to every socket subscribed to "user-<userId>". */
   publish(userId: string, event: string, data: unknown): void;
+  /** Cuts every open socket, as a lost network would; the server keeps accepting new ones. */
+  dropSockets(): void;
   close(): Promise<void>;
 }
 
@@ -89,6 +91,9 @@ export function attachSocket(server: Server, db: Db, appKey: string): Realtime {
           send(client.socket, event, data, channel);
         }
       }
+    },
+    dropSockets() {
+      for (const client of clients) client.socket.terminate();
     },
     close() {
       for (const client of clients) client.socket.terminate();
