@@ -76,7 +76,7 @@ describe('getCurrentLocation', () => {
     const position = fix(39.9526, -75.1652);
     Geolocation.getCurrentPosition.mockResolvedValue(position);
     const bodies = geoRequests();
-    const saved = jest.spyOn(console, 'log');
+    const crumb = jest.spyOn(CrashReports, 'addBreadcrumb');
 
     const result = await LocationService.getCurrentLocation();
     expect(result).toBe(position);
@@ -93,8 +93,34 @@ describe('getCurrentLocation', () => {
       { latitude: 39.9526, longitude: -75.1652, speed: 1.2, altitude: 12.5, accuracy: 8 },
     ]);
     expect(await stored()).toEqual(position);
-    await until(() => saved.mock.calls.some(([first]) => first === 'Saving GeoLocation'));
-    expect(saved.mock.calls.some(([first]) => first === 'Saving GeoLocation')).toBe(true);
+    await until(() => crumb.mock.calls.length > 0);
+    expect(crumb).toHaveBeenCalledWith({
+      message: 'getCurrentLocation',
+      data: { error: null, result: expect.objectContaining({ result: 'saved' }) },
+    });
+    const kept = server.db.find('geoLocation', (g) => (g.user as { _id: string })._id === 'user-alba');
+    expect(kept.at(-1)).toMatchObject({
+      latitude: 39.9526,
+      longitude: -75.1652,
+      _geoloc: [-75.1652, 39.9526],
+    });
+  });
+
+  it('still hands the fix to the store and the caller when the backend cannot be reached, reporting nothing', async () => {
+    const position = fix(39.95, -75.16);
+    Geolocation.getCurrentPosition.mockResolvedValue(position);
+    jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('fetch failed'));
+    const crumb = jest.spyOn(CrashReports, 'addBreadcrumb');
+    const capture = jest.spyOn(CrashReports, 'captureException');
+    await expect(LocationService.getCurrentLocation()).resolves.toBe(position);
+    expect(store.getState().profile.currentLocation).toBe(position);
+    await until(() => crumb.mock.calls.length > 0);
+    expect(crumb.mock.calls[0][0]).toMatchObject({
+      message: 'getCurrentLocation',
+      data: { result: undefined },
+    });
+    expect(crumb.mock.calls[0][0].data!.error).toBeTruthy();
+    expect(capture).not.toHaveBeenCalled();
   });
 
   it('sends the fields a fix leaves empty as the fix has them', async () => {

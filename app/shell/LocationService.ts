@@ -41,8 +41,7 @@ function publish(fix: PositionFix): void {
 
 function saveToBackend(fix: PositionFix): void {
   const { latitude, longitude, speed, altitude, accuracy } = fix.coords;
-  veskService.executeEndpoint(
-    'save-geo-location',
+  veskService.saveGeoLocation(
     { latitude, longitude, speed, altitude, accuracy },
     (error?: unknown, result?: unknown) => {
       console.log('Saving GeoLocation', error, result);
