@@ -77,7 +77,11 @@ describe('refreshConfig', () => {
       fieldsEnabled: reply.fieldsEnabled,
       fieldsPublic: reply.fieldsPublic,
     });
-    expect(state.common.userGroups).toEqual({ userGroups: [] });
+    expect(state.common.userGroups.userGroups?.map((group) => group.name)).toEqual([
+      'Residents',
+      'Students',
+      'Local businesses',
+    ]);
     expect(state.common.awsConfig).toEqual({
       forceUsersUpgrade: false,
       warnUsersUpgrade: false,
@@ -195,7 +199,10 @@ describe('refreshConfig', () => {
       const after = store.getState();
       expect(after.config).toEqual(good.config);
       expect(after.forms).toEqual(good.forms);
-      expect(after.common.userGroups.userGroups).toEqual([expect.objectContaining({ _id: 'group-keep' })]);
+      expect(after.common.userGroups).toEqual(good.common.userGroups);
+      expect(after.common.userGroups.userGroups).toContainEqual(
+        expect.objectContaining({ _id: 'group-keep' }),
+      );
     } finally {
       server.db.remove('groups', 'group-keep');
     }

@@ -16,7 +16,6 @@ describe('getConfigV2', () => {
       config: { chatEnabled: true, feedEnabled: true, teamsEnabled: true, segmentsEnabled: false },
       fieldsRequired: ['name', 'birthdate', 'zipCode'],
       fieldsPublic: expect.arrayContaining(['name']),
-      userGroups: [],
       userGroupsAvatars: [],
       awsConfig: { forceUsersUpgrade: false, warnUsersUpgrade: false, minimumAppVersion: '1.0.0' },
     });
@@ -44,7 +43,8 @@ describe('getConfigV2', () => {
     server.db.insert('groups', { _id: 'g-ridge', name: 'Hikers', community: ref('community-ridgeway') });
     const alba = await signIn(server, 'alba@harbourside.example', 'alba-demo-1');
     const reply = await call(server, 'POST', '/rpc/getConfigV2', { token: alba, body: {} });
-    expect(reply.body.result.userGroups.map((g: { _id: string }) => g._id)).toEqual(['g-open']);
+    const ids = reply.body.result.userGroups.map((g: { _id: string }) => g._id);
+    expect(ids).toEqual(['group-residents', 'group-students', 'group-businesses', 'g-open']);
   });
 
   it('needs a signed-in member', async () => {
