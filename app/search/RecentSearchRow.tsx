@@ -24,12 +24,14 @@ export function RecentSearchRow({ title, time, onClick }: RecentSearchRowProps) 
       onPress={() => onClick?.()}
     >
       <Ionicons name="search" size={16} color={Colors.grayMoreText} style={styles.glyph} />
-      <Text numberOfLines={1} style={styles.title}>
+      <Text testID="recent-search-title" numberOfLines={1} style={styles.title}>
         {title}
       </Text>
       {age ? (
         <View style={styles.agePart}>
-          <Text style={styles.age}>{age}</Text>
+          <Text testID="recent-search-age" style={styles.age}>
+            {age}
+          </Text>
         </View>
       ) : null}
     </TouchableOpacity>
