@@ -90,16 +90,16 @@ describe('ActivitySearchResults', () => {
     memoryCache.setCommunity({ _id: HARBOURSIDE, _geoloc: [-75.1, 39.9] });
     store.dispatch({ type: UPDATE_CURRENT_LOCATION, param: fix(39.95, -75.16) });
     const { give } = renderResults(store);
-    give('tea');
-    await waitFor(() => expect(calls).toHaveLength(1));
-    expect(calls[0].body).toEqual({ query: 'tea', lat: 39.95, long: -75.16 });
+    give('yoga');
+    await screen.findByText('No matches found');
+    expect(calls[0].body).toEqual({ query: 'yoga', lat: 39.95, long: -75.16 });
 
     screen.unmount();
     memoryCache.setCommunity({ _id: HARBOURSIDE });
     const plain = renderResults();
-    plain.give('tea');
-    await waitFor(() => expect(calls).toHaveLength(2));
-    expect(calls[1].body).toEqual({ query: 'tea' });
+    plain.give('yoga');
+    await screen.findByText('No matches found');
+    expect(calls[1].body).toEqual({ query: 'yoga' });
   });
 
   it("groups the hits in the usual order under the community's titles, leaving out disabled kinds", async () => {
@@ -195,7 +195,8 @@ describe('ActivitySearchResults', () => {
 
     // A text of the feed's own takes over.
     give('bike');
-    await waitFor(() => expect(calls.map((c) => c.body.query)).toEqual(['coffee', 'bike']));
+    expect(await screen.findByLabelText('Ropewalk Bike Kitchen')).toBeTruthy();
+    expect(calls.map((c) => c.body.query)).toEqual(['coffee', 'bike']);
   });
 
   it('marks the row of an activity done on its detail scene, and opens results with the text saved', async () => {

@@ -54,6 +54,7 @@ function placeholder(key: SceneKey): SceneComponent {
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- a screen's code loads when it is first opened */
 const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
+  BusinessesView: () => require('@/search/BusinessesView').BusinessesView,
   CustomWebView: () => require('@/shell/CustomWebView').CustomWebView,
   PhotoViewer: () => require('@/kit/PhotoViewer').PhotoViewer,
   WebView: () => require('@/shell/WebView').WebView,
