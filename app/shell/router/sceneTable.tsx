@@ -1,5 +1,10 @@
 import React, { type ComponentType } from 'react';
 
+import { Introduce } from '@/account/Introduce';
+import { Login } from '@/account/Login';
+import { Onboarding } from '@/account/Onboarding';
+import { onboardingSteps, type OnboardingStep } from '@/account/onboardingSteps';
+import { Signup } from '@/account/Signup';
 import { PlaceholderScene } from '@/shell/router/PlaceholderScene';
 import { SCENE_KEYS, VERTICAL_SCENES, type SceneKey } from '@/shell/router/sceneKeys';
 
@@ -52,7 +57,17 @@ function placeholder(key: SceneKey): SceneComponent {
  * The screens that are built. A scene missing here shows its placeholder, which takes the same
  * parameters the real screen will.
  */
-const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {};
+const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
+  Onboarding: () => OnboardingScene,
+  Introduce: () => Introduce,
+  Signup: () => Signup,
+  Login: () => Login,
+};
+
+/** The router hands the onboarding walk its step list when the opener (the restore) passes none. */
+function OnboardingScene({ list, ...rest }: { list?: OnboardingStep[] }) {
+  return <Onboarding {...rest} list={list ?? onboardingSteps} />;
+}
 
 function pathOf(key: SceneKey): string {
   return key.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
