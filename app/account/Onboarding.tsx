@@ -161,8 +161,12 @@ export function Onboarding({ list }: { list?: OnboardingStep[] }) {
     mounted.current = true;
     Orientation.lockPortrait();
     Analytics.trackScreenView('Onboarding');
-    if (steps.length === 0) Router.replace('Main');
-    else void loadData();
+    // As the first scene of the app it mounts before the router can move; moves wait for it.
+    void Router.whenReady().then(() => {
+      if (!mounted.current) return;
+      if (steps.length === 0) Router.replace('Main');
+      else void loadData();
+    });
     return () => {
       mounted.current = false;
     };
