@@ -25,6 +25,7 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist', '<rootDir>/scripts/bench/'],
   modulePathIgnorePatterns: ['<rootDir>/dist'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/app/$1' },
+  transform: { '\\.(png|gif|jpe?g)$': '<rootDir>/jest.imageTransform.js' },
   transformIgnorePatterns: [
     `node_modules/(?!(${esmPackages.join('|')}))`,
     '/node_modules/react-native-reanimated/plugin/',

@@ -50,3 +50,21 @@ jest.mock('react-native-webview', () => {
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
+
+// The crash-report SDK keeps timers alive under jest (the worker never exits); tests watch our
+// adapter instead.
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  setTag: jest.fn(),
+  addBreadcrumb: jest.fn(),
+  captureException: jest.fn(),
+  captureMessage: jest.fn(),
+  wrap: (component: unknown) => component,
+}));
+
+// Fonts load asynchronously through the native loader; screens under test draw at once with them
+// taken as loaded. app/shell/fonts.test.tsx exercises the real loading path.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () => [true, null],
+}));

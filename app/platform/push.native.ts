@@ -1,67 +1,149 @@
+import { Platform } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 
-import type { PushHandler, PushNotification, PushPermissionState, PushPlatform } from '@/platform/pushTypes';
+import type {
+  PushDevicePermissions,
+  PushHandler,
+  PushNotification,
+  PushOpenedHandler,
+  PushPermissionState,
+  PushPermissionStatus,
+  PushPlatform,
+} from '@/platform/pushTypes';
 
 type RawNotification = {
   title?: string;
   body?: string;
-  additionalData?: Record<string, unknown>;
-  rawPayload?: unknown;
+  additionalData?: object;
 };
 
+type WillDisplayEvent = { preventDefault(): void; getNotification(): RawNotification };
+type ClickEvent = { notification: RawNotification };
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The senders put the in-app alert's button texts beside the app's own data. */
 function toNotification(raw: RawNotification, inFocus: boolean): PushNotification {
-  const data = (raw.additionalData ?? undefined) as Record<string, unknown> | undefined;
+  const data =
+    raw.additionalData && typeof raw.additionalData === 'object'
+      ? (raw.additionalData as Record<string, unknown>)
+      : undefined;
   return {
     isAppInFocus: inFocus,
     foreground: inFocus,
     payload: {
       title: raw.title,
       body: raw.body,
-      cancelButton: typeof data?.cancelButton === 'string' ? data.cancelButton : undefined,
-      actionButton: typeof data?.actionButton === 'string' ? data.actionButton : undefined,
+      cancelButton: text(data?.cancelButton),
+      actionButton: text(data?.actionButton),
       additionalData: data,
     },
   };
 }
 
+const received = new Set<PushHandler>();
+const opened = new Set<PushOpenedHandler>();
+let ready = false;
+let foregroundDisplay = true;
+
+function onWillDisplay(event: WillDisplayEvent) {
+  // The service must be told at once, inside this listener, that it shows nothing.
+  if (!foregroundDisplay) event.preventDefault();
+  const notification = toNotification(event.getNotification(), true);
+  for (const handler of Array.from(received)) handler(notification);
+  if (foregroundDisplay) return;
+  // Nothing is on screen for the member to tap, so the app's opened road decides for it.
+  for (const handler of Array.from(opened)) handler({ notification });
+}
+
+function onClick(event: ClickEvent) {
+  const notification = toNotification(event.notification, false);
+  for (const handler of Array.from(opened)) handler({ notification });
+}
+
+const NATIVE_STATUS: Record<number, PushPermissionStatus> = {
+  0: 'notDetermined',
+  1: 'denied',
+  2: 'authorized',
+  3: 'provisional',
+  4: 'ephemeral',
+};
+
+/** Push over react-native-onesignal. Without an app id the service is never started and every call is idle. */
 export const PushPlatformImpl: PushPlatform = {
   initialize(appId) {
-    if (!appId) return;
+    if (!appId || ready) return;
     OneSignal.initialize(appId);
+    OneSignal.Notifications.addEventListener('foregroundWillDisplay', onWillDisplay as never);
+    OneSignal.Notifications.addEventListener('click', onClick as never);
+    ready = true;
+  },
+  setForegroundDisplay(show) {
+    foregroundDisplay = show;
   },
   sendTags(tags) {
-    const text: Record<string, string> = {};
-    for (const [k, v] of Object.entries(tags)) text[k] = String(v);
-    OneSignal.User.addTags(text);
+    if (!ready) return;
+    const texts: Record<string, string> = {};
+    for (const [k, v] of Object.entries(tags)) texts[k] = String(v);
+    OneSignal.User.addTags(texts);
   },
   login(id) {
-    OneSignal.login(id);
+    if (ready) OneSignal.login(id);
   },
   logout() {
-    OneSignal.logout();
+    if (ready) OneSignal.logout();
   },
-  requestPermission() {
-    return OneSignal.Notifications.requestPermission(true);
+  async register() {
+    if (!ready) return false;
+    // No detour to the system settings: this runs at every start of the tab shell.
+    return OneSignal.Notifications.requestPermission(false);
   },
   async getPermissionState(): Promise<PushPermissionState> {
+    if (!ready) {
+      return {
+        hasPrompted: false,
+        notificationsEnabled: false,
+        subscriptionEnabled: false,
+        userId: null,
+        pushToken: null,
+      };
+    }
     const granted = await OneSignal.Notifications.getPermissionAsync();
-    const id = await OneSignal.User.pushSubscription.getIdAsync().catch(() => null);
-    const optedIn = await OneSignal.User.pushSubscription.getOptedInAsync().catch(() => false);
-    return { hasPrompted: true, notificationsEnabled: granted, subscriptionEnabled: optedIn, userId: id };
-  },
-  onReceived(handler: PushHandler) {
-    const listener = (event: { preventDefault(): void; getNotification(): RawNotification }) => {
-      // The service shows nothing while the app is in front; the app decides what to do.
-      event.preventDefault();
-      handler(toNotification(event.getNotification(), true));
+    const canAsk = await OneSignal.Notifications.canRequestPermission();
+    const optedIn = await OneSignal.User.pushSubscription.getOptedInAsync();
+    const id = await OneSignal.User.pushSubscription.getIdAsync();
+    const token = await OneSignal.User.pushSubscription.getTokenAsync();
+    return {
+      hasPrompted: !canAsk,
+      notificationsEnabled: granted,
+      subscriptionEnabled: granted && optedIn,
+      userId: id ?? null,
+      pushToken: token ?? null,
     };
-    OneSignal.Notifications.addEventListener('foregroundWillDisplay', listener as never);
-    return () => OneSignal.Notifications.removeEventListener('foregroundWillDisplay', listener as never);
   },
-  onOpened(handler: PushHandler) {
-    const listener = (event: { notification: RawNotification }) =>
-      handler(toNotification(event.notification, false));
-    OneSignal.Notifications.addEventListener('click', listener as never);
-    return () => OneSignal.Notifications.removeEventListener('click', listener as never);
+  async checkPermissions(): Promise<PushDevicePermissions> {
+    if (!ready) return { granted: false, status: 'notDetermined' };
+    const granted = await OneSignal.Notifications.getPermissionAsync();
+    if (Platform.OS === 'ios') {
+      const native = await OneSignal.Notifications.permissionNative();
+      return { granted, status: NATIVE_STATUS[native] ?? (granted ? 'authorized' : 'denied') };
+    }
+    if (granted) return { granted, status: 'authorized' };
+    const canAsk = await OneSignal.Notifications.canRequestPermission();
+    return { granted, status: canAsk ? 'notDetermined' : 'denied' };
+  },
+  onReceived(handler) {
+    received.add(handler);
+    return () => {
+      received.delete(handler);
+    };
+  },
+  onOpened(handler) {
+    opened.add(handler);
+    return () => {
+      opened.delete(handler);
+    };
   },
 };

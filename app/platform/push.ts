@@ -1,4 +1,11 @@
-import type { PushHandler, PushNotification, PushPermissionState, PushPlatform } from '@/platform/pushTypes';
+import type {
+  PushDevicePermissions,
+  PushHandler,
+  PushNotification,
+  PushOpenedHandler,
+  PushPermissionState,
+  PushPlatform,
+} from '@/platform/pushTypes';
 
 /**
  * The web build has no push service: this twin records what the app asked of it and can deliver a
@@ -6,26 +13,56 @@ import type { PushHandler, PushNotification, PushPermissionState, PushPlatform }
  */
 type Call = { name: string; args: unknown[] };
 
+/**
+ * How a test notification arrives:
+ * - "foreground": it came while the app is in front, delivered as the native service delivers it
+ *   (received handlers, then, while the service's own display is off, opened handlers), in focus;
+ * - "background": the member opened it from outside the app (opened handlers, not in focus);
+ * - "received" / "opened": to that set of handlers only, exactly as given.
+ */
+export type DeliveryKind = 'foreground' | 'background' | 'received' | 'opened';
+
 const calls: Call[] = [];
 const received = new Set<PushHandler>();
-const opened = new Set<PushHandler>();
+const opened = new Set<PushOpenedHandler>();
 let tags: Record<string, string | number> = {};
 let externalId: string | null = null;
+let foregroundDisplay = true;
+let granted = false;
+let prompted = false;
 
 function record(name: string, ...args: unknown[]) {
   calls.push({ name, args });
+}
+
+function withFocus(notification: PushNotification, inFocus: boolean): PushNotification {
+  return { ...notification, isAppInFocus: inFocus, foreground: inFocus };
+}
+
+function toReceived(notification: PushNotification) {
+  for (const handler of Array.from(received)) handler(notification);
+}
+
+function toOpened(notification: PushNotification) {
+  for (const handler of Array.from(opened)) handler({ notification });
 }
 
 export const PushPlatformImpl: PushPlatform & {
   calls: Call[];
   tags(): Record<string, string | number>;
   externalId(): string | null;
-  deliver(kind: 'received' | 'opened', notification: PushNotification): void;
+  /** What `register` answers from now on. */
+  setPermission(allowed: boolean): void;
+  deliver(kind: DeliveryKind, notification: PushNotification): void;
   reset(): void;
 } = {
   calls,
   initialize(appId) {
     record('initialize', appId);
+  },
+  setForegroundDisplay(show) {
+    record('setForegroundDisplay', show);
+    foregroundDisplay = show;
   },
   sendTags(next) {
     record('sendTags', next);
@@ -39,30 +76,66 @@ export const PushPlatformImpl: PushPlatform & {
     record('logout');
     externalId = null;
   },
-  async requestPermission() {
-    record('requestPermission');
-    return false;
+  async register() {
+    record('register');
+    prompted = true;
+    return granted;
   },
   async getPermissionState(): Promise<PushPermissionState> {
-    return { hasPrompted: false, notificationsEnabled: false, subscriptionEnabled: false, userId: null };
+    return {
+      hasPrompted: prompted,
+      notificationsEnabled: granted,
+      subscriptionEnabled: granted,
+      userId: null,
+      pushToken: null,
+    };
+  },
+  async checkPermissions(): Promise<PushDevicePermissions> {
+    return { granted, status: granted ? 'authorized' : prompted ? 'denied' : 'notDetermined' };
   },
   onReceived(handler) {
     received.add(handler);
-    return () => received.delete(handler);
+    return () => {
+      received.delete(handler);
+    };
   },
   onOpened(handler) {
     opened.add(handler);
-    return () => opened.delete(handler);
+    return () => {
+      opened.delete(handler);
+    };
   },
   tags: () => tags,
   externalId: () => externalId,
+  setPermission(allowed) {
+    granted = allowed;
+  },
   deliver(kind, notification) {
-    for (const handler of Array.from(kind === 'received' ? received : opened)) handler(notification);
+    switch (kind) {
+      case 'foreground': {
+        const inFront = withFocus(notification, true);
+        toReceived(inFront);
+        if (!foregroundDisplay) toOpened(inFront);
+        break;
+      }
+      case 'background':
+        toOpened(withFocus(notification, false));
+        break;
+      case 'received':
+        toReceived(notification);
+        break;
+      case 'opened':
+        toOpened(notification);
+        break;
+    }
   },
   reset() {
     calls.length = 0;
     tags = {};
     externalId = null;
+    foregroundDisplay = true;
+    granted = false;
+    prompted = false;
     received.clear();
     opened.clear();
   },

@@ -1,4 +1,8 @@
 import { usPlaces } from '@/account/profile/usPlaces';
+import {
+  gendersList as sharedGendersList,
+  gendersListMore as sharedGendersListMore,
+} from '@/shell/genderOptions';
 
 /**
  * One row of an option list: the label is what the profile stores and shows, the value sits beside it
@@ -12,35 +16,9 @@ export interface ProfileOption {
 
 // Labels are stored in member records as they stand, spelling included: never correct them.
 
-export const gendersListMore: readonly ProfileOption[] = [
-  { value: 6, label: 'Agender' },
-  { value: 7, label: 'Androgyne' },
-  { value: 8, label: 'Bigender' },
-  { value: 9, label: 'Cisgender Man' },
-  { value: 10, label: 'Cisgender Woman' },
-  { value: 11, label: 'Gender Fluid' },
-  { value: 12, label: 'Gender Nonconforming' },
-  { value: 13, label: 'Gender Questioning' },
-  { value: 14, label: 'Gender Variant' },
-  { value: 15, label: 'Genderqueer' },
-  { value: 16, label: 'Intersex' },
-  { value: 17, label: 'Neutrois' },
-  { value: 18, label: 'Pangender' },
-  { value: 19, label: 'Transgender Man' },
-  { value: 20, label: 'Transgender Woman' },
-  { value: 21, label: 'Trassexual Man' },
-  { value: 22, label: 'Transsexual Woman' },
-  { value: 23, label: 'Two-Spirit' },
-  { value: 24, label: 'Other' },
-];
-
-export const gendersList: readonly ProfileOption[] = [
-  { value: 1, label: 'Male' },
-  { value: 2, label: 'Female' },
-  { value: 3, label: 'Non-Binary' },
-  { value: 5, label: 'Prefer not to say' },
-  { value: 4, label: 'View more options', options: gendersListMore },
-];
+// The gender lists live with the utility class, which looks genders up too; the form shows the same rows.
+export const gendersListMore: readonly ProfileOption[] = sharedGendersListMore;
+export const gendersList: readonly ProfileOption[] = sharedGendersList;
 
 export const racesList: readonly ProfileOption[] = [
   { value: 1, label: 'American Indian or Alaska Native' },
