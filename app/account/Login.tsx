@@ -228,7 +228,7 @@ export function Login({ offline }: { offline?: boolean }) {
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
-          textAlign="center"
+          style={styles.centred}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordInput.current?.focus()}
@@ -244,7 +244,6 @@ export function Login({ offline }: { offline?: boolean }) {
           onToggleHidden={() => setShowConfirmPassword((hidden) => !hidden)}
           autoCapitalize="none"
           autoCorrect={false}
-          textAlign="center"
           returnKeyType="go"
           onSubmitEditing={() => void logIn(email, password)}
         />
@@ -266,5 +265,6 @@ export function Login({ offline }: { offline?: boolean }) {
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: 'white' },
+  centred: { textAlign: 'center' },
   inputs: { alignSelf: 'stretch', marginTop: 24, marginBottom: 8 },
 });

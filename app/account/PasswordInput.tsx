@@ -43,7 +43,7 @@ export const PasswordInput = forwardRef<TextInput, Props>(function PasswordInput
 const styles = StyleSheet.create({
   row: { alignSelf: 'stretch', justifyContent: 'center' },
   // Room for the eye on both sides keeps the centred text in the middle.
-  input: { paddingHorizontal: 40 },
+  input: { paddingHorizontal: 40, textAlign: 'center' },
   eye: { position: 'absolute', right: 10, height: 45, justifyContent: 'center' },
   eyeImage: { width: 22, height: 22 },
 });

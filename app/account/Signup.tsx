@@ -142,7 +142,7 @@ export function Signup(_params: { showLogIn?: boolean }) {
   }, []);
 
   const submit = () => void signUp({ email, password, confirmPassword, communityCode });
-  const text = { autoCapitalize: 'none', autoCorrect: false, textAlign: 'center' } as const;
+  const text = { autoCapitalize: 'none', autoCorrect: false } as const;
 
   return (
     <AccountFormFrame testID="scene-Signup" cornerLabel="login" onCorner={() => Router.push('Login')}>
@@ -161,6 +161,7 @@ export function Signup(_params: { showLogIn?: boolean }) {
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordInput.current?.focus()}
+          style={styles.centred}
         />
         <PasswordInput
           {...text}
@@ -200,7 +201,7 @@ export function Signup(_params: { showLogIn?: boolean }) {
             onChangeText={setCommunityCode}
             returnKeyType="go"
             onSubmitEditing={submit}
-            style={styles.code}
+            style={[styles.centred, styles.code]}
           />
         )}
       </View>
@@ -224,5 +225,6 @@ export function Signup(_params: { showLogIn?: boolean }) {
 
 const styles = StyleSheet.create({
   inputs: { alignSelf: 'stretch', marginTop: 24, marginBottom: 8 },
+  centred: { textAlign: 'center' },
   code: { marginTop: 24 },
 });
