@@ -1,10 +1,6 @@
 import React, { type ComponentType } from 'react';
 
-import { Introduce } from '@/account/Introduce';
-import { Login } from '@/account/Login';
-import { Onboarding } from '@/account/Onboarding';
-import { onboardingSteps, type OnboardingStep } from '@/account/onboardingSteps';
-import { Signup } from '@/account/Signup';
+import type { OnboardingStep } from '@/account/onboardingSteps';
 import { PlaceholderScene } from '@/shell/router/PlaceholderScene';
 import { SCENE_KEYS, VERTICAL_SCENES, type SceneKey } from '@/shell/router/sceneKeys';
 
@@ -57,17 +53,25 @@ function placeholder(key: SceneKey): SceneComponent {
  * The screens that are built. A scene missing here shows its placeholder, which takes the same
  * parameters the real screen will.
  */
+/* eslint-disable @typescript-eslint/no-require-imports -- a screen's code loads when it is first opened */
 const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   Onboarding: () => OnboardingScene,
-  Introduce: () => Introduce,
-  Signup: () => Signup,
-  Login: () => Login,
+  Introduce: () => require('@/account/Introduce').Introduce,
+  Signup: () => require('@/account/Signup').Signup,
+  Login: () => require('@/account/Login').Login,
+  CustomWebView: () => require('@/shell/CustomWebView').CustomWebView,
+  PhotoViewer: () => require('@/kit/PhotoViewer').PhotoViewer,
+  WebView: () => require('@/shell/WebView').WebView,
 };
 
 /** The router hands the onboarding walk its step list when the opener (the restore) passes none. */
 function OnboardingScene({ list, ...rest }: { list?: OnboardingStep[] }) {
+  const { Onboarding } = require('@/account/Onboarding') as typeof import('@/account/Onboarding');
+  const { onboardingSteps } =
+    require('@/account/onboardingSteps') as typeof import('@/account/onboardingSteps');
   return <Onboarding {...rest} list={list ?? onboardingSteps} />;
 }
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 function pathOf(key: SceneKey): string {
   return key.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
