@@ -75,12 +75,15 @@ export const tests = [
     },
   },
   {
-    name: 'a demo member logs in and reaches Main',
+    name: 'a demo member logs in and reaches Main, also after a restart',
     async run({ page, baseUrl, errors, shot }) {
       await openLogin(page, baseUrl);
       await shot('login');
       await logIn(page, 'Alba@Harbourside.example', 'alba-demo-1');
       await page.getByTestId('scene-Main').waitFor({ timeout: 15000 });
+      // At the next start the kept session goes through onboarding again, straight into Main.
+      await page.reload();
+      await page.getByTestId('scene-Main').waitFor({ timeout: 30000 });
       assert.deepEqual(errors, []);
     },
   },
