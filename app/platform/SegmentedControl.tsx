@@ -9,6 +9,8 @@ export interface SegmentedControlProps {
   onChange: (index: number, value: string) => void;
   /** the selected option's background */
   tintColor?: string;
+  /** the text of the other options */
+  textColor?: string;
   /** the text of the selected option */
   activeTextColor?: string;
   style?: StyleProp<ViewStyle>;
@@ -24,6 +26,7 @@ export function SegmentedControl({
   selectedIndex,
   onChange,
   tintColor,
+  textColor,
   activeTextColor,
   style,
   testID,
@@ -37,6 +40,7 @@ export function SegmentedControl({
       values={values}
       selectedIndex={selectedIndex}
       tintColor={tintColor}
+      fontStyle={textColor ? { color: textColor } : undefined}
       activeFontStyle={activeTextColor ? { color: activeTextColor } : undefined}
       style={style as ViewStyle}
       appearance="light"

@@ -302,6 +302,7 @@ export function BusinessesView({ query }: BusinessesViewProps) {
             values={[...OPTIONS]}
             selectedIndex={OPTIONS.indexOf(selectedIndex)}
             tintColor={Colors.theme}
+            textColor={Colors.question}
             activeTextColor="white"
             onChange={(_index, value) => choose(value)}
           />

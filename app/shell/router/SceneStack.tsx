@@ -55,6 +55,11 @@ const linking: LinkingOptions<RootStackParamList> = {
   getStateFromPath: () => undefined,
 };
 
+// In a browser the stack lets a full-page scene grow past the window and scrolls the page itself;
+// every scene here is a phone screen that fits the window and scrolls its own lists (paging lists
+// need their own scroll events), so each card is held to the window's height.
+const SCREEN_OPTIONS = { headerShown: false, cardStyle: { flex: 1 } } as const;
+
 export function SceneStack({
   initialScene,
   initialParams,
@@ -86,7 +91,7 @@ export function SceneStack({
   );
   return (
     <NavigationContainer ref={navigationRef} linking={linking} onReady={() => Router.notifyReady()}>
-      <Stack.Navigator initialRouteName={initialScene} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={initialScene} screenOptions={SCREEN_OPTIONS}>
         {screens}
       </Stack.Navigator>
     </NavigationContainer>

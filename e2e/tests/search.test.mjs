@@ -1,0 +1,149 @@
+// Finding places: a search for "coffee" and a result opened, the recent search listed
+// afterwards; the places list paged through the 25 demo places; the drawn map with their markers and
+// a tapped marker's card opening the place.
+import assert from 'node:assert/strict';
+
+const SEARCH = '/rpc/team-search-activity';
+const AREA = '/rpc/getPlacesByBoundaries';
+
+/** Signs Alba in over the wire and hands the page her session, as a restart would find it. */
+async function signedIn(page, backendUrl) {
+  const reply = await fetch(`${backendUrl}/user/login`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      'x-vesk-app-key': 'demo_app_key',
+      'x-vesk-app-secret': 'demo_app_secret',
+    },
+    body: JSON.stringify({ username: 'alba@harbourside.example', password: 'alba-demo-1' }),
+  });
+  assert.equal(reply.status, 200);
+  const token = (await reply.json()).result._vmd.authtoken;
+  await page.addInitScript((value) => {
+    if (!window.localStorage.getItem('vesk.session')) window.localStorage.setItem('vesk.session', value);
+  }, token);
+}
+
+/** The request bodies the page sends to an endpoint. */
+function watch(page, path) {
+  const bodies = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith(path)) bodies.push(request.postDataJSON());
+  });
+  return bodies;
+}
+
+const cells = (page) => page.getByTestId('places-list').getByTestId('business-cell');
+
+async function until(check, what, timeout = 15000) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** A place's detail scene, the real one or the stand-in still in its place. */
+const placeScene = (page) => page.getByTestId(/^scene-BusinessesDetail$|^businesses-detail$/);
+
+export const tests = [
+  {
+    name: 'a search for "coffee" opens a place, and the search is listed afterwards',
+    async run({ page, baseUrl, backendUrl, errors, shot }) {
+      await signedIn(page, backendUrl);
+      const searches = watch(page, SEARCH);
+      // A route link opens the places browser over the tab shell.
+      await page.goto(`${baseUrl}/routes/BusinessesView`);
+      await page.getByTestId('businesses-view').waitFor({ timeout: 40000 });
+      await page.getByText('Location services needs to be on to sort by distance.').waitFor();
+      await until(async () => (await cells(page).count()) === 20, 'the first page');
+      await page.getByTestId('search-input').fill('coffee');
+      await until(async () => (await cells(page).count()) === 1, 'the one coffee place');
+      assert.equal(searches.at(-1).query, 'coffee');
+      assert.equal(searches.at(-1).type, 'business');
+      await shot('coffee-results');
+
+      await cells(page).getByText('Tidewater Café').click();
+      await placeScene(page).waitFor({ timeout: 15000 });
+      await shot('place-opened');
+      await placeScene(page).getByRole('button', { name: 'Back' }).first().click();
+      await until(() => page.getByTestId('businesses-view').isVisible(), 'the places again');
+
+      // Cancel empties the search; the empty field offers the search that was just made.
+      const field = page.getByTestId('search-input');
+      await field.click();
+      await page.getByTestId('search-nav-cancel').click();
+      await until(async () => (await cells(page).count()) === 20, 'every place again');
+      await field.click();
+      await page.getByText('Recent Searches').waitFor();
+      const recent = page.getByTestId('recent-search-row');
+      assert.equal(await recent.count(), 1);
+      assert.equal(await recent.getByTestId('recent-search-title').innerText(), 'coffee');
+      assert.equal(await recent.getByTestId('recent-search-age').innerText(), 'just now');
+      await shot('recent-searches');
+
+      // A tap on it searches again.
+      await recent.click();
+      await until(async () => (await cells(page).count()) === 1, 'coffee again');
+      assert.equal(searches.at(-1).query, 'coffee');
+      assert.deepEqual(errors, []);
+    },
+  },
+  {
+    name: 'the places list pages through the 25 demo places, and the map shows their markers',
+    async run({ page, baseUrl, backendUrl, errors, shot }) {
+      await signedIn(page, backendUrl);
+      const searches = watch(page, SEARCH);
+      const areas = watch(page, AREA);
+      await page.goto(`${baseUrl}/routes/BusinessesView`);
+      await page.getByTestId('businesses-view').waitFor({ timeout: 40000 });
+      await until(async () => (await cells(page).count()) === 20, 'the first page');
+      assert.deepEqual(
+        { ...searches[0], lat: undefined, long: undefined },
+        { type: 'business', offset: 0, limit: 20, query: '', lat: undefined, long: undefined },
+      );
+      await shot('first-page');
+
+      const list = page.getByTestId('places-list');
+      await list.hover();
+      await until(async () => {
+        await page.mouse.wheel(0, 2000);
+        return (await cells(page).count()) === 25;
+      }, 'the second page');
+      for (let i = 0; i < 5; i++) {
+        await page.mouse.wheel(0, 2000);
+        await new Promise((resolve) => setTimeout(resolve, 150));
+      }
+      assert.deepEqual(
+        searches.map((s) => s.offset),
+        [0, 20],
+      );
+      const names = await cells(page).evaluateAll((rows) =>
+        rows.map((row) => row.getAttribute('aria-label')),
+      );
+      assert.equal(new Set(names).size, 25);
+      await shot('all-places');
+
+      await page.getByTestId('places-switch-Map').click();
+      await page.getByTestId('places-map-view').waitFor();
+      await until(async () => areas.length >= 1, 'the first area');
+      const markers = page.getByTestId(/^map-marker-/);
+      await until(async () => (await markers.count()) > 0, 'markers near the centre');
+      // Zoomed out, the whole harbour is in view: every place with a position has its marker.
+      for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Zoom out' }).click();
+      await until(async () => (await markers.count()) === 24, 'the 24 positioned places');
+      const area = areas.at(-1).bounds;
+      assert.ok(area.maxLat > area.minLat && area.maxLng > area.minLng);
+      await shot('map');
+
+      await page.getByTestId('map-marker-place-saltbox-bakery').click();
+      const card = page.getByTestId('places-map-card');
+      await card.getByText('Saltbox Bakery').waitFor();
+      await shot('marker-card');
+      await card.getByRole('button', { name: 'Saltbox Bakery' }).click();
+      await placeScene(page).waitFor({ timeout: 15000 });
+      assert.deepEqual(errors, []);
+    },
+  },
+];
