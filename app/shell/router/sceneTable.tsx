@@ -52,7 +52,13 @@ function placeholder(key: SceneKey): SceneComponent {
  * The screens that are built. A scene missing here shows its placeholder, which takes the same
  * parameters the real screen will.
  */
-const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {};
+/* eslint-disable @typescript-eslint/no-require-imports -- a screen's code loads when it is first opened */
+const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
+  CustomWebView: () => require('@/shell/CustomWebView').CustomWebView,
+  PhotoViewer: () => require('@/kit/PhotoViewer').PhotoViewer,
+  WebView: () => require('@/shell/WebView').WebView,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 function pathOf(key: SceneKey): string {
   return key.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
