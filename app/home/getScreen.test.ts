@@ -35,13 +35,23 @@ describe('getScreen', () => {
   it.each([
     ['a shared team', { teams: ['t1', 't9'] }, { teams: ['t9'] }, true],
     ['no shared team', { teams: ['t1'] }, { teams: ['t2'] }, false],
-    ['a shared segment despite other teams', { teams: ['t1'], segments: ['s1'] }, { teams: ['t2'], segments: ['s1'] }, true],
+    [
+      'a shared segment despite other teams',
+      { teams: ['t1'], segments: ['s1'] },
+      { teams: ['t2'], segments: ['s1'] },
+      true,
+    ],
     ['no teams on either side', {}, {}, true],
     ['an empty team list on the member, none on the record', { teams: [] }, { teams: null }, true],
     ['no teams on the member, an empty list on the record', {}, { teams: [] }, false],
     ['teams on the member, none on the record', { teams: ['t1'] }, {}, false],
     ['"All Teams" of the same community', { teams: ['t1'] }, { teams: ['All Teams'] }, true],
-    ['"All Teams" of another community', { teams: ['t1'] }, { teams: ['All Teams'], community: { _id: 'c2' } }, false],
+    [
+      '"All Teams" of another community',
+      { teams: ['t1'] },
+      { teams: ['All Teams'], community: { _id: 'c2' } },
+      false,
+    ],
     ['ids compared exactly', { teams: [1] }, { teams: ['1'] }, false],
   ])('audience: %s', (_label, user, record, chosen) => {
     const found = getScreen('home', user, c1, [screen({ title: 'mine', ...record })]);
@@ -49,7 +59,10 @@ describe('getScreen', () => {
   });
 
   it('matches by id or by slug, as text', () => {
-    const screens = [screen({ _id: 'abc', slug: 'events', title: 'E' }), screen({ _id: '42', slug: 'x', title: 'N' })];
+    const screens = [
+      screen({ _id: 'abc', slug: 'events', title: 'E' }),
+      screen({ _id: '42', slug: 'x', title: 'N' }),
+    ];
     expect(getScreen('abc', {}, c1, screens)?.title).toBe('E');
     expect(getScreen('events', {}, c1, screens)?.title).toBe('E');
     expect(getScreen('42', {}, c1, screens)?.title).toBe('N');
