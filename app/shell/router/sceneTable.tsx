@@ -56,6 +56,8 @@ function placeholder(key: SceneKey): SceneComponent {
 const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   CustomWebView: () => require('@/shell/CustomWebView').CustomWebView,
   PhotoViewer: () => require('@/kit/PhotoViewer').PhotoViewer,
+  Screen: () => require('@/home/HomeFeedScreen').HomeFeedScreen,
+  SubScene: () => require('@/home/HomeFeedScreen').HomeFeedScreen,
   WebView: () => require('@/shell/WebView').WebView,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
