@@ -109,12 +109,20 @@ describe('HomeFeedScreen as the home tab', () => {
       expect(names).toContain(name);
     }
     expect(names).toEqual(
-      expect.arrayContaining(['getConversations', 'getUserCategoriesV2', 'getWeeklyChallenges', 'getUserGoals']),
+      expect.arrayContaining([
+        'getConversations',
+        'getUserCategoriesV2',
+        'getWeeklyChallenges',
+        'getUserGoals',
+      ]),
     );
   });
 
   it('falls back to the default screen with the log line, and to the sample screen in the special community', async () => {
-    const { unmount } = renderInApp(<HomeFeedScreen selectedTab="home" />, storeWith([screenRecord({ slug: 'other' })]));
+    const { unmount } = renderInApp(
+      <HomeFeedScreen selectedTab="home" />,
+      storeWith([screenRecord({ slug: 'other' })]),
+    );
     await waitFor(() => expect(barTitle()).toHaveTextContent('Home'));
     expect(log).toHaveBeenCalledWith('ERROR: CHECK TEAMS KEY ON SCREEN OBJECT');
     // Four places; "activity-menu" and the tiles still to come draw nothing inside theirs.
@@ -127,7 +135,7 @@ describe('HomeFeedScreen as the home tab', () => {
     expect(screen.getByText(sampleFeedScreen.tiles![1].blockTitle as string)).toBeTruthy();
   });
 
-  it("titles an untitled record with the community's name in lower case, else \"Title\"", async () => {
+  it('titles an untitled record with the community\'s name in lower case, else "Title"', async () => {
     memoryCache.setCommunity({ _id: COMMUNITY, name: 'Green Town' });
     const store = storeWith([screenRecord({ title: undefined })]);
     const { unmount } = renderInApp(<HomeFeedScreen selectedTab="home" />, store);
@@ -143,7 +151,10 @@ describe('HomeFeedScreen as the home tab', () => {
     const failing = jest
       .spyOn(veskService, 'getUserAsync')
       .mockReturnValueOnce(Promise.reject({ name: 'NetworkError', message: 'offline' }));
-    renderInApp(<HomeFeedScreen selectedTab="home" />, storeWith([screenRecord({ title: 'B', tiles: [{ type: 'text', blockTitle: 'Hello' }] })]));
+    renderInApp(
+      <HomeFeedScreen selectedTab="home" />,
+      storeWith([screenRecord({ title: 'B', tiles: [{ type: 'text', blockTitle: 'Hello' }] })]),
+    );
     expect(await screen.findByTestId('home-feed-failed')).toBeTruthy();
     expect(screen.queryByText('Hello')).toBeNull();
     expect(screen.getByTestId('home-feed-tiles').props.refreshControl.props.refreshing).toBe(false);
@@ -213,7 +224,7 @@ describe('HomeFeedScreen as a scene', () => {
 
   const settle = () => act(async () => jest.advanceTimersByTimeAsync(50));
 
-  it('opens a record by id with its title and a back button; the bell is the home tab\'s', async () => {
+  it("opens a record by id with its title and a back button; the bell is the home tab's", async () => {
     const store = storeWith([screenRecord({ _id: 'scr-9', slug: 'garden', title: 'Garden days' })]);
     renderInApp(<SceneStack initialScene="Screen" initialParams={{ idOrSlug: 'home' }} />, store);
     await waitFor(async () => {
@@ -245,7 +256,9 @@ describe('HomeFeedScreen as a scene', () => {
     expect(route[route.length - 1]).toBe('Notifications');
 
     await act(async () =>
-      Router.push('SubScene', { screen: { title: 'Handed over', tiles: [{ type: 'text', blockTitle: 'Inside' }] } }),
+      Router.push('SubScene', {
+        screen: { title: 'Handed over', tiles: [{ type: 'text', blockTitle: 'Inside' }] },
+      }),
     );
     await waitFor(async () => {
       await settle();
@@ -282,9 +295,16 @@ describe('the about tile', () => {
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     overrideSettingsForTests({ ...standInSettings(server), ABOUT_SITE_URL: 'https://maker.example.org' });
-    renderInApp(<HomeFeedScreen selectedTab="home" />, storeWith([screenRecord({ title: 'B', tiles: [{ type: 'about-corvane', textColor: '#123456' }] })]));
+    renderInApp(
+      <HomeFeedScreen selectedTab="home" />,
+      storeWith([screenRecord({ title: 'B', tiles: [{ type: 'about-corvane', textColor: '#123456' }] })]),
+    );
     const tile = await screen.findByTestId('about-corvane-tile');
-    expect(screen.getByText('Built by').props.style).toMatchObject({ color: '#123456', fontSize: 14, lineHeight: 20 });
+    expect(screen.getByText('Built by').props.style).toMatchObject({
+      color: '#123456',
+      fontSize: 14,
+      lineHeight: 20,
+    });
     await act(async () => fireEvent.press(tile));
     expect(canOpen).toHaveBeenCalledWith('https://maker.example.org');
     expect(open).toHaveBeenCalledWith('https://maker.example.org');

@@ -85,7 +85,9 @@ export function HomeFeedScreen({
 
   // What the load reads when it runs, not when it was first defined.
   const latest = useRef({ screen, idOrSlug, screens, commonActions, leaderboardActions });
-  latest.current = { screen, idOrSlug, screens, commonActions, leaderboardActions };
+  useEffect(() => {
+    latest.current = { screen, idOrSlug, screens, commonActions, leaderboardActions };
+  });
   const mounted = useRef(true);
   const lastScrollY = useRef<number | undefined>(undefined);
 
