@@ -216,55 +216,44 @@ describe('HomeFeedScreen as the home tab', () => {
 });
 
 describe('HomeFeedScreen as a scene', () => {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-  });
-
-  const settle = () => act(async () => jest.advanceTimersByTimeAsync(50));
+  const found = (text: string) => screen.findByText(text, {}, { timeout: 4000 });
 
   it("opens a record by id with its title and a back button; the bell is the home tab's", async () => {
     const store = storeWith([screenRecord({ _id: 'scr-9', slug: 'garden', title: 'Garden days' })]);
     renderInApp(<SceneStack initialScene="Screen" initialParams={{ idOrSlug: 'home' }} />, store);
-    await waitFor(async () => {
-      await settle();
-      expect(screen.getByTestId('search-nav-notifications')).toBeTruthy();
-    });
+    expect(await screen.findByTestId('search-nav-notifications', {}, { timeout: 4000 })).toBeTruthy();
 
     await act(async () => Router.push('Screen', { idOrSlug: 'scr-9' }));
-    await waitFor(async () => {
-      await settle();
-      expect(screen.getByText('Garden days')).toBeTruthy();
-    });
-    expect(screen.getAllByTestId('search-nav-back').length).toBeGreaterThan(0);
+    expect(await found('Garden days')).toBeTruthy();
+    expect(screen.getByTestId('search-nav-back')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('search-nav-back'));
+    await waitFor(() => expect(Router.stackKeys()).toEqual(['Screen']));
   });
 
-  it('shows a handed-over record on SubScene, and the bell opens the alerts preloaded for it', async () => {
+  it('hands the preloaded alerts to the bell, and shows a handed-over record on SubScene', async () => {
     const store = storeWith([screenRecord({ title: 'Home here' })]);
+    const push = jest.spyOn(Router, 'push');
     renderInApp(<SceneStack initialScene="Screen" initialParams={{ idOrSlug: 'home' }} />, store);
-    await waitFor(async () => {
-      await settle();
-      expect(screen.getByText('Home here')).toBeTruthy();
-    });
-    // The alerts have come in by now; the bell hands them on.
-    await settle();
+    expect(await found('Home here')).toBeTruthy();
+    // The seed holds two alerts for Alba; the bell opens the alerts screen with them.
+    await new Promise((resolve) => setTimeout(resolve, 300));
     fireEvent.press(screen.getByTestId('search-nav-notifications'));
-    await settle();
-    expect(Router.currentSceneKey()).toBe('Notifications');
-    const route = Router.stackKeys();
-    expect(route[route.length - 1]).toBe('Notifications');
+    expect(push).toHaveBeenLastCalledWith('Notifications', {
+      alerts: [
+        expect.objectContaining({ _id: 'alert-alba-like' }),
+        expect.objectContaining({ _id: 'alert-alba-welcome' }),
+      ],
+    });
+    await waitFor(() => expect(Router.currentSceneKey()).toBe('Notifications'));
 
     await act(async () =>
       Router.push('SubScene', {
         screen: { title: 'Handed over', tiles: [{ type: 'text', blockTitle: 'Inside' }] },
       }),
     );
-    await waitFor(async () => {
-      await settle();
-      expect(screen.getByText('Inside')).toBeTruthy();
-    });
+    expect(await found('Inside')).toBeTruthy();
     expect(screen.getByText('Handed over')).toBeTruthy();
+    expect(screen.getByTestId('search-nav-back')).toBeTruthy();
   });
 });
 

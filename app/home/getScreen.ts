@@ -9,9 +9,11 @@ export function specialCommunityId(): string | undefined {
   return getSetting('SPECIAL_COMMUNITY_ID');
 }
 
+/** Of the member's record only the team and segment ids are read. */
 interface Audience {
   teams?: unknown;
   segments?: unknown;
+  [field: string]: unknown;
 }
 
 function shareAny(a: unknown, b: unknown): boolean {

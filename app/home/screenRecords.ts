@@ -1,3 +1,5 @@
+import type { ImageSourcePropType } from 'react-native';
+
 import type { LinkTarget } from '@/shell/LinkService';
 
 /** Which members see a tile: every id of `and`, and at least one of `or`, among their segments. */
@@ -19,7 +21,7 @@ export interface ButtonItem {
   textColor?: string;
   backgroundColor?: string;
   /** A picture address, or one of the app's own pictures in the built-in screens. */
-  backgroundImage?: string | number | { uri: string } | null;
+  backgroundImage?: string | ImageSourcePropType | null;
   rounded?: boolean;
   doubleWidth?: boolean;
   flex?: number;

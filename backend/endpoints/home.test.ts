@@ -8,14 +8,21 @@ const userRef = (id: string) => ({ _type: 'VeskRef', _id: id, _collection: 'user
 const rpc = (name: string, body: Record<string, unknown> = {}, token = alba) =>
   call(server, 'POST', `/rpc/${name}`, { body, token });
 
+let members: number;
+
 beforeAll(async () => {
   server = await startStandIn();
   alba = await signIn(server, 'alba@harbourside.example', 'alba-demo-1');
   const { db } = server;
+  // A quiet community: no sprint, no records, nobody with points but the members set below.
+  for (const sprint of db.all('sprint')) db.remove('sprint', sprint._id);
+  for (const record of db.all('activity')) db.remove('activity', record._id);
+  const harbourside = db.find('user', (u: any) => u.community?._id === 'community-harbourside');
+  for (const member of harbourside) db.update('user', member._id, { points: 0, hours: 0, teams: [] });
+  members = harbourside.filter((u) => u.deleted !== true && u.enabled !== false).length;
   db.update('user', 'user-alba', { points: 40, hours: 2, teams: ['team-a'] });
   db.update('user', 'user-bruno', { points: 90, hours: 1, teams: ['team-a'] });
   db.update('user', 'user-chidi', { points: 40, teams: ['team-b'] });
-  db.update('user', 'user-dana', { points: 0 });
   // Disabled and deleted members do not count.
   db.update('user', 'user-eli', { points: 500 });
   db.update('user', 'user-faye', { points: 500 });
@@ -29,13 +36,13 @@ describe('leaderboardUser and leaderboardCommunity', () => {
       rank: 2,
       points: 40,
       hours: 2,
-      totalUsers: 4,
+      totalUsers: members,
       isSprint: false,
-      community: { points: 170, hours: 3, totalUsers: 4 },
+      community: { points: 170, hours: 3, totalUsers: members },
       teams: { 'team-a': { points: 130, hours: 3, totalUsers: 2, rank: 2 } },
     });
     const whole = await rpc('leaderboardCommunity', { communityId: 'community-harbourside' });
-    expect(whole.body.result).toEqual({ points: 170, hours: 3, totalUsers: 4, isSprint: false });
+    expect(whole.body.result).toEqual({ points: 170, hours: 3, totalUsers: members, isSprint: false });
   });
 
   it('count only what was earned within a running sprint', async () => {
@@ -50,7 +57,7 @@ describe('leaderboardUser and leaderboardCommunity', () => {
     server.db.insert('activity', { user: userRef('user-alba'), points: 50, deleted: true });
     const reply = await rpc('leaderboardUser', { communityId: 'community-harbourside' });
     expect(reply.body.result).toMatchObject({ rank: 2, points: 5, hours: 1, isSprint: true });
-    expect(reply.body.result.community).toEqual({ points: 12, hours: 1, totalUsers: 4 });
+    expect(reply.body.result.community).toEqual({ points: 12, hours: 1, totalUsers: members });
     server.db.remove('sprint', sprint._id);
   });
 
@@ -66,6 +73,7 @@ describe('leaderboardUser and leaderboardCommunity', () => {
 describe('getUserAlertsV2', () => {
   it("gives the member's own alerts, newest first, with the actor's public face", async () => {
     const { db } = server;
+    for (const seeded of db.all('alert')) db.remove('alert', seeded._id);
     const older = db.insert('alert', {
       user: userRef('user-alba'),
       actor: userRef('user-bruno'),

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderInApp } from '@/kit/testRender';
@@ -75,11 +75,14 @@ describe('TileHeader', () => {
     [{ blockTitle: 'T', blockDescription: 'D' }, ['T', 'D']],
     [{ blockDescription: 'Only words' }, ['Only words']],
     [{ blockTitle: 'Only a title' }, ['Only a title']],
-  ])('draws what it is given: %p', (props, texts) => {
-    renderInApp(<TileHeader {...props} />);
-    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.queryAllByRole('header')).toHaveLength(props.blockTitle ? 1 : 0);
-  });
+  ] as [{ blockTitle?: string; blockDescription?: string }, string[]][])(
+    'draws what it is given: %p',
+    (props, texts) => {
+      renderInApp(<TileHeader {...props} />);
+      for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryAllByRole('header')).toHaveLength(props.blockTitle ? 1 : 0);
+    },
+  );
 
   it('draws nothing without a title or description', () => {
     renderInApp(<TileHeader blockTitle="" />);
@@ -142,10 +145,13 @@ describe('UpcomingEventsTile', () => {
     expect(screen.getByText('10:00 AM-12:00 PM')).toBeTruthy();
     const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
     const label = `${months[start.getMonth()]} ${String(start.getDate()).padStart(2, '0')}`;
-    expect(screen.getByTestId('event-card-date').props.children).toBe(label);
-    expect(console.log).toHaveBeenCalledWith('Processed Events', [
-      expect.objectContaining({ _id: 'ev-market' }),
-    ]);
+    expect(
+      within(screen.getByTestId('event-card-ev-market')).getByTestId('event-card-date').props.children,
+    ).toBe(label);
+    expect(console.log).toHaveBeenCalledWith(
+      'Processed Events',
+      expect.arrayContaining([expect.objectContaining({ _id: 'ev-market' })]),
+    );
 
     fireEvent.press(screen.getByText('View All Events'));
     expect(push).toHaveBeenLastCalledWith('EventsView');

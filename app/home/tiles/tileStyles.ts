@@ -23,6 +23,6 @@ export const tileStyles = StyleSheet.create({
     borderTopRightRadius: 0,
     borderBottomLeftRadius: 0,
   },
-  absolute: { ...StyleSheet.absoluteFillObject },
+  absolute: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   button: { alignSelf: 'flex-end' },
 });
