@@ -4,8 +4,6 @@ import {
   type AppStateStatus,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  RefreshControl,
-  ScrollView,
   TouchableOpacity,
   View,
 } from 'react-native';
@@ -14,6 +12,7 @@ import { useSelector } from 'react-redux';
 import { Layout } from '@/kit/Layout';
 import { SearchNavBar } from '@/kit/SearchNavBar';
 import { Container, CorvaneHeader3, CorvaneSubtitle, CorvaneView, useAppTheme } from '@/kit/StyledKit';
+import { FeedScrollView } from '@/home/FeedScrollView';
 import { FeedTile, type FeedTileContext } from '@/home/FeedTile';
 import { getScreen } from '@/home/getScreen';
 import type { ScreenRecord, TileRecord } from '@/home/screenRecords';
@@ -262,7 +261,7 @@ export function HomeFeedScreen({
           {SearchResults ? <SearchResults searchText={searchText} /> : null}
         </View>
       ) : (
-        <ScrollView
+        <FeedScrollView
           testID="home-feed-tiles"
           style={{ flex: 1 }}
           showsVerticalScrollIndicator={false}
@@ -271,14 +270,9 @@ export function HomeFeedScreen({
           scrollEnabled={scrollEnabled}
           scrollEventThrottle={6}
           onScroll={onScroll}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refresh}
-              tintColor={theme.navColor}
-              colors={[theme.navColor]}
-            />
-          }
+          refreshing={refreshing}
+          onRefresh={refresh}
+          tintColor={theme.navColor}
         >
           {loadFailed ? <LoadFailed onRetry={refresh} /> : null}
           {context
@@ -288,7 +282,7 @@ export function HomeFeedScreen({
                 </View>
               ))
             : null}
-        </ScrollView>
+        </FeedScrollView>
       )}
     </Container>
   );
