@@ -3,7 +3,6 @@ import React from 'react';
 import { Text } from 'react-native';
 
 // The browser's twin (the phone's uses the platform's refresh control): tests load it by its file.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { FeedScrollView, PULL_TO_REFRESH } =
   require('./FeedScrollView.tsx') as typeof import('./FeedScrollView');
 
