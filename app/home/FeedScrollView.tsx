@@ -51,6 +51,11 @@ export function FeedScrollView({
   const move = (event: GestureResponderEvent) => {
     if (startY.current === null) return;
     const dy = pointerY(event) - startY.current;
+    // A drag over text would select it; a pull is not a selection.
+    if (dy > 0)
+      (globalThis as { getSelection?: () => { removeAllRanges(): void } | null })
+        .getSelection?.()
+        ?.removeAllRanges();
     setPull(dy > 0 ? Math.min(dy, MAX_PULL) : 0);
   };
   const up = () => {
@@ -74,7 +79,11 @@ export function FeedScrollView({
   } as Record<string, unknown>;
 
   return (
-    <View testID="feed-area" style={[{ flex: 1 }, style]} {...pointer}>
+    <View
+      testID="feed-area"
+      style={[{ flex: 1 }, pull > 0 ? ({ userSelect: 'none' } as object) : null, style]}
+      {...pointer}
+    >
       {refreshing || pull > 0 ? (
         <View
           testID="feed-pull-indicator"

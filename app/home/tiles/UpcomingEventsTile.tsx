@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
 
-import { CorvaneButtonTheme, CorvaneHeader3 } from '@/kit/StyledKit';
+import { CorvaneHeader3, CorvaneView, useAppTheme } from '@/kit/StyledKit';
 import type { TileRecord } from '@/home/screenRecords';
 import { EventCard, type EventCardProps } from '@/home/tiles/EventCard';
 import { TileHeader } from '@/home/tiles/TileHeader';
@@ -43,6 +43,7 @@ export interface UpcomingEventsTileProps {
 
 /** The community's events of the next two weeks as cards, with a way to the full calendar. */
 export function UpcomingEventsTile({ tile }: UpcomingEventsTileProps) {
+  const theme = useAppTheme();
   const [events, setEvents] = useState<EventCardProps[]>([]);
 
   useEffect(() => {
@@ -78,11 +79,17 @@ export function UpcomingEventsTile({ tile }: UpcomingEventsTileProps) {
         style={tileStyles.button}
         onPress={() => Router.push('EventsView')}
       >
-        <CorvaneButtonTheme border w={160} style={{ marginTop: 8, marginBottom: 8, flex: 0 }}>
+        <CorvaneView
+          border
+          center
+          w={160}
+          h={40}
+          style={{ marginTop: 8, marginBottom: 8, backgroundColor: theme.navColor }}
+        >
           <CorvaneHeader3 white underline>
             View All Events
           </CorvaneHeader3>
-        </CorvaneButtonTheme>
+        </CorvaneView>
       </TouchableOpacity>
     </View>
   );
