@@ -6,4 +6,6 @@ import './endpoints/pins';
 import './endpoints/search';
 import './endpoints/community';
 import './endpoints/engagement';
+import './endpoints/goals';
 import './endpoints/seedPictures';
+import './endpoints/config';
