@@ -114,7 +114,7 @@ async function renderMain(store: AppStore = makeStore()) {
     </NavigationContainer>,
     store,
   );
-  await screen.findByTestId('main');
+  await screen.findByTestId('scene-Main');
   await flush();
   return view;
 }

@@ -150,7 +150,7 @@ export function Main() {
   };
 
   return (
-    <View style={{ flex: 1 }} testID="main">
+    <View style={{ flex: 1 }} testID="scene-Main">
       <Tab.Navigator
         initialRouteName={current}
         backBehavior="none"
