@@ -67,7 +67,8 @@ async function signInAs(email: string, password: string) {
   expect(error).toBeNull();
 }
 
-const flush = () => act(async () => {});
+// Long enough for the tab view's own clean-up timer after a switch (32 ms) to run inside act.
+const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 
 beforeAll(async () => {
   server = await startStandIn();
