@@ -112,7 +112,7 @@ export function Settings({ subTwo }: SettingsProps) {
 
   const changePrivacy = (value: boolean) => {
     const before = !!user.shareActivity;
-    const changed = { ...user, shareActivity: value };
+    const changed: AnyRecord = { ...user, shareActivity: value };
     setUser(changed);
     veskService.updateUser({ ...changed } as UserRecord, (error) => {
       if (error) {
