@@ -122,6 +122,7 @@ export function AvatarStep({ data, next, onboarding }: AvatarStepProps) {
                 accessibilityRole="button"
                 accessibilityLabel="Avatar"
                 accessibilityState={{ selected: isSelected }}
+                aria-selected={isSelected}
                 testID={`avatar-${file._id}`}
                 onPress={() => setSelected(file)}
                 style={styles.tile}

@@ -135,6 +135,7 @@ export function MyTeams({ next, onboarding = false, data }: MyTeamsProps) {
               accessibilityRole="button"
               accessibilityLabel={team.name}
               accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               testID={`team-${team._id}`}
               onPress={() => toggle(team._id)}
             >

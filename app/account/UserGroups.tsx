@@ -156,6 +156,7 @@ export function UserGroups({ data, next, onboarding = false }: UserGroupsProps) 
               accessibilityRole="button"
               accessibilityLabel={group.name}
               accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               testID={`group-${group._id}`}
               onPress={() => setSelected(group)}
             >
