@@ -19,6 +19,8 @@ jest.mock('@/shell/Analytics', () => ({ Analytics: { trackScreenView: jest.fn(),
 jest.mock('@/shell/configService', () => ({ configService: { refreshConfig: jest.fn(async () => ({})) } }));
 jest.mock('@/shell/veskService', () => ({
   veskService: {
+    // A community without teams or segment questions: no step is pending.
+    executeEndpointPromise: jest.fn(async () => []),
     signup: jest.fn(),
     logout: jest.fn(),
     getCommunity: jest.fn(),

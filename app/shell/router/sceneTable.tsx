@@ -65,6 +65,10 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   Screen: () => require('@/home/HomeFeedScreen').HomeFeedScreen,
   SubScene: () => require('@/home/HomeFeedScreen').HomeFeedScreen,
   WebView: () => require('@/shell/WebView').WebView,
+  Settings: () => require('@/account/Settings').Settings,
+  UserGroups: () => require('@/account/UserGroups').UserGroups,
+  MyTeams: () => require('@/account/MyTeams').MyTeams,
+  MySegments: () => require('@/account/MySegments').MySegments,
 };
 
 /** The router hands the onboarding walk its step list when the opener (the restore) passes none. */
