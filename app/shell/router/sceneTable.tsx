@@ -62,6 +62,8 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   CustomWebView: () => require('@/shell/CustomWebView').CustomWebView,
   PhotoViewer: () => require('@/kit/PhotoViewer').PhotoViewer,
   WebView: () => require('@/shell/WebView').WebView,
+  MainChat: () => require('@/community/MainChat').MainChat,
+  ChatUsers: () => require('@/community/ChatUsers').ChatUsers,
 };
 
 /** The router hands the onboarding walk its step list when the opener (the restore) passes none. */
