@@ -40,7 +40,9 @@ export function matchSearch(users: AnyRecord[], searchText: string): AnyRecord[]
 
 function Shrug() {
   // A woman or a man, picked afresh each time the empty state is drawn.
-  const glyph = Math.random() < 0.5 ? '\u{1F937}\u200D\u2640\uFE0F' : '\u{1F937}\u200D\u2642\uFE0F';
+  const [glyph] = useState(() =>
+    Math.random() < 0.5 ? '\u{1F937}\u200D\u2640\uFE0F' : '\u{1F937}\u200D\u2642\uFE0F',
+  );
   return <Text style={styles.emoji}>{glyph}</Text>;
 }
 
@@ -60,10 +62,8 @@ export function ChatUsers({ filter: startFilter }: ChatUsersProps) {
   const searchText = useRef('');
   const request = useRef(0);
 
-  const loadAllData = useCallback((applied: SegmentFilter) => {
-    loaded.current = [];
-    setUsers([]);
-    setRefreshing(true);
+  /** Asks for the users of a filter; the shown list changes only with the reply. */
+  const requestUsers = useCallback((applied: SegmentFilter) => {
     const mine = ++request.current;
     veskService.executeEndpoint('teamGetChatUsers', { filter: applied }, (error, reply) => {
       // Only the latest load counts; a reply after the screen closed changes nothing.
@@ -76,13 +76,21 @@ export function ChatUsers({ filter: startFilter }: ChatUsersProps) {
     });
   }, []);
 
+  const loadAllData = (applied: SegmentFilter) => {
+    loaded.current = [];
+    setUsers([]);
+    setRefreshing(true);
+    requestUsers(applied);
+  };
+
   useEffect(() => {
     mounted.current = true;
     veskService.getListAndTypes((error, list) => {
       if (!mounted.current || error || !Array.isArray(list)) return;
       setTypes(list.filter((t) => t && typeof t === 'object' && Object.keys(t).length > 0));
     });
-    loadAllData(filter);
+    // The screen starts empty and refreshing: the first load only asks.
+    requestUsers(filter);
     return () => {
       mounted.current = false;
     };

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -19,23 +19,24 @@ export function ConversationList() {
   const { commonActions } = useBoundActions();
   const theme = useAppTheme();
   const [isRefreshing, setRefreshing] = useState(false);
-  const [loadRequested, setLoadRequested] = useState(0);
+  const mounted = useRef(false);
 
-  const loadAllData = useCallback(() => {
-    setRefreshing(true);
-    setLoadRequested((n) => n + 1);
-  }, []);
-
-  // Once the indicator shows, ask for the list and let the indicator go: rows change with the store.
   useEffect(() => {
-    if (loadRequested === 0) return;
+    mounted.current = true;
     commonActions.fetchConversations();
-    setRefreshing(false);
-  }, [loadRequested, commonActions]);
+    return () => {
+      mounted.current = false;
+    };
+  }, [commonActions]);
 
-  useEffect(() => {
-    loadAllData();
-  }, [loadAllData]);
+  // The indicator shows only until the request is on its way: the rows change with the store.
+  const loadAllData = () => {
+    setRefreshing(true);
+    commonActions.fetchConversations();
+    setTimeout(() => {
+      if (mounted.current) setRefreshing(false);
+    }, 0);
+  };
 
   const onSelectUser = () => Router.push('ChatUsers');
   const onPressChatItem = (item: AnyRecord) => Router.push('MainChat', { user: item.user });

@@ -82,7 +82,7 @@ export function sendRequest(message: OutgoingMessage, recipientId: string | unde
  */
 export function MainChat({ user, conversationId: givenId }: MainChatProps) {
   const partner: Party = useMemo(() => (user && typeof user === 'object' ? user : {}), [user]);
-  const member = useRef<Party>(veskService.getActiveUser() ?? {}).current;
+  const [member] = useState<Party>(() => veskService.getActiveUser() ?? {});
   const theme = useAppTheme();
   const { commonActions } = useBoundActions();
 
@@ -153,7 +153,9 @@ export function MainChat({ user, conversationId: givenId }: MainChatProps) {
     commonActions.updateConversations(row);
   };
   const handler = useRef(messageReceived);
-  handler.current = messageReceived;
+  useEffect(() => {
+    handler.current = messageReceived;
+  });
 
   useEffect(() => {
     mounted.current = true;

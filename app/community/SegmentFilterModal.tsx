@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Modal from 'react-native-modal';
 
@@ -29,11 +29,6 @@ export function SegmentFilterModal({
   const theme = useAppTheme();
   const [working, setWorking] = useState<string[]>(selectedSegments ?? []);
 
-  // Each opening starts from the applied choice.
-  useEffect(() => {
-    if (isVisible) setWorking(selectedSegments ?? []);
-  }, [isVisible, selectedSegments]);
-
   const toggleSegment = (id: string) =>
     setWorking((now) => (now.includes(id) ? now.filter((s) => s !== id) : [...now, id]));
   const clearFilter = () => setWorking([]);
@@ -48,6 +43,8 @@ export function SegmentFilterModal({
       swipeDirection="down"
       onSwipeComplete={onClose}
       onBackButtonPress={onClose}
+      // Each opening starts from the applied choice.
+      onModalWillShow={() => setWorking(selectedSegments ?? [])}
       style={styles.modal}
     >
       <View testID="segment-filter" style={styles.sheet}>
