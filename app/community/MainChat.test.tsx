@@ -22,7 +22,7 @@ function record(id: string, text: string, sender = 'u2', conversation = 'cv1', e
     mediaType: null,
     sender: { _id: sender },
     conversation: { _id: conversation },
-    _vmd: { createdAt: Date.UTC(2026, 0, 1, 12) * NS },
+    _vmd: { createdAt: Date.UTC(2026, 0, 1, 12) * NS, updatedAt: Date.UTC(2026, 0, 1, 12) * NS },
     ...extra,
   };
 }
