@@ -2,6 +2,7 @@
 // searched by a segment name, a text and a photo sent over the realtime socket, the unread badge of
 // the chat tab, the answer arriving without a reload.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import zlib from 'node:zlib';
 
 const APP = { 'x-vesk-app-key': 'demo_app_key', 'x-vesk-app-secret': 'demo_app_secret' };
