@@ -107,6 +107,12 @@ export const tests = [
         console.log(
           '    (chat tab and push listeners not in Main yet: the conversation road waits for them)',
         );
+        // Until then: the chat screen draws in a browser, with its input bar and camera button.
+        await page.goto(`${baseUrl}/routes/MainChat`);
+        await page.getByTestId('main-chat').waitFor({ timeout: 30000 });
+        await page.getByLabel('Message', { exact: true }).waitFor({ timeout: 10000 });
+        await page.getByLabel('Send a photo').waitFor();
+        await shot('empty-chat');
         assert.deepEqual(errors, []);
         return;
       }
