@@ -115,7 +115,7 @@ export function ChatUsers({ filter: startFilter }: ChatUsersProps) {
   const openProfile = (user: AnyRecord) => Router.push('PublicProfile', { profileUser: user });
 
   return (
-    <View testID="chat-users" style={styles.screen}>
+    <View testID="scene-ChatUsers" style={styles.screen}>
       <SearchNavBar
         buttons={types.length > 0 ? Layout.NavFilterBackButton : Layout.NavBackButton}
         placeholder="Search user or segment"

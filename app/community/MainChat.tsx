@@ -231,7 +231,7 @@ export function MainChat({ user, conversationId: givenId }: MainChatProps) {
     ) : null;
 
   return (
-    <View testID="main-chat" style={styles.screen}>
+    <View testID="scene-MainChat" style={styles.screen}>
       <NavigationBar title={partner.name ?? ''} buttons={Layout.NavBackButton} onBack={() => Router.pop()} />
       <View style={styles.chat}>
         <GiftedChat<ChatListMessage>

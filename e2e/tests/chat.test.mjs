@@ -76,7 +76,7 @@ async function openChatByPush(page, partner) {
       additionalData: { chat: { user, conversationId: null } },
     });
   }, partner);
-  await page.getByTestId('main-chat').waitFor({ timeout: 10000 });
+  await page.getByTestId('scene-MainChat').waitFor({ timeout: 10000 });
 }
 
 async function send(page, text) {
@@ -91,7 +91,7 @@ export const tests = [
     async run({ page, browser, baseUrl, backendUrl, errors, shot }) {
       // A opens the directory through a route link and finds B by a segment name.
       await keepSession(page, baseUrl, backendUrl, A, '/routes/ChatUsers');
-      await page.getByTestId('chat-users').waitFor({ timeout: 30000 });
+      await page.getByTestId('scene-ChatUsers').waitFor({ timeout: 30000 });
       await page.getByTestId('chat-user-cell').first().waitFor({ timeout: 10000 });
       await page.getByPlaceholder('Search user or segment').fill('ROPEWALK');
       await page.waitForTimeout(800);
@@ -109,7 +109,7 @@ export const tests = [
         );
         // Until then: the chat screen draws in a browser, with its input bar and camera button.
         await page.goto(`${baseUrl}/routes/MainChat`);
-        await page.getByTestId('main-chat').waitFor({ timeout: 30000 });
+        await page.getByTestId('scene-MainChat').waitFor({ timeout: 30000 });
         await page.getByLabel('Message', { exact: true }).waitFor({ timeout: 10000 });
         await page.getByLabel('Send a photo').waitFor();
         await shot('empty-chat');
@@ -143,7 +143,7 @@ export const tests = [
         // B opens the conversation and sees both; answers.
         await pageB.getByTestId('tab-chat').click();
         await pageB.getByLabel(`Conversation with ${A.name}`).click();
-        await pageB.getByTestId('main-chat').waitFor({ timeout: 10000 });
+        await pageB.getByTestId('scene-MainChat').waitFor({ timeout: 10000 });
         await pageB.getByText('hi', { exact: true }).waitFor({ timeout: 10000 });
         await pageB.locator('img[src*="/blob/"]').first().waitFor({ timeout: 10000 });
         await send(pageB, 'hello back');
