@@ -3,12 +3,13 @@ import { call, signIn, startStandIn, type StandIn } from '../../test-support/sta
 let server: StandIn;
 const tokens: Record<string, string> = {};
 
+// Starting the stand-in and three log-ins take a while on a busy machine.
 beforeAll(async () => {
   server = await startStandIn();
   for (const name of ['alba', 'ines', 'tomas']) {
     tokens[name] = await signIn(server, `${name}@harbourside.example`, `${name}-demo-1`);
   }
-});
+}, 30000);
 afterAll(() => server.close());
 
 const rpc = async (who: string, name: string, body: Record<string, unknown> = {}) =>
