@@ -69,6 +69,8 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   UserGroups: () => require('@/account/UserGroups').UserGroups,
   MyTeams: () => require('@/account/MyTeams').MyTeams,
   MySegments: () => require('@/account/MySegments').MySegments,
+  MainChat: () => require('@/community/MainChat').MainChat,
+  ChatUsers: () => require('@/community/ChatUsers').ChatUsers,
 };
 
 /** The router hands the onboarding walk its step list when the opener (the restore) passes none. */
@@ -88,6 +90,7 @@ export type TabContentKey = (typeof TAB_CONTENT_KEYS)[number];
 
 const TAB_SCREENS: Partial<Record<TabContentKey, () => SceneComponent>> = {
   HomeFeedScreen: () => require('@/home/HomeFeedScreen').HomeFeedScreen,
+  ConversationList: () => require('@/community/ConversationList').ConversationList,
   MoreMenu: () => require('@/shell/MoreMenu').MoreMenu,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
