@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Layout } from '@/kit/Layout';
@@ -26,7 +26,7 @@ export function UsersList({ title, users, extra }: UsersListProps) {
   const [loaded, setLoaded] = useState<AnyRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const paging = useRef({ offset: 0, more: true, busy: false, alive: true });
-  const ids = Array.isArray(users) ? users : [];
+  const ids = useMemo(() => (Array.isArray(users) ? users : []), [users]);
 
   const loadPage = useCallback(() => {
     const page = paging.current;

@@ -68,8 +68,8 @@ function attendeesOf(db: Db, parentId: string, instanceId: number | null) {
   return list;
 }
 
-function removeAll(db: Db, user: UserRecord, parentId: string, type: string): number {
-  const mine = seriesRecords(db, parentId, type).filter((a) => refId(a.user) === user._id);
+function removeAll(db: Db, user: UserRecord, parentId: string, type: string, keep?: unknown): number {
+  const mine = seriesRecords(db, parentId, type).filter((a) => refId(a.user) === user._id && a._id !== keep);
   for (const record of mine) {
     db.update('activity', record._id, { deleted: true });
     addToMember(db, user._id, -(Number(record.points) || 0));
@@ -148,7 +148,8 @@ registerEndpoint('eventAddRegistration', (params, { db, user }) => {
 
 registerEndpoint('eventRemoveRegistrations', (params, { db, user }) => {
   const event = activityOf(db, user, 'event', params.eventId);
-  return { result: removeAll(db, user, seriesOf(params, event), REGISTRATION) };
+  // `keep` spares the registration that replaces the removed ones.
+  return { result: removeAll(db, user, seriesOf(params, event), REGISTRATION, params.keep) };
 });
 
 registerEndpoint('eventRemoveCancellations', (params, { db, user }) => {

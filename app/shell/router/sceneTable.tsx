@@ -62,7 +62,16 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   CustomWebView: () => require('@/shell/CustomWebView').CustomWebView,
   PhotoViewer: () => require('@/kit/PhotoViewer').PhotoViewer,
   WebView: () => require('@/shell/WebView').WebView,
+  EventDetail: () => require('@/activity/EventDetail').EventDetail,
+  EventDetailModal: () => EventDetailModalScene,
+  UsersList: () => require('@/activity/UsersList').UsersList,
 };
+
+/** The vertical twin of the event screen. */
+function EventDetailModalScene(props: Record<string, unknown>) {
+  const { EventDetail } = require('@/activity/EventDetail') as typeof import('@/activity/EventDetail');
+  return <EventDetail {...(props as any)} modal />;
+}
 
 /** The router hands the onboarding walk its step list when the opener (the restore) passes none. */
 function OnboardingScene({ list, ...rest }: { list?: OnboardingStep[] }) {
