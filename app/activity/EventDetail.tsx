@@ -269,6 +269,10 @@ export function EventDetail({ event, modal = false }: EventDetailProps) {
       setLoading(false);
     });
     Analytics.trackScreenView('Event Detail');
+    // A fresh fix for the distance line and the check-in; a refused one leaves the last one.
+    if (event.type === 'geo-checkin' && !coordsOf(store.getState().profile.currentLocation)) {
+      LocationService.getCurrentLocation().catch(() => undefined);
+    }
     const ask: AnyRecord = { eventId: seriesId, version: 2 };
     if (instanceId !== null) ask.instanceId = instanceId;
     veskService.executeEndpoint('getEventRegistrations', ask, (error, reply) => {
