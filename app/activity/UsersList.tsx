@@ -66,7 +66,7 @@ export function UsersList({ title, users, extra }: UsersListProps) {
   return (
     <View testID="users-list" style={styles.screen}>
       <NavigationBar title={title} buttons={Layout.NavBackButton} onBack={() => Router.pop()} />
-      <LoadMoreScrollView onLoadMoreAsync={loadPage} style={styles.list}>
+      <LoadMoreScrollView testID="users-list-scroll" onLoadMoreAsync={loadPage} style={styles.list}>
         {loaded.map((user, index) => (
           <UserCell
             key={String(user?._id ?? index)}
