@@ -71,7 +71,16 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   MySegments: () => require('@/account/MySegments').MySegments,
   MainChat: () => require('@/community/MainChat').MainChat,
   ChatUsers: () => require('@/community/ChatUsers').ChatUsers,
+  EventDetail: () => require('@/activity/EventDetail').EventDetail,
+  EventDetailModal: () => EventDetailModalScene,
+  UsersList: () => require('@/activity/UsersList').UsersList,
 };
+
+/** The vertical twin of the event screen. */
+function EventDetailModalScene(props: Record<string, unknown>) {
+  const { EventDetail } = require('@/activity/EventDetail') as typeof import('@/activity/EventDetail');
+  return <EventDetail {...(props as any)} modal />;
+}
 
 /** The router hands the onboarding walk its step list when the opener (the restore) passes none. */
 function OnboardingScene({ list, ...rest }: { list?: OnboardingStep[] }) {
