@@ -17,6 +17,17 @@ jest.mock('@/platform/alert', () => ({ Alerts: { alert: jest.fn() } }));
 jest.mock('@/platform/crashReports', () => ({
   CrashReports: { addBreadcrumb: jest.fn(), captureException: jest.fn() },
 }));
+// A plain scene at the bottom of the stack: the tab shell's own services are not under test here.
+jest.mock('@/shell/Main', () => {
+  const { PlaceholderScene } = jest.requireActual('@/shell/router/PlaceholderScene');
+  return { Main: () => <PlaceholderScene sceneKey="Main" title="Main" /> };
+});
+
+// The routing is under test here, not the chat: its scene stands in with the chat screen's test id.
+jest.mock('@/community/MainChat', () => {
+  const { View } = require('react-native');
+  return { MainChat: () => <View testID="scene-MainChat" /> };
+});
 
 type Twin = typeof import('@/platform/push').PushPlatformImpl;
 const twin: Twin = jest.requireMock('@/platform/push').PushPlatformImpl;
