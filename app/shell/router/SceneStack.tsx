@@ -61,11 +61,6 @@ const linking: LinkingOptions<RootStackParamList> = {
   getStateFromPath: () => undefined,
 };
 
-// In a browser the stack lets a full-page scene grow past the window and scrolls the page itself;
-// every scene here is a phone screen that fits the window and scrolls its own lists (paging lists
-// need their own scroll events), so each card is held to the window's height.
-const SCREEN_OPTIONS = { headerShown: false, cardStyle: { flex: 1 } } as const;
-
 export function SceneStack({
   initialScene,
   initialParams,
@@ -97,7 +92,12 @@ export function SceneStack({
   );
   return (
     <NavigationContainer ref={navigationRef} linking={linking} onReady={() => Router.notifyReady()}>
-      <Stack.Navigator initialRouteName={initialScene} screenOptions={SCREEN_OPTIONS}>
+      <Stack.Navigator
+        initialRouteName={initialScene}
+        // Each scene fills the window and scrolls inside itself, as on a phone, so bars fixed at a
+        // scene's foot stay in view; in a browser the stack would otherwise let the page grow.
+        screenOptions={{ headerShown: false, headerMode: 'float' }}
+      >
         {screens}
       </Stack.Navigator>
     </NavigationContainer>
