@@ -1,12 +1,15 @@
-// Finding places: a search for "coffee" and a result opened, the recent search listed
-// afterwards; the places list paged through the 25 demo places; the drawn map with their markers and
+// Finding things: a search for "coffee" from the home feed and from the places browser, a result
+// opened and the recent search listed afterwards; the places list paged through the 25 demo places; the drawn map with their markers and
 // a tapped marker's card opening the place.
 import assert from 'node:assert/strict';
 
 const SEARCH = '/rpc/team-search-activity';
 const AREA = '/rpc/getPlacesByBoundaries';
 
-/** Signs Alba in over the wire and hands the page her session, as a restart would find it. */
+/**
+ * Signs Alba in over the wire and hands the page her session, as a restart would find it: a
+ * returning member who walked onboarding before.
+ */
 async function signedIn(page, backendUrl) {
   const reply = await fetch(`${backendUrl}/user/login`, {
     method: 'POST',
@@ -21,6 +24,7 @@ async function signedIn(page, backendUrl) {
   const token = (await reply.json()).result._vmd.authtoken;
   await page.addInitScript((value) => {
     if (!window.localStorage.getItem('vesk.session')) window.localStorage.setItem('vesk.session', value);
+    window.localStorage.setItem('corvane:finishedOnboarding:user-alba', 'true');
   }, token);
 }
 
@@ -49,12 +53,52 @@ const placeScene = (page) => page.getByTestId(/^scene-BusinessesDetail$|^busines
 
 export const tests = [
   {
-    name: 'a search for "coffee" opens a place, and the search is listed afterwards',
+    name: 'a search for "coffee" from the home feed opens a place, and the search is listed afterwards',
     async run({ page, baseUrl, backendUrl, errors, shot }) {
       await signedIn(page, backendUrl);
       const searches = watch(page, SEARCH);
-      // A route link opens the places browser over the tab shell.
-      await page.goto(`${baseUrl}/routes/BusinessesView`);
+      await page.goto(baseUrl);
+      const feed = page.getByTestId('home-feed').filter({ visible: true }).last();
+      await feed.waitFor({ timeout: 40000 });
+      await feed.getByTestId('search-nav-filter').click();
+      await feed.getByTestId('search-input').fill('coffee');
+      const results = feed.getByTestId('activity-search-results');
+      await results.waitFor({ timeout: 15000 });
+      assert.deepEqual(
+        searches.map((s) => s.query),
+        ['coffee'],
+      );
+      assert.equal(searches[0].type, undefined);
+      const titles = await results.getByRole('heading').allInnerTexts();
+      assert.deepEqual(titles, ['Actions', 'Places', 'Events']);
+      await shot('home-search-results');
+
+      await results.getByRole('button', { name: 'Tidewater Café' }).click();
+      await placeScene(page).waitFor({ timeout: 15000 });
+      await shot('home-place-opened');
+      await placeScene(page).getByRole('button', { name: 'Back' }).first().click();
+      await until(() => results.isVisible(), 'the results again');
+
+      // An empty field shows the recent searches, the one just made first.
+      await feed.getByTestId('search-clear').click();
+      const recent = feed.getByTestId('recent-search-row');
+      await recent.first().waitFor();
+      assert.equal(await recent.first().getByTestId('recent-search-title').innerText(), 'coffee');
+      assert.equal(await recent.first().getByTestId('recent-search-age').innerText(), 'just now');
+      await shot('home-recent-searches');
+      await recent.first().click();
+      await results.waitFor();
+      assert.equal(await feed.getByTestId('search-input').inputValue(), 'coffee');
+      assert.deepEqual(errors, []);
+    },
+  },
+  {
+    name: 'the places browser searches "coffee", opens the place, and lists the search afterwards',
+    async run({ page, baseUrl, backendUrl, errors, shot }) {
+      await signedIn(page, backendUrl);
+      const searches = watch(page, SEARCH);
+      // The places route opens the browser over the tab shell.
+      await page.goto(`${baseUrl}/search/businesses`);
       await page.getByTestId('businesses-view').waitFor({ timeout: 40000 });
       await page.getByText('Location services needs to be on to sort by distance.').waitFor();
       await until(async () => (await cells(page).count()) === 20, 'the first page');

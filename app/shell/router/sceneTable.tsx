@@ -63,8 +63,8 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   BusinessesView: () => require('@/search/BusinessesView').BusinessesView,
   CustomWebView: () => require('@/shell/CustomWebView').CustomWebView,
   PhotoViewer: () => require('@/kit/PhotoViewer').PhotoViewer,
-  Screen: () => require('@/home/HomeFeedScreen').HomeFeedScreen,
-  SubScene: () => require('@/home/HomeFeedScreen').HomeFeedScreen,
+  Screen: () => HomeFeedWithSearch,
+  SubScene: () => HomeFeedWithSearch,
   WebView: () => require('@/shell/WebView').WebView,
   Settings: () => require('@/account/Settings').Settings,
   UserGroups: () => require('@/account/UserGroups').UserGroups,
@@ -76,6 +76,14 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   EventDetailModal: () => EventDetailModalScene,
   UsersList: () => require('@/activity/UsersList').UsersList,
 };
+
+/** The home feed, with the search over every kind of activity as the body of its search mode. */
+function HomeFeedWithSearch(props: Record<string, unknown>) {
+  const { HomeFeedScreen } = require('@/home/HomeFeedScreen') as typeof import('@/home/HomeFeedScreen');
+  const { ActivitySearchResults } =
+    require('@/search/ActivitySearchResults') as typeof import('@/search/ActivitySearchResults');
+  return <HomeFeedScreen {...props} SearchResults={ActivitySearchResults} />;
+}
 
 /** The vertical twin of the event screen. */
 function EventDetailModalScene(props: Record<string, unknown>) {
@@ -99,7 +107,7 @@ export const TAB_CONTENT_KEYS = ['HomeFeedScreen', 'CommunityFeed', 'Conversatio
 export type TabContentKey = (typeof TAB_CONTENT_KEYS)[number];
 
 const TAB_SCREENS: Partial<Record<TabContentKey, () => SceneComponent>> = {
-  HomeFeedScreen: () => require('@/home/HomeFeedScreen').HomeFeedScreen,
+  HomeFeedScreen: () => HomeFeedWithSearch,
   ConversationList: () => require('@/community/ConversationList').ConversationList,
   MoreMenu: () => require('@/shell/MoreMenu').MoreMenu,
 };
