@@ -21,6 +21,7 @@ const esmPackages = [
 ];
 module.exports = {
   preset: 'jest-expo',
+  testEnvironment: '<rootDir>/jest.environment.js',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist', '<rootDir>/scripts/bench/'],
   modulePathIgnorePatterns: ['<rootDir>/dist'],

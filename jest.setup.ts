@@ -68,3 +68,28 @@ jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   useFonts: () => [true, null],
 }));
+
+// Tests talk HTTP to the backend stand-in started in-process: give them Node's fetch back
+// (see jest.environment.js).
+Object.defineProperty(globalThis, 'fetch', {
+  value: (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch,
+  writable: true,
+  configurable: true,
+});
+
+// The session token's secure storage, in memory for the life of a test file (on the global, so an
+// app started afresh with jest.isolateModules finds what the previous one kept).
+jest.mock('expo-secure-store', () => {
+  const holder = globalThis as { __secureStoreItems?: Map<string, string> };
+  const items = (holder.__secureStoreItems ??= new Map<string, string>());
+  // Plain functions, so that jest.restoreAllMocks() in a test leaves them working.
+  return {
+    getItemAsync: async (key: string) => items.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => {
+      items.set(key, value);
+    },
+    deleteItemAsync: async (key: string) => {
+      items.delete(key);
+    },
+  };
+});

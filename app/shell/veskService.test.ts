@@ -1,0 +1,490 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { CrashReports } from '@/platform/crashReports';
+import type { UserRecord } from '@/shell/backendRecords';
+import { memoryCache } from '@/shell/memoryCache';
+import { overrideSettingsForTests } from '@/shell/settings';
+import { reportServiceError, veskService } from '@/shell/veskService';
+import { solidPng, standInSettings, startStandIn, type StandIn } from '../../test-support/standIn';
+
+// The crash-report library starts timers when it loads; the adapter in front of it stays real.
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  setTag: jest.fn(),
+  addBreadcrumb: jest.fn(),
+  captureException: jest.fn(),
+  captureMessage: jest.fn(),
+}));
+
+let server: StandIn;
+const realFetch = globalThis.fetch;
+
+/** Calls a callback member and resolves with the arguments of its callback. */
+function answer(run: (callback: (...args: any[]) => void) => void): Promise<any[]> {
+  return new Promise((resolve) => run((...args) => resolve(args)));
+}
+
+const init = () => answer((cb) => veskService.init(cb));
+const login = (username: string, password: string) =>
+  answer((cb) => veskService.login(username, password, cb));
+const alba = () => login('alba@harbourside.example', 'alba-demo-1');
+
+let signups = 0;
+/** A new member of Harbourside Green, signed in. */
+async function newMember(password = 'first-pass-1'): Promise<UserRecord> {
+  signups += 1;
+  const [error, user] = await answer((cb) =>
+    veskService.signup(
+      {
+        username: `member${signups}.${Date.now()}@harbourside.example`,
+        password,
+        confirmPassword: password,
+        code: 'HARBOUR24',
+        clientId: null,
+        app: 'corvane',
+        defaultAvatar: 'avatar2',
+      },
+      cb,
+    ),
+  );
+  expect(error).toBeNull();
+  return user;
+}
+
+/** Makes requests whose address ends with `path` fail as if the network were down. */
+function failRequests(path: string, times = Infinity) {
+  let left = times;
+  return jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    if (String(input).split('?')[0].endsWith(path) && left > 0) {
+      left -= 1;
+      return Promise.reject(new TypeError('fetch failed'));
+    }
+    return realFetch(input, init);
+  });
+}
+
+/** Records the request bodies sent to `path`. */
+function recordBodies(path: string): any[] {
+  const bodies: any[] = [];
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    if (String(input).endsWith(path)) bodies.push(JSON.parse(String(init?.body)));
+    return realFetch(input, init);
+  });
+  return bodies;
+}
+
+function pngUri(rgba: [number, number, number, number]): string {
+  return `data:image/png;base64,${solidPng(2, 2, rgba).toString('base64')}`;
+}
+
+beforeAll(async () => {
+  server = await startStandIn();
+  overrideSettingsForTests(standInSettings(server));
+  expect(await init()).toEqual([null, undefined]);
+});
+
+afterAll(async () => {
+  overrideSettingsForTests(null);
+  await server.close();
+});
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  veskService.logoutPost();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('session', () => {
+  it('signs a new address up and in, and lets it log in again', async () => {
+    const user = await newMember('new-pass-123');
+    expect(veskService.getActiveUser()?._id).toBe(user._id);
+    expect(user._vmd?.authtoken).toEqual(expect.any(String));
+    veskService.logoutPost();
+    const [error, again] = await login(user.username!, 'new-pass-123');
+    expect(error).toBeNull();
+    expect(again._id).toBe(user._id);
+  });
+
+  it('refuses a taken address with its code and leaves the active user as it was', async () => {
+    await alba();
+    const capture = jest.spyOn(CrashReports, 'captureException');
+    const [error] = await answer((cb) =>
+      veskService.signup(
+        {
+          username: 'bruno@harbourside.example',
+          password: 'p4ssword',
+          confirmPassword: 'p4ssword',
+          code: 'HARBOUR24',
+        },
+        cb,
+      ),
+    );
+    expect(error.name.code).toBe('corvane-app.error.signup.invalidUsername');
+    expect(veskService.getActiveUser()?._id).toBe('user-alba');
+    expect(capture).toHaveBeenCalledTimes(1);
+  });
+
+  it('is refused with a wrong app secret', async () => {
+    overrideSettingsForTests({ ...standInSettings(server), BACKEND_APP_SECRET: 'wrong-secret' });
+    try {
+      await init();
+      const [error] = await alba();
+      expect(error).toMatchObject({ name: 'InvalidAppCredentials', status: 401 });
+    } finally {
+      overrideSettingsForTests(standInSettings(server));
+      await init();
+    }
+  });
+
+  it('restores the kept session at the next start, and not after log-out', async () => {
+    await alba();
+    const restart = async () => {
+      let fresh: typeof veskService | undefined;
+      jest.isolateModules(() => {
+        require('@/shell/settings').overrideSettingsForTests(standInSettings(server));
+        fresh = require('@/shell/veskService').veskService;
+      });
+      const [error, user] = await answer((cb) => fresh!.init(cb));
+      expect(error).toBeNull();
+      return user;
+    };
+    expect((await restart())._id).toBe('user-alba');
+
+    await answer((cb) => veskService.logout(cb));
+    expect(await restart()).toBeUndefined();
+  });
+
+  it('drops a forged kept token at start', async () => {
+    await SecureStore.setItemAsync('vesk.session', 'f'.repeat(48));
+    expect(await init()).toEqual([null, undefined]);
+    expect(await SecureStore.getItemAsync('vesk.session')).toBeNull();
+  });
+
+  it('clears the session and its caches and calls back with nothing when the log-out request fails', async () => {
+    await alba();
+    memoryCache.setCommunity({ _id: 'community-harbourside' });
+    memoryCache.setCategories([{ _id: 'cat' }]);
+    memoryCache.setMapData('user', { _id: 'user-alba' });
+    memoryCache.searchHistory = [{ searchText: 'trees', time: 1 }];
+    failRequests('/user/logout');
+    const args = await answer((cb) => veskService.logout(cb));
+    expect(args).toEqual([]);
+    expect(veskService.getActiveUser()).toBeNull();
+    expect(memoryCache).toMatchObject({ community: null, categories: null, cacheMap: {} });
+    expect(memoryCache.searchHistory).toHaveLength(1);
+    expect(await SecureStore.getItemAsync('vesk.session')).toBeNull();
+  });
+
+  it('asks the backend to mail a password reset', async () => {
+    expect((await answer((cb) => veskService.resetPassword('chidi@harbourside.example', cb)))[0]).toBeNull();
+    expect(server.db.outbox.at(-1)?.to).toBe('chidi@harbourside.example');
+    const [error] = await answer((cb) => veskService.resetPassword('nobody@harbourside.example', cb));
+    expect(error.name.code).toEqual(expect.any(String));
+  });
+});
+
+describe('error reports', () => {
+  it('reports a failing endpoint once and resolves with its error', async () => {
+    await alba();
+    const capture = jest.spyOn(CrashReports, 'captureException');
+    const reply = await veskService.executeEndpointPromise('noSuchEndpoint', {});
+    expect(reply).toMatchObject({ name: 'NotFound', status: 404 });
+    expect(capture).toHaveBeenCalledTimes(1);
+  });
+
+  it("adds both breadcrumbs for an app error whose name holds a code, and captures the code's message", async () => {
+    const crumbs = jest.spyOn(CrashReports, 'addBreadcrumb');
+    const capture = jest.spyOn(CrashReports, 'captureException');
+    const reply: any = await veskService.executeEndpointPromise('signup', { username: '' });
+    expect(reply.name.code).toBe('corvane-app.error.common.missingInput');
+    expect(crumbs.mock.calls.map(([c]) => c.message)).toEqual([
+      'Error in Vesk Service',
+      'Error in Vesk Service Extra',
+    ]);
+    expect(crumbs.mock.calls[1][0].data).toMatchObject({ code: 'corvane-app.error.common.missingInput' });
+    expect((capture.mock.calls[0][0] as Error).message).toBe(reply.name.message);
+  });
+
+  it.each([
+    ['a message', { message: 'boom', name: 'X' }, 'boom', false],
+    ['only a description', { description: 'went wrong' }, 'went wrong', false],
+    ['only a text name', { name: 'Broken' }, 'Broken', false],
+    ['a name with a code and no message', { name: { code: 'c.d' } }, '{"code":"c.d"}', true],
+  ])('reports an error with %s', (_label, error, message, extra) => {
+    const crumbs = jest.spyOn(CrashReports, 'addBreadcrumb');
+    const capture = jest.spyOn(CrashReports, 'captureException');
+    const callback = jest.fn();
+    reportServiceError(error, callback);
+    expect(crumbs).toHaveBeenCalledTimes(extra ? 2 : 1);
+    expect(crumbs.mock.calls[0][0]).toMatchObject({ message: 'Error in Vesk Service', data: error });
+    expect((capture.mock.calls[0][0] as Error).message).toBe(message);
+    expect(callback).toHaveBeenCalledWith(error);
+  });
+
+  it('captures an error without message, description or name unchanged, with no breadcrumb', () => {
+    const crumbs = jest.spyOn(CrashReports, 'addBreadcrumb');
+    const capture = jest.spyOn(CrashReports, 'captureException');
+    const error = { code: 7 };
+    reportServiceError(error);
+    expect(crumbs).not.toHaveBeenCalled();
+    expect(capture).toHaveBeenCalledWith(error);
+  });
+});
+
+describe('what reaches the log', () => {
+  it('logs endpoint names and redacted parameters, and no reply that may hold a member', async () => {
+    await alba();
+    const log = console.log as jest.Mock;
+    await answer((cb) =>
+      veskService.executeEndpoint(
+        'saveUser',
+        {
+          alias: 'Alba M.',
+          password: 'plain-secret',
+          confirmPassword: 'plain-secret',
+          email: 'alba@harbourside.example',
+          contact: { workEmail: 'alba@work.example' },
+          _vmd: { authtoken: 'token-text' },
+        },
+        cb,
+      ),
+    );
+    await answer((cb) =>
+      veskService.executeEndpoint('reset-password', { email: 'alba@harbourside.example' }, cb),
+    );
+    const logged = JSON.stringify(log.mock.calls);
+    expect(logged).toContain('saveUser');
+    expect(logged).toContain('Alba M.');
+    for (const secret of [
+      'plain-secret',
+      'harbourside.example',
+      'alba@work.example',
+      'token-text',
+      'user-alba',
+    ]) {
+      expect(logged).not.toContain(secret);
+    }
+    // A reply without member data is logged.
+    expect(logged).toContain('"sent"');
+  });
+});
+
+describe('members that need a signed-in member', () => {
+  it.each([
+    'getUser',
+    'getUserWithoutCache',
+    'resetUserCache',
+    'getCommunityWithoutCache',
+    'getWhiteList',
+  ] as const)('%s calls back NotSignedIn without one', async (member) => {
+    const [error] = await answer((cb) => (veskService[member] as (cb: unknown) => void)(cb));
+    expect(error).toMatchObject({ name: 'NotSignedIn' });
+  });
+
+  it('answers the other members without one as they always did', async () => {
+    expect(await answer((cb) => veskService.getProfileData(cb))).toEqual(['error']);
+    expect(await answer((cb) => veskService.getCommunity(cb))).toEqual([null, null]);
+    expect(veskService.getCommunityAsync()).toBeNull();
+    const callback = jest.fn();
+    expect(veskService.getUserAsync(callback)).toBeUndefined();
+    expect(callback).toHaveBeenCalledWith(expect.objectContaining({ name: 'NotSignedIn' }));
+    expect(veskService.getActiveUser()).toBeNull();
+  });
+
+  it('calls back NoCommunity for a member whose record names no community', async () => {
+    await alba();
+    delete veskService.getActiveUser()!.community;
+    for (const member of ['getCommunityWithoutCache', 'getWhiteList'] as const) {
+      const [error] = await answer((cb) => veskService[member](cb));
+      expect(error).toMatchObject({ name: 'NoCommunity' });
+    }
+  });
+
+  it('getProfileData calls back with the error of a failing endpoint, and caches a reply', async () => {
+    await alba();
+    failRequests('/rpc/getProfileData', 1);
+    const [error] = await answer((cb) => veskService.getProfileData(cb));
+    expect(error).toMatchObject({ name: 'NetworkError' });
+    const [none, reply] = await answer((cb) => veskService.getProfileData(cb));
+    expect(none).toBeNull();
+    expect(memoryCache.getMapData('user')._id).toBe('user-alba');
+    expect(memoryCache.getMapData('community')._id).toBe(reply.community._id);
+  });
+});
+
+describe('the member and the community', () => {
+  it('reads the member with id and avatarUrl, the null avatar included', async () => {
+    await alba();
+    const [error, user] = await answer((cb) => veskService.getUser(cb));
+    expect(error).toBeNull();
+    expect(user).toMatchObject({ _id: 'user-alba', id: 'user-alba', avatarUrl: null });
+    expect(user.community.name).toBe('Harbourside Green');
+    await expect(veskService.getUserAsync()).resolves.toMatchObject({ id: 'user-alba' });
+  });
+
+  it('calls back with a cached community before it returns, and reads and caches one otherwise', async () => {
+    await alba();
+    let later = false;
+    const first = answer((cb) => veskService.getCommunity(cb));
+    later = true;
+    const [, community] = await first;
+    expect(later).toBe(true);
+    expect(community.name).toBe('Harbourside Green');
+    expect(memoryCache.community?._id).toBe('community-harbourside');
+    let sync: unknown[] | undefined;
+    veskService.getCommunity((...args) => (sync = args));
+    expect(sync).toEqual([null, memoryCache.community]);
+    expect(veskService.getCommunityAsync()).toBe(memoryCache.community);
+  });
+
+  it('refreshes user and community side by side', async () => {
+    await alba();
+    const [error, [user, community]] = await answer((cb) => veskService.resetUserCache(cb));
+    expect(error).toBeNull();
+    expect(user._id).toBe('user-alba');
+    expect(user.id).toBeUndefined();
+    expect(community._id).toBe('community-harbourside');
+    expect(memoryCache.getMapData('user')._id).toBe('user-alba');
+    expect(memoryCache.community?._id).toBe('community-harbourside');
+  });
+
+  it("reads the member's own whitelist entry and addresses", async () => {
+    await alba();
+    const [, whitelist] = await answer((cb) => veskService.getWhiteList(cb));
+    expect(whitelist.map((w: { email: string }) => w.email.toLowerCase())).toEqual([
+      'alba@harbourside.example',
+    ]);
+    const [, own] = await answer((cb) => veskService.getUserAddresses('user-alba', cb));
+    expect(own.map((a: { _id: string }) => a._id)).toEqual(['address-alba']);
+    const [, others] = await answer((cb) => veskService.getUserAddresses('user-bruno', cb));
+    expect(others).toEqual([]);
+  });
+});
+
+describe('saving the member and files', () => {
+  it('uploads a picked file with the extra metadata over the file name', async () => {
+    await newMember();
+    const file = { uri: pngUri([40, 80, 120, 255]), fileName: 'photo.png', fileSize: 70 };
+    const [error, plain] = await answer((cb) => veskService.uploadFile(file, 'image/png', cb));
+    expect(error).toBeNull();
+    expect(plain).toMatchObject({ _filename: 'photo.png', mimeType: 'image/png' });
+    expect(plain._env['input-md-average']).toEqual({ r: 40, g: 80, b: 120 });
+    expect(file).toHaveProperty('_filename', expect.stringMatching(/^\d+$/));
+
+    const [, named] = await answer((cb) =>
+      veskService.uploadFile({ ...file }, 'image/png', cb, { _filename: 'chosen.png', _workflow: 'avatar' }),
+    );
+    expect(named).toMatchObject({ _filename: 'chosen.png', _workflow: 'avatar' });
+  });
+
+  it('turns avatar and community into references, sets username from email, and saves', async () => {
+    await newMember();
+    const [, picture] = await answer((cb) =>
+      veskService.uploadFile(
+        { uri: pngUri([1, 2, 3, 255]), fileName: 'a.png', fileSize: 1 },
+        'image/png',
+        cb,
+      ),
+    );
+    const [, user] = await answer((cb) => veskService.getUser(cb));
+    memoryCache.setMapData('user', user);
+    const edited = { ...user, avatar: picture, alias: 'Newbie', username: 'stale' };
+    const [error, saved] = await answer((cb) => veskService.updateUser(edited, cb));
+    expect(error).toBeNull();
+    expect(edited.avatar).toEqual({ _type: 'VeskFile', _id: picture._id });
+    expect(edited.community).toEqual({
+      _type: 'VeskRef',
+      _id: 'community-harbourside',
+      _collection: 'community',
+    });
+    expect(edited.username).toBe(user.email);
+    expect(saved.alias).toBe('Newbie');
+    expect(memoryCache.getMapData('user')).toBeUndefined();
+    const [, again] = await answer((cb) => veskService.getUser(cb));
+    expect(again.avatarUrl).toBe(picture._versions.sm._downloadURL);
+  });
+
+  it('saves through "saveUser" without the metadata and derived fields, and leaves the caller\'s record whole', async () => {
+    expect(await veskService.updateUserAsync(undefined)).toBeUndefined();
+    await newMember();
+    const [, user] = await answer((cb) => veskService.getUser(cb));
+    const record = { ...user, _vmd: { ...user._vmd, authtoken: 'should-not-travel' }, alias: 'Async' };
+    const bodies = recordBodies('/rpc/saveUser');
+    const reply: any = await veskService.updateUserAsync(record);
+    expect(reply.alias).toBe('Async');
+    expect(bodies).toHaveLength(1);
+    for (const field of ['_vmd', 'id', 'avatarUrl']) expect(bodies[0]).not.toHaveProperty(field);
+    expect(bodies[0].community).toEqual({
+      _type: 'VeskRef',
+      _id: 'community-harbourside',
+      _collection: 'community',
+    });
+    expect(record._vmd.authtoken).toBe('should-not-travel');
+  });
+});
+
+describe('updatePassword', () => {
+  const change = (oldPassword: string, newPassword: string) =>
+    answer((cb) => veskService.updatePassword(oldPassword, newPassword, cb));
+
+  it('changes the password and signs in with the new one', async () => {
+    const member = await newMember('old-pass-1');
+    memoryCache.setMapData('user', member);
+    expect(await change('old-pass-1', 'new-pass-1')).toEqual([null, true]);
+    expect(veskService.getActiveUser()?._id).toBe(member._id);
+    expect(memoryCache.getMapData('user')).toBeUndefined();
+    veskService.logoutPost();
+    expect((await login(member.username!, 'old-pass-1'))[0]).toMatchObject({ name: 'InvalidCredentials' });
+    expect((await login(member.username!, 'new-pass-1'))[0]).toBeNull();
+  });
+
+  it('calls back 2 for a wrong current password and leaves the member signed in as before', async () => {
+    const member = await newMember('old-pass-2');
+    const before = veskService.getActiveUser();
+    expect(await change('not-it', 'whatever')).toEqual([2]);
+    expect(veskService.getActiveUser()).toEqual(before);
+    expect((await answer((cb) => veskService.getUser(cb)))[1]._id).toBe(member._id);
+  });
+
+  it('calls back 1, not 2, when the check cannot reach the backend, with the member put back', async () => {
+    const member = await newMember('old-pass-3');
+    failRequests('/user/login');
+    expect(await change('old-pass-3', 'new-pass-3')).toEqual([1]);
+    expect(veskService.getActiveUser()?._id).toBe(member._id);
+  });
+
+  it('captures a failed save without breadcrumbs and calls back 1, with the member put back', async () => {
+    const member = await newMember('old-pass-4');
+    failRequests(`/user/${member._id}`);
+    const crumbs = jest.spyOn(CrashReports, 'addBreadcrumb');
+    const capture = jest.spyOn(CrashReports, 'captureException');
+    expect(await change('old-pass-4', 'new-pass-4')).toEqual([1]);
+    expect(crumbs).not.toHaveBeenCalled();
+    expect(capture).toHaveBeenCalledTimes(1);
+    expect(veskService.getActiveUser()?._id).toBe(member._id);
+  });
+
+  it('reports no success when the log-in with the new password fails, and puts the member back', async () => {
+    const member = await newMember('old-pass-5');
+    let logins = 0;
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (String(input).endsWith('/user/login') && ++logins === 2)
+        return Promise.reject(new TypeError('fetch failed'));
+      return realFetch(input, init);
+    });
+    expect(await change('old-pass-5', 'new-pass-5')).toEqual([1]);
+    expect(veskService.getActiveUser()?._id).toBe(member._id);
+    expect((await answer((cb) => veskService.getUser(cb)))[0]).toBeNull();
+  });
+});
+
+describe('references', () => {
+  it('builds file and record references', () => {
+    expect(veskService.makeVeskFile('f1')).toEqual({ _type: 'VeskFile', _id: 'f1' });
+    expect(veskService.makeVeskRef('community', 'c1')).toEqual({
+      _type: 'VeskRef',
+      _id: 'c1',
+      _collection: 'community',
+    });
+  });
+});

@@ -1,0 +1,122 @@
+import { randomBytes } from 'node:crypto';
+
+import { communityOf, ownRecord, refId, registerCollection, sameCommunity } from '../access';
+import { createSession, hashPassword, saveOwnUser, signedInRecord } from '../auth';
+import type { Db } from '../db';
+import { registerAnonymousEndpoint, registerEndpoint } from '../endpoints';
+import { appError, VeskError } from '../errors';
+import type { UserRecord, VeskRecord } from '../types';
+
+// The account area: sign-up, password reset, the member's own profile, and who reads the records
+// the log-in screen needs.
+
+registerCollection('community', (viewer, record) => communityOf(viewer) === record._id);
+registerCollection('userAddress', ownRecord);
+// A member sees only the whitelist entry of their own address: enough for the access rule at log-in,
+// without handing out everyone else's addresses.
+registerCollection(
+  'whitelisted',
+  (viewer, record, db) =>
+    sameCommunity(viewer, record, db) &&
+    String(record.email ?? '').toLowerCase() === String(viewer.username).toLowerCase(),
+);
+
+const SIGNUP = 'corvane-app.error.signup';
+const COMMON = 'corvane-app.error.common';
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+const USER_RELATIONS = { avatar: 'VeskFile', community: 'community', coverImage: 'VeskFile' };
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Whether an address may join a community: the same rule the app applies at log-in. */
+export function mayJoin(db: Db, community: VeskRecord, email: string): boolean {
+  if (community.whitelistEnabled !== true) return true;
+  const listed = db.find(
+    'whitelisted',
+    (w) =>
+      refId(w.community) === community._id && w.deleted !== true && text(w.email).toLowerCase() === email,
+  );
+  if (listed.length > 0) return true;
+  if (community.enableDomainRestrictions !== true) return false;
+  const domain = email.includes('@') ? email.slice(email.indexOf('@') + 1) : email;
+  const domains = Array.isArray(community.whitelistedDomains) ? community.whitelistedDomains : [];
+  return domains.includes(domain);
+}
+
+registerAnonymousEndpoint('signup', async (params, { db }) => {
+  try {
+    const username = text(params.username).trim().toLowerCase();
+    const password = text(params.password);
+    const confirmPassword = text(params.confirmPassword);
+    const code = text(params.code).trim() || text(params.clientId).trim();
+    if (!username || !password || !confirmPassword || !code) {
+      throw appError(`${COMMON}.missingInput`, 'Fill in every required field.');
+    }
+    if (!EMAIL.test(username))
+      throw appError(`${SIGNUP}.invalidateEmailFormat`, 'The e-mail address is malformed.');
+    if (password !== confirmPassword) {
+      throw appError(`${SIGNUP}.passwordDismatch`, 'The password and its confirmation differ.');
+    }
+    const community = db.find(
+      'community',
+      (c) => c.deleted !== true && text(c.code).toLowerCase() === code.toLowerCase(),
+    )[0];
+    if (!community) throw appError(`${SIGNUP}.invalidCode`, 'No community has this code.');
+    if (db.userByUsername(username))
+      throw appError(`${SIGNUP}.invalidUsername`, 'The e-mail address is taken.');
+    if (!mayJoin(db, community, username)) {
+      throw appError(`${SIGNUP}.notAllowed`, 'This e-mail address may not join this community.');
+    }
+    const user = db.insert<UserRecord>('user', {
+      username,
+      email: username,
+      password: await hashPassword(password),
+      community: { _type: 'VeskRef', _id: community._id, _collection: 'community' },
+      defaultAvatar: text(params.defaultAvatar) || undefined,
+      app: text(params.app) || undefined,
+      enabled: true,
+      deleted: false,
+      points: 0,
+    });
+    return { user: signedInRecord(user, createSession(db, user._id)) };
+  } catch (error) {
+    if (error instanceof VeskError) throw error;
+    throw appError(`${COMMON}.unknown`, 'Something went wrong.', 500);
+  }
+});
+
+registerAnonymousEndpoint('reset-password', ({ email }, { db }) => {
+  const user = typeof email === 'string' && email.trim() ? db.userByUsername(email) : undefined;
+  if (!user)
+    throw appError('corvane-app.error.resetPassword.notFound', 'No account has this e-mail address.', 404);
+  const token = randomBytes(16).toString('hex');
+  db.outbox.push({
+    to: user.email,
+    subject: 'Reset your password',
+    body: `Open this link to choose a new password: /reset-password?token=${token}`,
+  });
+  return { result: 'sent' };
+});
+
+/** The member saves their own record; the reply is the saved record with its pictures resolved. */
+registerEndpoint('saveUser', async (params, context) => {
+  if (params._id !== undefined && params._id !== context.user._id) {
+    throw appError(`${COMMON}.forbidden`, 'A member saves only their own record.', 403);
+  }
+  // A new password goes through the user update, after the app proved the current one.
+  const { password: _password, ...fields } = params;
+  const saved = await saveOwnUser(context.db, context.user, fields);
+  return context.resolve(context.view(saved)!, USER_RELATIONS);
+});
+
+registerEndpoint('getProfileData', (_params, context) => {
+  const { db, user } = context;
+  const community = db.get('community', communityOf(user) ?? '');
+  return {
+    user: context.resolve(context.view(user)!, USER_RELATIONS),
+    community: community ? context.resolve(community, { logo: 'VeskFile' }) : null,
+  };
+});

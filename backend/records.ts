@@ -1,0 +1,117 @@
+import type { FastifyInstance } from 'fastify';
+
+import { canRead } from './access';
+import { parseRelations, requireUser } from './auth';
+import { makeContext, type ServerState } from './context';
+import { Errors } from './errors';
+import type { VeskRecord } from './types';
+
+/** One condition of a query: a field or dotted path equal or not equal to a value. */
+export interface Condition {
+  field: string;
+  op: 'eq' | 'ne';
+  value: unknown;
+}
+
+export interface Query {
+  where?: Condition[];
+  /** A field or dotted path to sort by, newest/largest first. */
+  descending?: string;
+  limit?: number;
+  /** Only these fields (and `_id`) come back. */
+  fields?: string[];
+  relations?: Record<string, string | string[]>;
+}
+
+export function valueAt(record: unknown, path: string): unknown {
+  let value: unknown = record;
+  for (const part of path.split('.')) {
+    if (value === null || typeof value !== 'object') return undefined;
+    value = (value as Record<string, unknown>)[part];
+  }
+  return value;
+}
+
+function same(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+function matches(record: VeskRecord, conditions: Condition[]): boolean {
+  return conditions.every(({ field, op, value }) => {
+    const equal = same(valueAt(record, field), value);
+    return op === 'ne' ? !equal : equal;
+  });
+}
+
+function checkQuery(body: unknown): Query {
+  if (!body || typeof body !== 'object' || Array.isArray(body))
+    throw Errors.badRequest('send a query object');
+  const query = body as Query;
+  for (const c of query.where ?? []) {
+    if (typeof c?.field !== 'string' || (c.op !== 'eq' && c.op !== 'ne')) {
+      throw Errors.badRequest('each condition needs a field and the op "eq" or "ne"');
+    }
+  }
+  if (query.limit !== undefined && (!Number.isInteger(query.limit) || query.limit < 0)) {
+    throw Errors.badRequest('limit must be a whole number');
+  }
+  return query;
+}
+
+function pick(record: Record<string, unknown>, fields: string[]): Record<string, unknown> {
+  const out: Record<string, unknown> = { _id: record._id };
+  for (const field of fields) if (field in record) out[field] = record[field];
+  return out;
+}
+
+/** Record reads: GET /appdata/<collection>/<id>, POST /appdata/<collection>/_query. */
+export function installRecords(app: FastifyInstance, state: ServerState): void {
+  const { db } = state;
+
+  const checkCollection = (collection: string) => {
+    if (collection === 'user') throw Errors.badRequest('users are read through /user');
+  };
+
+  app.get('/appdata/:collection/:id', async (request) => {
+    const user = requireUser(request);
+    const { collection, id } = request.params as { collection: string; id: string };
+    checkCollection(collection);
+    const { relations } = request.query as { relations?: string };
+    const record = db.get(collection, id);
+    // Unreadable records answer like missing ones, so ids of others' data reveal nothing.
+    if (!record || !canRead(db, user, collection, record)) throw Errors.notFound();
+    return { result: makeContext(state, user).resolve(record, parseRelations(relations)) };
+  });
+
+  app.post('/appdata/:collection/_query', async (request) => {
+    const user = requireUser(request);
+    const { collection } = request.params as { collection: string };
+    checkCollection(collection);
+    const query = checkQuery(request.body);
+    let records = db
+      .all(collection)
+      .filter((r) => canRead(db, user, collection, r))
+      .filter((r) => matches(r, query.where ?? []));
+    if (query.descending) {
+      const path = query.descending;
+      records = records.sort((a, b) => {
+        const x = valueAt(a, path) as number | string | undefined;
+        const y = valueAt(b, path) as number | string | undefined;
+        if (x === y) return 0;
+        if (x === undefined) return 1;
+        if (y === undefined) return -1;
+        return x < y ? 1 : -1;
+      });
+    }
+    if (query.limit !== undefined) records = records.slice(0, query.limit);
+    const context = makeContext(state, user);
+    const relations = parseRelations(query.relations);
+    const result = records.map((r) => {
+      const resolved = context.resolve(r, relations);
+      return query.fields ? pick(resolved, query.fields) : resolved;
+    });
+    return { result };
+  });
+}

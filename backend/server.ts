@@ -1,0 +1,107 @@
+import type { AddressInfo } from 'node:net';
+
+import Fastify, { type FastifyError } from 'fastify';
+
+import { HEADERS, installAuth } from './auth';
+import type { ServerState } from './context';
+import { Db } from './db';
+import { installEndpoints } from './endpoints';
+import { VeskError } from './errors';
+import { installFiles } from './files';
+import './modules';
+import { installRecords } from './records';
+import { loadSeed } from './seed';
+import { attachSocket } from './socket';
+import type { Publish } from './types';
+
+export interface StartOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  appKey?: string;
+  appSecret?: string;
+  /** The address clients reach the stand-in at, for file download addresses. */
+  publicUrl?: string;
+  /** Seed folder; false starts empty. */
+  seed?: string | false;
+  log?: boolean;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  db: Db;
+  appKey: string;
+  appSecret: string;
+  publish: Publish;
+  close(): Promise<void>;
+}
+
+/** Starts the stand-in: `npm start` through main.ts, and tests in-process with `{ port: 0 }`. */
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const db = new Db();
+  if (options.seed !== false) await loadSeed(db, options.seed);
+
+  // The demo edition's values unless the environment says otherwise.
+  const appKey = options.appKey ?? process.env.BACKEND_APP_KEY ?? 'demo_app_key';
+  const appSecret = options.appSecret ?? process.env.BACKEND_APP_SECRET ?? 'demo_app_secret';
+
+  const app = Fastify({ logger: options.log ?? false, bodyLimit: 2 * 1024 * 1024 });
+  const realtime = attachSocket(app.server, db, appKey);
+  const state: ServerState = { db, appKey, appSecret, baseUrl: '', publish: realtime.publish };
+
+  // The web build is served from another port: answer preflights and allow our headers.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    if (request.method === 'OPTIONS') {
+      reply
+        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
+        .header('access-control-allow-headers', ['content-type', ...Object.values(HEADERS)].join(', '))
+        .header('access-control-max-age', '600')
+        .code(204)
+        .send();
+      return reply;
+    }
+  });
+  app.options('/*', { config: { open: true } }, async (_request, reply) => reply.code(204).send());
+
+  app.setErrorHandler((error: FastifyError | VeskError, _request, reply) => {
+    if (error instanceof VeskError) return reply.code(error.status).send({ error: error.toJSON() });
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status === 500) app.log.error(error);
+    return reply.code(status).send({
+      error: { name: status === 500 ? 'ServerError' : 'BadRequest', message: error.message },
+    });
+  });
+  app.setNotFoundHandler((request, reply) =>
+    reply
+      .code(404)
+      .send({ error: { name: 'NotFound', message: `No route ${request.method} ${request.url}` } }),
+  );
+
+  app.get('/health', { config: { open: true } }, async () => ({ ok: true }));
+  installAuth(app, state);
+  installRecords(app, state);
+  installEndpoints(app, state);
+  installFiles(app, state);
+
+  await app.listen({ port: options.port ?? 0, host });
+  const port = (app.server.address() as AddressInfo).port;
+  const reachable = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const url = `http://${reachable}:${port}`;
+  state.baseUrl = (options.publicUrl ?? process.env.PUBLIC_URL ?? url).replace(/\/$/, '');
+
+  return {
+    url,
+    port,
+    db,
+    appKey: state.appKey,
+    appSecret: state.appSecret,
+    publish: state.publish,
+    async close() {
+      await realtime.close();
+      await app.close();
+    },
+  };
+}

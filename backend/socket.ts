@@ -1,0 +1,84 @@
+import type { Server } from 'node:http';
+
+import { WebSocket, WebSocketServer } from 'ws';
+
+import { sameSecret, userForToken } from './auth';
+import type { Db } from './db';
+
+interface Client {
+  socket: WebSocket;
+  userId: string | null;
+  token: string | null;
+  channels: Set<string>;
+}
+
+export interface Realtime {
+  /** Sends {event, data, channel} to every socket subscribed to "user-<userId>". */
+  publish(userId: string, event: string, data: unknown): void;
+  close(): Promise<void>;
+}
+
+function send(socket: WebSocket, event: string, data: unknown, channel?: string): void {
+  if (socket.readyState === WebSocket.OPEN) socket.send(JSON.stringify({ event, data, channel }));
+}
+
+/**
+ * The realtime socket on /ws. A client logs in with the app key and its session token, and may then
+ * subscribe to its own channel "user-<_id>" only.
+ */
+export function attachSocket(server: Server, db: Db, appKey: string): Realtime {
+  const wss = new WebSocketServer({ server, path: '/ws', maxPayload: 64 * 1024 });
+  const clients = new Set<Client>();
+
+  wss.on('connection', (socket) => {
+    const client: Client = { socket, userId: null, token: null, channels: new Set() };
+    clients.add(client);
+    socket.on('close', () => clients.delete(client));
+    socket.on('message', (raw) => {
+      let frame: { event?: unknown; data?: Record<string, unknown> };
+      try {
+        frame = JSON.parse(String(raw));
+      } catch {
+        send(socket, 'pusher.error', { message: 'Frames are JSON' });
+        return;
+      }
+      const data = frame.data && typeof frame.data === 'object' ? frame.data : {};
+      const id = data.id;
+      const refuse = (message: string) => send(socket, 'pusher.error', { id, message });
+
+      if (frame.event === 'pusher.login') {
+        const user = sameSecret(data.appKey, appKey) ? userForToken(db, data.authtoken) : undefined;
+        if (!user) return refuse('Invalid app key or session');
+        client.userId = user._id;
+        client.token = data.authtoken as string;
+        send(socket, 'pusher.login.success', { id });
+      } else if (frame.event === 'pusher.subscribe') {
+        if (!client.userId) return refuse('Log in first');
+        if (data.channel !== `user-${client.userId}`) return refuse('Not your channel');
+        client.channels.add(data.channel);
+        send(socket, 'pusher.subscribe.success', { id, channel: data.channel });
+      } else if (frame.event === 'pusher.unsubscribe') {
+        client.channels.delete(String(data.channel));
+        send(socket, 'pusher.unsubscribe.success', { id, channel: data.channel });
+      } else {
+        refuse(`Unknown event ${String(frame.event)}`);
+      }
+    });
+  });
+
+  return {
+    publish(userId, event, data) {
+      const channel = `user-${userId}`;
+      for (const client of clients) {
+        // A socket whose session ended (log-out) hears nothing more.
+        if (client.channels.has(channel) && client.token && db.sessions.has(client.token)) {
+          send(client.socket, event, data, channel);
+        }
+      }
+    },
+    close() {
+      for (const client of clients) client.socket.terminate();
+      return new Promise((resolve) => wss.close(() => resolve()));
+    },
+  };
+}
