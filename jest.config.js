@@ -18,6 +18,8 @@ const esmPackages = [
   'reselect',
   'styled-components',
   'gifted-charts-core',
+  // ESM only.
+  'mime',
 ];
 module.exports = {
   preset: 'jest-expo',
