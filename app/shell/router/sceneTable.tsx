@@ -52,7 +52,13 @@ function placeholder(key: SceneKey): SceneComponent {
  * The screens that are built. A scene missing here shows its placeholder, which takes the same
  * parameters the real screen will.
  */
-const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {};
+// A screen's module (and what it loads, such as the profile form's place list) runs only when the
+// scene is first opened, hence require rather than import.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
+  EditProfile: () => require('@/account/profile/EditProfile').EditProfile,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 function pathOf(key: SceneKey): string {
   return key.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
