@@ -9,6 +9,7 @@ import { AppTheme } from '@/kit/theme';
 import { Splash } from '@/platform/splash';
 import { AppRouter } from '@/shell/AppRouter';
 import { useAppFonts } from '@/shell/fonts';
+import { KitGalleryRoot, wantsKitGallery } from '@/shell/KitGalleryRoot';
 import { store as appStore, type AppStore } from '@/shell/store/store';
 import { withAppOverlays } from '@/shell/withAppOverlays';
 
@@ -28,7 +29,13 @@ export function AppRoot({ store = appStore }: { store?: AppStore }) {
     // restore after that shows the empty root.
     if (fontsReady) Splash.hide();
   }, [fontsReady]);
-  const slot = wantsArtGallery() ? <ArtGallery /> : <RouterWithOverlays />;
+  const slot = wantsArtGallery() ? (
+    <ArtGallery />
+  ) : wantsKitGallery() ? (
+    <KitGalleryRoot />
+  ) : (
+    <RouterWithOverlays />
+  );
   return (
     <Provider store={store}>
       <ThemeProvider theme={AppTheme}>

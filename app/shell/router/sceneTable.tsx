@@ -52,11 +52,12 @@ function placeholder(key: SceneKey): SceneComponent {
  * The screens that are built. A scene missing here shows its placeholder, which takes the same
  * parameters the real screen will.
  */
-// A screen's module (and what it loads, such as the profile form's place list) runs only when the
-// scene is first opened, hence require rather than import.
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- a screen's code loads when it is first opened */
 const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
+  CustomWebView: () => require('@/shell/CustomWebView').CustomWebView,
   EditProfile: () => require('@/account/profile/EditProfile').EditProfile,
+  PhotoViewer: () => require('@/kit/PhotoViewer').PhotoViewer,
+  WebView: () => require('@/shell/WebView').WebView,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -1,0 +1,26 @@
+import React from 'react';
+import { Image, StyleSheet, Text } from 'react-native';
+
+import { Colors } from '@/kit/Colors';
+import type { AnyRecord } from '@/shell/store/types';
+import { UtilService } from '@/shell/UtilService';
+
+/** The member's last doing of an activity in a list row: its icon and how long ago it was. */
+export function LastDoing({ userActivity }: { userActivity: AnyRecord }) {
+  return (
+    <>
+      <Image
+        testID="last-doing-icon"
+        source={UtilService.getActivityViewIcon(userActivity.type)}
+        resizeMode="contain"
+        style={styles.icon}
+      />
+      <Text style={styles.text}>{`${UtilService.getPastDateTime(userActivity._vmd?.updatedAt)} `}</Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: 16, height: 8, marginRight: 3 },
+  text: { fontSize: 12, color: Colors.grayMoreText },
+});

@@ -1,0 +1,135 @@
+import { getISODay, type Locale } from 'date-fns';
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, type StyleProp, StyleSheet, type TextStyle, TouchableOpacity } from 'react-native';
+
+import { formatPattern } from '@/kit/calendar/datePattern';
+
+export type CalendarSelection = 'background' | 'border';
+
+export interface SelectionAnimation {
+  /** milliseconds; 0 shows the marking at once */
+  duration?: number;
+  /** the ring's full width with the border marking */
+  borderWidth?: number;
+}
+
+export interface CalendarDayProps {
+  date: Date;
+  selected: boolean;
+  onDateSelected: (date: Date) => void;
+  /** draws the event dot under the number */
+  eventDay?: boolean;
+  /** "border" unless given */
+  selection?: string;
+  highlightColor?: string;
+  /** "#000" unless given */
+  borderHighlightColor?: string;
+  selectionAnimation?: SelectionAnimation;
+  /** Saturday and Sunday get their own styles; yes unless given */
+  styleWeekend?: boolean;
+  dateNameStyle?: StyleProp<TextStyle>;
+  dateNumberStyle?: StyleProp<TextStyle>;
+  weekendDateNameStyle?: StyleProp<TextStyle>;
+  weekendDateNumberStyle?: StyleProp<TextStyle>;
+  highlightDateNameStyle?: StyleProp<TextStyle>;
+  highlightDateNumberStyle?: StyleProp<TextStyle>;
+  locale?: Locale;
+}
+
+export const DEFAULT_SELECTION_ANIMATION = { duration: 0, borderWidth: 1 };
+export const EVENT_DOT_COLOR = '#f59271';
+
+/** One tappable day of the week strip: short weekday name, day of the month and an event dot. */
+export function CalendarDay({
+  date,
+  selected,
+  onDateSelected,
+  eventDay = false,
+  selection = 'border',
+  highlightColor,
+  borderHighlightColor = '#000',
+  selectionAnimation = DEFAULT_SELECTION_ANIMATION,
+  styleWeekend = true,
+  dateNameStyle,
+  dateNumberStyle,
+  weekendDateNameStyle,
+  weekendDateNumberStyle,
+  highlightDateNameStyle,
+  highlightDateNumberStyle,
+  locale,
+}: CalendarDayProps) {
+  const duration = selectionAnimation.duration ?? 0;
+  const fullWidth = selectionAnimation.borderWidth ?? 1;
+  const [marking] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const target = selected ? 1 : 0;
+    if (duration <= 0) {
+      marking.setValue(target);
+      return;
+    }
+    const run = Animated.timing(marking, {
+      toValue: target,
+      duration,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [selected, duration, marking]);
+
+  if (selection !== 'background' && selection !== 'border') {
+    throw new Error('CalendarDay Error! Type of animation is incorrect!');
+  }
+
+  const weekend = styleWeekend && getISODay(date) >= 6;
+  let nameStyle: StyleProp<TextStyle>;
+  let numberStyle: StyleProp<TextStyle>;
+  if (selected) {
+    nameStyle = [styles.name, highlightDateNameStyle];
+    numberStyle = [styles.number, highlightDateNumberStyle];
+  } else if (weekend) {
+    nameStyle = [styles.name, styles.weekendName, weekendDateNameStyle];
+    numberStyle = [styles.number, weekendDateNumberStyle];
+  } else {
+    nameStyle = [styles.name, dateNameStyle];
+    numberStyle = [styles.number, dateNumberStyle];
+  }
+
+  const markingStyle =
+    selection === 'background'
+      ? {
+          backgroundColor: marking.interpolate({
+            inputRange: [0, 1],
+            outputRange: ['rgba(0,0,0,0)', highlightColor ?? 'rgba(0,0,0,0)'],
+          }),
+        }
+      : {
+          borderColor: borderHighlightColor,
+          borderWidth: marking.interpolate({ inputRange: [0, 1], outputRange: [0, fullWidth] }),
+        };
+
+  return (
+    <TouchableOpacity
+      testID={`calendar-day-${formatPattern(date, 'YYYY-MM-DD')}`}
+      accessibilityRole="button"
+      accessibilityLabel={formatPattern(date, 'dddd D MMMM YYYY', locale)}
+      accessibilityState={{ selected }}
+      onPress={() => onDateSelected(date)}
+    >
+      <Animated.View testID="calendar-day-cell" style={[styles.cell, markingStyle]}>
+        <Animated.Text style={nameStyle}>{formatPattern(date, 'ddd', locale).toUpperCase()}</Animated.Text>
+        <Animated.Text style={numberStyle}>{formatPattern(date, 'D', locale)}</Animated.Text>
+        {eventDay ? <Animated.View testID="calendar-event-dot" style={styles.dot} /> : null}
+      </Animated.View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { width: 40, height: 40, borderRadius: 20, justifyContent: 'center', alignItems: 'center' },
+  name: { fontSize: 10, textAlign: 'center' },
+  weekendName: { color: '#A7A7A7' },
+  number: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  dot: { width: 3, height: 3, borderRadius: 1.5, marginTop: 1, backgroundColor: EVENT_DOT_COLOR },
+});
