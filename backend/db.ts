@@ -2,9 +2,17 @@ import { randomBytes } from 'node:crypto';
 
 import type { UserRecord, VeskRecord } from './types';
 
-/** Backend times are whole nanoseconds since the epoch. */
+let lastNs = 0;
+
+/**
+ * Backend times are whole nanoseconds since the epoch. Each call answers a later time than the one
+ * before (by at least a microsecond, which survives the rounding of such large numbers), so records
+ * made within one millisecond still sort newest first.
+ */
 export function nowNs(): number {
-  return Date.now() * 1e6;
+  const now = Date.now() * 1e6;
+  lastNs = now > lastNs ? now : lastNs + 1000;
+  return lastNs;
 }
 
 export function newId(): string {
@@ -43,6 +51,8 @@ export class Db {
   readonly sessions = new Map<string, Session>();
   /** Mail the platform would have sent (password resets). */
   readonly outbox: Mail[] = [];
+  /** Analytics records the app posted, oldest first. */
+  readonly analytics: Record<string, unknown>[] = [];
 
   private collection(name: string): Map<string, VeskRecord> {
     let c = this.collections.get(name);

@@ -1,4 +1,10 @@
 // Every area that registers endpoints and collection read rules. A new area is a new file under
 // endpoints/ and one line here; the core (auth, records, files, socket, the registry) stays as it is.
 import './endpoints/account';
+import './endpoints/activities';
+import './endpoints/pins';
+import './endpoints/search';
+import './endpoints/community';
+import './endpoints/engagement';
+import './endpoints/seedPictures';
 import './endpoints/profile';

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { hashPassword } from './auth';
 import type { Db } from './db';
+import { resolveSeedTimes, runSeedSteps } from './seedSteps';
 import type { VeskRecord } from './types';
 
 export const SEED_DIR = path.join(__dirname, 'seed');
@@ -21,12 +22,15 @@ export async function loadSeed(db: Db, dir: string = SEED_DIR): Promise<void> {
     const records = JSON.parse(fs.readFileSync(path.join(dir, file), 'utf8')) as VeskRecord[];
     if (!Array.isArray(records)) throw new Error(`${file} must hold a list of records`);
     const prepared = await Promise.all(
-      records.map(async (record) =>
-        collection === 'user' && typeof record.password === 'string'
-          ? { ...record, password: await hashPassword(record.password) }
-          : record,
-      ),
+      records
+        .map(resolveSeedTimes)
+        .map(async (record) =>
+          collection === 'user' && typeof record.password === 'string'
+            ? { ...record, password: await hashPassword(record.password) }
+            : record,
+        ),
     );
     for (const record of prepared) db.insert(collection, record);
   }
+  await runSeedSteps(db);
 }

@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 
 import Fastify, { type FastifyError } from 'fastify';
 
+import { installAnalytics } from './analytics';
 import { HEADERS, installAuth } from './auth';
 import type { ServerState } from './context';
 import { Db } from './db';
@@ -85,6 +86,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   installRecords(app, state);
   installEndpoints(app, state);
   installFiles(app, state);
+  installAnalytics(app, state);
 
   await app.listen({ port: options.port ?? 0, host });
   const port = (app.server.address() as AddressInfo).port;

@@ -1,11 +1,21 @@
 // Exports the web build into a folder, with the given settings laid over the edition's.
+// Metro's transform cache does not notice a changed app configuration (an edition's file, a new
+// backend port), so every export starts from a clear cache; the cache lives inside this checkout so
+// that builds of other checkouts on the same machine are left alone.
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
 
 export function buildWeb(outDir, env = {}) {
+  const tmp = path.join(root, 'node_modules', '.cache', 'metro-tmp');
+  fs.mkdirSync(tmp, { recursive: true });
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+      cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env },
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', TMPDIR: tmp, ...env },
     });
     let log = '';
     child.stdout.on('data', (d) => (log += d));

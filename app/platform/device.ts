@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 /** Device information: bundle id, version, build number, unique id, model and system. */
 export interface DeviceInfo {
+  appName: string;
   bundleId: string;
   version: string;
   buildNumber: string;
@@ -50,6 +51,7 @@ function nativeUniqueId(): string {
 
 const expoConfig = Constants.expoConfig;
 const info: DeviceInfo = {
+  appName: Application.applicationName ?? expoConfig?.name ?? 'app',
   bundleId:
     Application.applicationId ?? expoConfig?.ios?.bundleIdentifier ?? expoConfig?.android?.package ?? 'web',
   version: Application.nativeApplicationVersion ?? expoConfig?.version ?? '0.0.0',

@@ -1,30 +1,43 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
+import { useDispatch } from 'react-redux';
 
+import { commonActions } from '@/shell/commonActions';
+import { installFatalErrorHandler } from '@/shell/fatalErrors';
+import { listenForLinks, setLinkReadiness, stackAcceptsLinks } from '@/shell/incomingLinks';
+import { wireLinkService } from '@/shell/linkWiring';
 import { SceneStack } from '@/shell/router/SceneStack';
 import type { SceneKey } from '@/shell/router/sceneKeys';
+import { loadSearchHistory } from '@/shell/searchHistory';
+import { restoreSession } from '@/shell/sessionRestore';
+
+// Loading the router installs the handler for fatal errors and connects link dispatch.
+installFatalErrorHandler();
+wireLinkService();
 
 type Phase = { initialize: false } | { initialize: true; loggedIn: boolean };
 
-/** Decides the first scene. The session restore lands here. */
-async function restore(): Promise<{ loggedIn: boolean }> {
-  return { loggedIn: false };
-}
-
 export function AppRouter() {
+  const dispatch = useDispatch();
   const [phase, setPhase] = useState<Phase>({ initialize: false });
 
   useEffect(() => {
     let alive = true;
-    restore()
+    setLinkReadiness(() => false);
+    void loadSearchHistory();
+    restoreSession({ setScreens: (screens) => dispatch(commonActions.setScreens(screens) as never) })
       .catch(() => ({ loggedIn: false }))
       .then(({ loggedIn }) => {
-        if (alive) setPhase({ initialize: true, loggedIn });
+        if (!alive) return;
+        setPhase({ initialize: true, loggedIn });
+        setLinkReadiness(stackAcceptsLinks);
       });
+    const stopListening = listenForLinks();
     return () => {
       alive = false;
+      stopListening();
     };
-  }, []);
+  }, [dispatch]);
 
   // Until the restore has finished nothing is drawn but the empty root (and the overlays above it).
   if (!phase.initialize) return <View testID="app-root" style={{ flex: 1 }} />;

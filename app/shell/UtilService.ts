@@ -21,6 +21,7 @@ import {
   type AvatarKey,
   defaultAvatarArt,
 } from '@/shell/artTables';
+import { registerDeepLinkRoutes } from '@/shell/deepLinkRoutes';
 import { toDateFnsPattern } from '@/shell/datePattern';
 import { gendersList, type OptionRecord } from '@/shell/genderOptions';
 import { store } from '@/shell/store/store';
@@ -663,5 +664,8 @@ export class UtilService {
    * live with the router (app/shell/urlRouter.ts); until they are wired in here this registers
    * nothing, so route links resolve to nothing, as before `Main` first mounts.
    */
-  static deepLinks(): void {}
+  /** Registers the deep-link routes under the edition's scheme; safe to call on every mount of Main. */
+  static deepLinks(): void {
+    registerDeepLinkRoutes();
+  }
 }

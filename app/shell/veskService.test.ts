@@ -488,3 +488,244 @@ describe('references', () => {
     });
   });
 });
+
+// ---------------------------------------------------------------------------------------------
+// Record queries and content endpoints
+
+/** Answers requests whose address ends with `path` with `reply` as the endpoint's result. */
+function replyWith(path: string, reply: unknown) {
+  return jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    if (String(input).split('?')[0].endsWith(path)) {
+      return Promise.resolve({ ok: true, status: 200, json: async () => ({ result: reply }) } as Response);
+    }
+    return realFetch(input, init);
+  });
+}
+
+const did = (id: string, kind: string) => answer((cb) => veskService.checkActivityDid(id, kind, cb));
+const pin = (type: string, id: string) => answer((cb) => veskService.pinActivity({ type, id, name: id }, cb));
+
+describe('check-in, its undo and views', () => {
+  it('records a check-in that counts in did, views and points, and takes it back with a refresh', async () => {
+    const member = await newMember();
+    const place = 'place-old-market-hall';
+    expect(await did(place, 'business')).toEqual([null, 0]);
+
+    const [error, reply] = await answer((cb) =>
+      veskService.captureActivity(
+        { id: place, table: 'business', type: 'business', geoverified: true, _geoloc: [-75.16556, 39.95294] },
+        cb,
+      ),
+    );
+    expect(error).toBeNull();
+    const recordId = reply.activity._id;
+    expect(await did(place, 'business')).toEqual([null, recordId]);
+    expect(server.db.get('activity', recordId)).toMatchObject({ geoverified: true, points: 10 });
+    expect(server.db.get('user', member._id)?.points).toBe(10);
+    const [, view] = await answer((cb) => veskService.logActivityView(place, 'business', 'view', cb));
+    expect(view.type).toBe('did');
+
+    const [removed, result] = await answer((cb) => veskService.removeActivity(recordId, cb));
+    expect([removed, result]).toEqual([null, true]);
+    expect(await did(place, 'business')).toEqual([null, 0]);
+    // The refresh read the member afresh, with the points taken back.
+    expect(memoryCache.getMapData('user')).toMatchObject({ _id: member._id, points: 0 });
+    expect(memoryCache.community?._id).toBe('community-harbourside');
+    const [, after] = await answer((cb) => veskService.logActivityView(place, 'business', 'view', cb));
+    expect(after.type).toBe('view');
+  });
+
+  it('stores a far check-in as not verified and refuses a second one the same day', async () => {
+    await newMember();
+    const capture = (extra: object) =>
+      answer((cb) =>
+        veskService.captureActivity(
+          { id: 'place-mill-pond-park', table: 'business', type: 'business', ...extra },
+          cb,
+        ),
+      );
+    const [, first] = await capture({ geoverified: true, _geoloc: [-75.165222, 39.952583] });
+    expect(server.db.get('activity', first.activity._id)?.geoverified).toBe(false);
+    const [again] = await capture({ geoverified: false, _geoloc: null });
+    expect(again.name.code).toBe('corvane-app.error.activity.alreadyDone');
+    expect(
+      (await answer((cb) => veskService.checkActivityAnybodyDid('place-mill-pond-park', 'business', cb)))[1],
+    ).toBe(true);
+  });
+
+  it("does not let a member take back another member's record", async () => {
+    await alba();
+    const [error] = await answer((cb) => veskService.removeActivity('doing-bruno-market', cb));
+    expect(error.name.code).toBe('corvane-app.error.activity.notFound');
+    expect(server.db.get('activity', 'doing-bruno-market')?.deleted).toBe(false);
+  });
+
+  it('logs views without a callback and passes a failure on unreported', async () => {
+    await alba();
+    const capture = jest.spyOn(CrashReports, 'captureException');
+    expect(() => veskService.logActivityView('action-fix-tap', 'action', 'view')).not.toThrow();
+    failRequests('/rpc/logActivityView');
+    const [error] = await answer((cb) => veskService.logActivityView('action-fix-tap', 'action', 'view', cb));
+    expect(error).toMatchObject({ name: 'NetworkError' });
+    expect(capture).not.toHaveBeenCalled();
+    expect(JSON.stringify((console.log as jest.Mock).mock.calls)).toContain('logActivityView error');
+  });
+});
+
+describe('activity records', () => {
+  it('reads an activity with its cover and certification resolved, and reports a missing one', async () => {
+    await alba();
+    const [error, place] = await answer((cb) =>
+      veskService.getActivityWithId('business', 'place-old-market-hall', cb),
+    );
+    expect(error).toBeNull();
+    expect(place.coverImage._downloadURL).toEqual(expect.stringContaining('/blob/file-cover-market'));
+    expect(place.certification.name).toBe('Green Business Certified');
+    expect(place.community.name).toBe('Harbourside Green');
+
+    const capture = jest.spyOn(CrashReports, 'captureException');
+    const [missing] = await answer((cb) =>
+      veskService.getActivityWithId('business', 'place-ridgeway-seed-library', cb),
+    );
+    expect(missing).toMatchObject({ status: 404 });
+    expect(capture).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no activity', [{ _id: 'a' }], null, null],
+    ['no categories', [{ _id: 'a' }], {}, null],
+    ['an empty list', [{ _id: 'a' }], { categories: [] }, null],
+    ['a first id in the list', [{ _id: 'a' }, { _id: 'b' }], { categories: ['b', 'a'] }, 'b'],
+    ['only a later id in the list', [{ _id: 'a' }, { _id: 'b' }], { categories: ['z', 'b'] }, null],
+  ])('getActivityCategory with %s', (_label, categories, activity, expected) => {
+    expect(veskService.getActivityCategory(categories, activity)?._id ?? null).toBe(expected);
+  });
+
+  it("lists the member's records newest first with their activities resolved", async () => {
+    await login('bruno@harbourside.example', 'bruno-demo-1');
+    const [error, records] = await answer((cb) => veskService.getRecentActivities('user-bruno', cb));
+    expect(error).toBeNull();
+    expect(records.map((r: any) => r._id)).toEqual(['doing-bruno-market', 'doing-bruno-run']);
+    expect(records[0].activity.name).toBe('Old Market Hall');
+    // Another member sees the check-in with Bruno's public fields only.
+    veskService.logoutPost();
+    await alba();
+    const [, one] = await answer((cb) => veskService.getActivity('doing-bruno-market', cb));
+    expect(one.user).toMatchObject({ _id: 'user-bruno', name: 'Bruno Kessler' });
+    expect(one.user.email).toBeUndefined();
+    const [hidden] = await answer((cb) => veskService.getActivity('doing-ines-homework', cb));
+    expect(hidden).toBeNull();
+  });
+});
+
+describe('pins', () => {
+  it('gives at most 6 pins newest first, dropping an activity with teams [] and keeping one without teams', async () => {
+    await newMember();
+    const older = ['action-fix-tap', 'action-standby-off', 'place-saltbox-bakery'];
+    const newer = [
+      'action-reusable-cup',
+      'event-night-market',
+      'volunteer-repair-cafe',
+      'place-tidewater-cafe',
+    ];
+    const kindOf = (id: string) =>
+      id.startsWith('action')
+        ? 'action'
+        : id.startsWith('place')
+          ? 'business'
+          : id.startsWith('event')
+            ? 'event'
+            : 'volunteer_opportunity';
+    for (const id of [...older, ...newer]) expect(await pin(kindOf(id), id)).toEqual([null]);
+    // The newest pin: an activity that names an empty team list.
+    expect(await pin('action', 'action-swap-shelf-draft')).toEqual([null]);
+
+    const [error, recent] = await answer((cb) => veskService.getRecentPinnedActivities(cb));
+    expect(error).toBeNull();
+    // Six fetched, the draft dropped, none fetched to fill up.
+    expect(recent.map((p: any) => p.activity._id)).toEqual(
+      [...newer].reverse().concat(['place-saltbox-bakery']),
+    );
+    expect(recent[0].activity.teams).toBeUndefined();
+
+    const [, all] = await answer((cb) => veskService.getAllPinnedActivities(cb));
+    expect(Object.fromEntries(Object.entries(all).map(([k, v]) => [k, (v as any[]).length]))).toEqual({
+      action: 3,
+      business: 2,
+      event: 1,
+      volunteer_opportunity: 1,
+    });
+
+    expect(
+      await answer((cb) => veskService.unpinActivity({ type: 'action', id: 'action-fix-tap' }, cb)),
+    ).toEqual([null]);
+    const [, pinned] = await answer((cb) => veskService.getPinnedActivities(cb));
+    expect(pinned.map((a: any) => a._id)).not.toContain('action-fix-tap');
+    expect(pinned.map((a: any) => a._id)).toContain('place-saltbox-bakery');
+  });
+
+  it('keeps a team-bound pin only for a member of that team', async () => {
+    await login('bruno@harbourside.example', 'bruno-demo-1');
+    expect(await pin('action', 'action-bike-to-work')).toEqual([null]);
+    const [, recent] = await answer((cb) => veskService.getRecentPinnedActivities(cb));
+    expect(recent.map((p: any) => p.activity._id)).toEqual([
+      'event-riverside-run-2',
+      'place-old-market-hall',
+    ]);
+    // The rule reads the active member as it is when the member is called.
+    veskService.getActiveUser()!.teams = ['team-ropewalk'];
+    const [, again] = await answer((cb) => veskService.getRecentPinnedActivities(cb));
+    expect(again.some((p: any) => p.activity._id === 'action-bike-to-work')).toBe(true);
+  });
+
+  it('gives four empty lists to a member without pins', async () => {
+    await newMember();
+    expect(await answer((cb) => veskService.getAllPinnedActivities(cb))).toEqual([
+      null,
+      { action: [], business: [], event: [], volunteer_opportunity: [] },
+    ]);
+  });
+});
+
+describe('likes and positions', () => {
+  it.each([
+    ['ok', true],
+    ['already liked', true],
+    ['Already Liked', true],
+    ['ALREADY LIKED', true],
+    ['nope', false],
+    [undefined, false],
+  ])('likeActivity with the reply %p calls back (null, %p)', async (result, expected) => {
+    await alba();
+    replyWith('/rpc/setActivityLikeStatus', result === undefined ? {} : { result });
+    expect(await answer((cb) => veskService.likeActivity({ _id: 'post-leila-bulbs' }, true, cb))).toEqual([
+      null,
+      expected,
+    ]);
+  });
+
+  it('likes a post once, answers "already liked" after, and takes the like back', async () => {
+    await newMember();
+    const like = (flag: boolean) =>
+      answer((cb) => veskService.likeActivity({ _id: 'post-leila-bulbs' }, flag, cb));
+    const bodies = recordBodies('/rpc/setActivityLikeStatus');
+    expect(await like(true)).toEqual([null, true]);
+    expect(await like(true)).toEqual([null, true]);
+    expect(await like(false)).toEqual([null, true]);
+    expect(await like(false)).toEqual([null, false]);
+    expect(bodies[0]).toEqual({ like: true, activityId: 'post-leila-bulbs' });
+  });
+
+  it('stores the position and refuses one off the earth, unreported', async () => {
+    const member = await newMember();
+    const fix = { latitude: 39.95, longitude: -75.16, speed: 0, altitude: 12, accuracy: 5 };
+    expect((await answer((cb) => veskService.saveGeoLocation(fix, cb)))[0]).toBeNull();
+    expect(server.db.find('geoLocation', (g: any) => g.user._id === member._id)).toEqual([
+      expect.objectContaining({ _geoloc: [-75.16, 39.95], accuracy: 5 }),
+    ]);
+    const capture = jest.spyOn(CrashReports, 'captureException');
+    const [error] = await answer((cb) => veskService.saveGeoLocation({ latitude: 95, longitude: 0 }, cb));
+    expect(error.name.code).toBe('corvane-app.error.common.invalidInput');
+    expect(capture).not.toHaveBeenCalled();
+  });
+});

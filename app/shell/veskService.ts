@@ -218,6 +218,105 @@ function isWrongPassword(error: any): boolean {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Helpers for the content members
+
+/** The four activity kinds; a reference to "any activity" may point into each of them. */
+export const ACTIVITY_KINDS = ['action', 'business', 'event', 'volunteer_opportunity'] as const;
+export type ActivityKind = (typeof ACTIVITY_KINDS)[number];
+
+const ACTIVITY_RELATIONS: Relations = {
+  certification: 'certification',
+  community: 'community',
+  coverImage: 'VeskFile',
+  image: 'veskFile',
+};
+const USER_ACTIVITY_RELATIONS: Relations = {
+  activity: [...ACTIVITY_KINDS],
+  community: 'community',
+  user: 'user',
+};
+const RECENT_ACTIVITY_RELATIONS: Relations = {
+  activity: [...ACTIVITY_KINDS],
+  media: 'VeskFile',
+  community: 'community',
+  'activity.certification': 'certification',
+};
+const PIN_RELATIONS: Relations = { activity: [...ACTIVITY_KINDS] };
+const CUSTOM_ACTIVITY_FIELDS = ['_id', 'backgroundColor', 'textColor', 'icon', 'name', 'order', 'unit'];
+
+/** The member's pins split by the pin's own kind. */
+export interface PinsByKind {
+  action: BackendRecord[];
+  business: BackendRecord[];
+  event: BackendRecord[];
+  volunteer_opportunity: BackendRecord[];
+}
+
+/**
+ * Whether a pin is shown to the member: its activity has no `teams` field, or shares a team with the
+ * member. An empty list shares none. A pin whose activity is gone (left a bare reference, or
+ * nothing) has nothing to show, so it is dropped too.
+ */
+function sharesTeam(pin: BackendRecord, user: UserRecord | null): boolean {
+  const activity = pin?.activity;
+  if (!activity || typeof activity !== 'object' || activity._type === 'VeskRef') return false;
+  if (!('teams' in activity) || activity.teams === undefined || activity.teams === null) return true;
+  const mine: unknown[] = Array.isArray(user?.teams) ? (user.teams as unknown[]) : [];
+  return Array.isArray(activity.teams) && activity.teams.some((team: unknown) => mine.includes(team));
+}
+
+function pinQuery(user: UserRecord): VeskQuery {
+  return new VeskQuery().equalTo('user._id', user._id).notEqualTo('deleted', true);
+}
+
+function logFailure(label: string, error: unknown): void {
+  console.log(label, describeError(error));
+}
+
+/** Whether a reply of the like endpoint means the like stands. */
+function likeStands(reply: any): boolean {
+  const result = reply?.result;
+  return result === 'ok' || (typeof result === 'string' && result.toLowerCase() === 'already liked');
+}
+
+/**
+ * Replies of the survey and poll endpoints: a refused answer calls back at once; otherwise member
+ * and community are read afresh (points changed) and then (the reply's `error`, the reply's
+ * `result`) go to the caller, whatever that refresh gave.
+ */
+function surveyReply(reply: any, callback: Callback): void {
+  if (reply?.error) {
+    callback(reply.error);
+    return;
+  }
+  veskService.resetUserCache(() => callback(reply?.error, reply?.result));
+}
+
+/**
+ * Writes fields of the member's record: reads the record afresh (without relations), sets the
+ * fields, saves it, and then sets them on the active user too, so later reads see them at once.
+ */
+function saveUserFields(fields: Record<string, unknown>): Promise<UserRecord> {
+  const user = activeUser();
+  if (!user) return Promise.reject(GatewayErrors.notSignedIn());
+  return vesk
+    .fetchUser(user._id)
+    .then((record) => {
+      if (!record) throw GatewayErrors.notFound('user');
+      return vesk.updateUser({ ...record, ...fields });
+    })
+    .then((saved) => {
+      const current = activeUser();
+      if (current && current._id === user._id) Object.assign(current, fields);
+      return saved as UserRecord;
+    });
+}
+
+function screenQuery(user: UserRecord): VeskQuery {
+  return new VeskQuery().equalTo('community._id', communityIdOf(user) ?? '').notEqualTo('deleted', true);
+}
+
+// ---------------------------------------------------------------------------------------------
 // The gateway
 
 export const veskService = {
@@ -592,9 +691,505 @@ export const veskService = {
     );
   },
 
-  // Record queries and the content endpoints (activities, pins, search, surveys, chat, feed,
-  // segments, screens, trackers) join here, built from the helpers above: activeUser,
-  // communityIdOf, runEndpoint, reportServiceError and vesk's fetchRecord/queryRecords with VeskQuery.
+  // Activities and check-in -------------------------------------------------------------------
+
+  /** One activity (or survey, or goal) by collection and id, with its pictures and community. */
+  getActivityWithId(collection: string, id: string, callback: Callback<BackendRecord>): void {
+    vesk.fetchRecord(collection, id, ACTIVITY_RELATIONS).then(
+      (record) => callback(null, record),
+      (error) => reportServiceError(error, callback),
+    );
+  },
+
+  /** One record of something a member did, with the activity, community and member resolved. */
+  getActivity(id: string, callback: Callback<BackendRecord>): void {
+    vesk.fetchRecord('activity', id, USER_ACTIVITY_RELATIONS).then(
+      (record) => callback(null, record),
+      (error) => reportServiceError(error, callback),
+    );
+  },
+
+  /** The category whose `_id` is the activity's first category id; only the first id counts. */
+  getActivityCategory(categories: BackendRecord[] | null | undefined, activity: any): BackendRecord | null {
+    const first = Array.isArray(activity?.categories) ? activity.categories[0] : undefined;
+    if (first === undefined || first === null) return null;
+    return (categories ?? []).find((category) => category?._id === first) ?? null;
+  },
+
+  /** A check-in, registration, cancellation or hours record ("captureActivityV2"). */
+  captureActivity(params: Record<string, unknown>, callback: Callback): void {
+    veskService.executeEndpoint('captureActivityV2', params, callback);
+  },
+
+  /** (null, the member's record id for the activity, or 0). */
+  checkActivityDid(id: string, kind: string, callback: Callback): void {
+    runEndpoint<{ result?: unknown }>('checkActivityDid', { id, type: kind }).then(
+      (reply) => callback(null, reply?.result),
+      (error) => reportServiceError(error, callback),
+    );
+  },
+
+  /** (null, whether any member has done the activity). */
+  checkActivityAnybodyDid(id: string, kind: string, callback: Callback): void {
+    runEndpoint<{ result?: unknown }>('checkActivityAnybodyDid', { id, type: kind }).then(
+      (reply) => callback(null, reply?.result),
+      (error) => reportServiceError(error, callback),
+    );
+  },
+
+  /** Takes a record back; the member's points change, so member and community are read afresh. */
+  removeActivity(id: string, callback: Callback): void {
+    runEndpoint<{ result?: unknown }>('removeActivity', { id }).then(
+      (reply) => veskService.resetUserCache(() => callback(null, reply?.result)),
+      (error) => reportServiceError(error, callback),
+    );
+  },
+
+  /** Logs a view or a doing ("view", "did", "register", "checkin"); failures are not reported. */
+  logActivityView(activityId: string, kind: string, type: string, callback?: Callback): void {
+    runEndpoint('logActivityView', { activityId, activityType: kind, type }).then(
+      (reply) => callback?.(null, reply),
+      (error) => {
+        logFailure('logActivityView error', error);
+        callback?.(error);
+      },
+    );
+  },
+
+  /** (the reply's `error`, the reply's `result`) of "getBusinessTrend". */
+  getBusinessTrend(id: string, callback: Callback): void {
+    if (!activeUser()) {
+      callback(GatewayErrors.notSignedIn());
+      return;
+    }
+    runEndpoint<{ error?: unknown; result?: unknown }>('getBusinessTrend', { id }).then(
+      (reply) => callback(reply?.error, reply?.result),
+      (error) => reportServiceError(error, callback),
+    );
+  },
+
+  /** The member's records, newest first, at most 100. */
+  getRecentActivities(userId: string, callback: Callback<BackendRecord[]>): void {
+    const query = new VeskQuery()
+      .equalTo('user._id', userId)
+      .notEqualTo('deleted', true)
+      .descending('_vmd.createdAt')
+      .limit(100);
+    vesk.queryRecords('activity', query, RECENT_ACTIVITY_RELATIONS).then(
+      (records) => callback(null, records),
+      (error) => {
+        logFailure('getRecentActivities error', error);
+        reportServiceError(error, callback);
+      },
+    );
+  },
+
+  // Pins --------------------------------------------------------------------------------------
+
+  /** The member's pinned activities, each with the activity's `_id`. */
+  getPinnedActivities(callback: Callback<BackendRecord[]>): void {
+    runEndpoint<BackendRecord[]>('getPinnedActivities', { t: Date.now() }).then(
+      (reply) => callback(null, reply),
+      (error) => {
+        logFailure('getPinnedActivities error', error);
+        reportServiceError(error, callback);
+      },
+    );
+  },
+
+  /** Pins {`type`, `id`, `name`}; calls back (null) alone. */
+  pinActivity(params: { type: string; id: string; name?: string }, callback: Callback<never>): void {
+    runEndpoint('pinActivity', params).then(
+      () => callback(null),
+      (error) => reportServiceError(error, callback),
+    );
+  },
+
+  /** Unpins {`type`, `id`, `name`}; calls back (null) alone. */
+  unpinActivity(params: { type: string; id: string; name?: string }, callback: Callback<never>): void {
+    runEndpoint('unpinActivity', params).then(
+      () => callback(null),
+      (error) => reportServiceError(error, callback),
+    );
+  },
+
+  /** The six newest pins, less those whose activity shares no team with the member. */
+  getRecentPinnedActivities(callback: Callback<BackendRecord[]>): void {
+    const user = activeUser();
+    if (!user) {
+      callback(GatewayErrors.notSignedIn());
+      return;
+    }
+    const query = pinQuery(user).descending('_vmd.createdAt').limit(6);
+    vesk.queryRecords('userPinnedActivity', query, PIN_RELATIONS).then(
+      (pins) =>
+        callback(
+          null,
+          pins.filter((pin) => sharesTeam(pin, user)),
+        ),
+      (error) => {
+        logFailure('getRecentPinnedActivities error', error);
+        reportServiceError(error, callback);
+      },
+    );
+  },
+
+  /** Every pin that passes the team rule, by the pin's kind. */
+  getAllPinnedActivities(callback: Callback<PinsByKind>): void {
+    const user = activeUser();
+    if (!user) {
+      callback(GatewayErrors.notSignedIn());
+      return;
+    }
+    vesk.queryRecords('userPinnedActivity', pinQuery(user), PIN_RELATIONS).then(
+      (pins) => {
+        const byKind: PinsByKind = { action: [], business: [], event: [], volunteer_opportunity: [] };
+        for (const pin of pins) {
+          if (!sharesTeam(pin, user)) continue;
+          if ((ACTIVITY_KINDS as readonly string[]).includes(pin.type)) {
+            byKind[pin.type as ActivityKind].push(pin);
+          }
+        }
+        callback(null, byKind);
+      },
+      (error) => {
+        logFailure('getAllPinnedActivities error', error);
+        reportServiceError(error, callback);
+      },
+    );
+  },
+
+  // Search ------------------------------------------------------------------------------------
+
+  /** "team-search-activity" {`query`, `type`, `offset`, `limit`, `lat`, `long`}. */
+  searchActivity(params: Record<string, unknown>, callback: Callback): void {
+    veskService.executeEndpoint('team-search-activity', params, callback);
+  },
+
+  /** "search-activity-recent" {`offset`, `limit`, `lat`, `long`}. */
+  searchRecentActivity(params: Record<string, unknown>, callback: Callback): void {
+    veskService.executeEndpoint('search-activity-recent', params, callback);
+  },
+
+  // Surveys and polls -------------------------------------------------------------------------
+
+  /** (the reply's `error`, the whole reply: the community's surveys); failures unreported. */
+  getSurveys(callback: Callback): void {
+    const user = activeUser();
+    if (!user) {
+      callback(GatewayErrors.notSignedIn());
+      return;
+    }
+    if (!communityIdOf(user)) {
+      callback(GatewayErrors.noCommunity());
+      return;
+    }
+    runEndpoint<any>('teamGetSurveys', {}).then(
+      (reply) => callback(reply?.error, reply),
+      (error) => callback(error),
+    );
+  },
+
+  /** Answers of a survey as a poll; failures unreported. */
+  pollSurvey(survey: unknown, answers: unknown, callback: Callback): void {
+    if (!activeUser()) {
+      callback(GatewayErrors.notSignedIn());
+      return;
+    }
+    runEndpoint('pollSurvey', { survey, answers }).then(
+      (reply) => surveyReply(reply, callback),
+      (error) => callback(error),
+    );
+  },
+
+  /** The survey record with its answers, sent back whole. */
+  saveSurveyAns(survey: unknown, callback: Callback): void {
+    if (!activeUser()) {
+      callback(GatewayErrors.notSignedIn());
+      return;
+    }
+    runEndpoint('saveSurveyAns', { survey }).then(
+      (reply) => surveyReply(reply, callback),
+      (error) => reportServiceError(error, callback),
+    );
+  },
+
+  /** One answer to one question. */
+  pollResponse(question: unknown, answer: unknown, callback: Callback): void {
+    if (!activeUser()) {
+      callback(GatewayErrors.notSignedIn());
+      return;
+    }
+    runEndpoint('pollResponse', { question, answer }).then(
+      (reply) => surveyReply(reply, callback),
+      (error) => reportServiceError(error, callback),
+    );
+  },
+
+  /** (the reply's `error`, `question`, `answers`, `myAnswer`): the community's current poll. */
+  getPollQuestion(callback: (error?: any, question?: any, answers?: any, myAnswer?: any) => void): void {
+    const user = activeUser();
+    if (!user) {
+      callback(GatewayErrors.notSignedIn());
+      return;
+    }
+    if (!communityIdOf(user)) {
+      callback(GatewayErrors.noCommunity());
+      return;
+    }
+    runEndpoint<any>('getPollQuestions', {}).then(
+      (reply) => callback(reply?.error, reply?.question, reply?.answers, reply?.myAnswer),
+      (error) => reportServiceError(error, callback),
+    );
+  },
+
+  // Chat --------------------------------------------------------------------------------------
+
+  /** The members one may chat with, narrowed by {`selectedSegments`}. */
+  getChatUsers(filter: unknown, callback: Callback<BackendRecord[]>): void {
+    runEndpoint<{ users?: BackendRecord[] }>('teamGetChatUsers', { filter }).then(
+      (reply) => callback(null, reply?.users),
+      (error) => {
+        logFailure('getChatUsers error', error);
+        reportServiceError(error, callback);
+      },
+    );
+  },
+
+  getConversations(callback: Callback<BackendRecord[]>): void {
+    runEndpoint<{ conversations?: BackendRecord[] }>('getConversations', {}).then(
+      (reply) => callback(null, reply?.conversations),
+      (error) => reportServiceError(error, callback),
+    );
+  },
+
+  getMessages(params: { conversationId: string }, callback: Callback<BackendRecord[]>): void {
+    runEndpoint<{ messages?: BackendRecord[] }>('getMessages', params).then(
+      (reply) => callback(null, reply?.messages),
+      (error) => reportServiceError(error, callback),
+    );
+  },
+
+  /** {`message`, `mediaId`, `mediaType`, `recipientId`}. */
+  sendMessage(params: Record<string, unknown>, callback: Callback): void {
+    runEndpoint('sendMessage', params).then(
+      (reply) => callback(null, reply),
+      (error) => {
+        logFailure('sendMessage error', error);
+        reportServiceError(error, callback);
+      },
+    );
+  },
+
+  /** The message with its media resolved to the record callback; a failure to the error callback. */
+  getMessageWithMedia(
+    id: string,
+    onRecord: (record: BackendRecord) => void,
+    onError?: (error: any) => void,
+  ): void {
+    vesk.fetchRecord('message', id, { media: 'VeskFile' }).then(
+      (record) => onRecord(record),
+      (error) => reportServiceError(error, onError),
+    );
+  },
+
+  // Feed and likes ----------------------------------------------------------------------------
+
+  /** A post of the community feed; then member and community are read afresh. Unreported. */
+  capturePost(message: string, mediaId: string | null, mediaType: string | null, callback: Callback): void {
+    runEndpoint('capturePost', { message, mediaId, mediaType }).then(
+      (reply) => veskService.resetUserCache(() => callback(null, reply)),
+      (error) => callback(error),
+    );
+  },
+
+  /** (null, true) when the like stands ("ok", or "already liked" in any case), else (null, false). */
+  likeActivity(record: BackendRecord, like: boolean, callback: Callback<boolean>): void {
+    runEndpoint('setActivityLikeStatus', { like, activityId: record?._id }).then(
+      (reply) => callback(null, likeStands(reply)),
+      (error) => reportServiceError(error, callback),
+    );
+  },
+
+  // Segments, teams and user group --------------------------------------------------------------
+
+  /** The community's segment types with their segments. A failure is logged, then called back. */
+  getListAndTypes(callback?: Callback<BackendRecord[]>): void {
+    runEndpoint<BackendRecord[]>('getSegments', {}).then(
+      (reply) => callback?.(null, reply),
+      (error) => {
+        logFailure('getListAndTypes error', error);
+        callback?.(error);
+      },
+    );
+  },
+
+  /** {`segmentName`, `segmentTypeId`}: a new answer to a segment question. */
+  createNewSegment(params: { segmentName: string; segmentTypeId: string }, callback?: Callback): void {
+    runEndpoint('segments_createNewSegment', params).then(
+      (reply) => callback?.(null, reply),
+      (error) => reportServiceError(error, callback),
+    );
+  },
+
+  /** The member's `segments` and `segmentsNames`; calls back (null) alone. */
+  saveUserSegments(segmentIds: string[], segmentNames: string[], callback: Callback<never>): void {
+    if (!activeUser()) {
+      callback(GatewayErrors.notSignedIn());
+      return;
+    }
+    saveUserFields({ segments: segmentIds, segmentsNames: segmentNames }).then(
+      () => callback(null),
+      (error) => reportServiceError(error, callback),
+    );
+  },
+
+  /** The member's `teams`; calls back (null) alone. */
+  saveUserTeam(teamIds: string[], callback: Callback<never>): void {
+    if (!activeUser()) {
+      callback(GatewayErrors.notSignedIn());
+      return;
+    }
+    saveUserFields({ teams: teamIds }).then(
+      () => callback(null),
+      (error) => reportServiceError(error, callback),
+    );
+  },
+
+  /** The member's `userGroup`; resolves with the saved record, nothing without a member. */
+  saveUserGroup(groupId: string): Promise<UserRecord | undefined> {
+    if (!activeUser()) return Promise.resolve(undefined);
+    return saveUserFields({ userGroup: veskService.makeVeskRef('groups', groupId) });
+  },
+
+  // Screens -----------------------------------------------------------------------------------
+
+  /** The community's screen records; ("error") without a member. */
+  getScreens(callback: Callback<BackendRecord[]>): void {
+    const user = activeUser();
+    if (!user) {
+      callback('error');
+      return;
+    }
+    vesk.queryRecords('screen', screenQuery(user)).then(
+      (records) => callback(null, records),
+      (error) => reportServiceError(error, callback),
+    );
+  },
+
+  /** The same list as a promise; an empty list without a member; a failure rejects unreported. */
+  getScreensAsync(): Promise<BackendRecord[]> {
+    const user = activeUser();
+    if (!user) return Promise.resolve([]);
+    return vesk.queryRecords('screen', screenQuery(user));
+  },
+
+  // Trackers ----------------------------------------------------------------------------------
+
+  /** The community's tracker definitions; a failure is reported and rejects. */
+  getCustomActivities(): Promise<BackendRecord[]> {
+    const user = activeUser();
+    const communityId = communityIdOf(user);
+    if (!user || !communityId) {
+      const error = user ? GatewayErrors.noCommunity() : GatewayErrors.notSignedIn();
+      reportServiceError(error);
+      return Promise.reject(error);
+    }
+    const query = new VeskQuery()
+      .notEqualTo('deleted', true)
+      .equalTo('community._id', communityId)
+      .fields(CUSTOM_ACTIVITY_FIELDS);
+    return vesk.queryRecords('customActivity', query).catch((error) => {
+      reportServiceError(error);
+      throw error;
+    });
+  },
+
+  /**
+   * A tracker entry {`activity`, `summary`, `value`, `units`}, changed in place: `activity` becomes
+   * the reference to its tracker (with a null id when none is given) and `type` "customActivity".
+   */
+  saveCustomActivity(entry: Record<string, any>): Promise<any> {
+    entry.activity = {
+      _type: 'VeskRef',
+      _id: typeof entry.activity === 'string' && entry.activity !== '' ? entry.activity : null,
+      _collection: 'customActivity',
+    };
+    entry.type = 'customActivity';
+    return runEndpoint('saveCustomActivity', entry).catch((error) => {
+      reportServiceError(error);
+      throw error;
+    });
+  },
+
+  // Location, categories, counts and sprint ---------------------------------------------------
+
+  /** {`latitude`, `longitude`, `speed`, `altitude`, `accuracy`}; failures unreported. */
+  saveGeoLocation(params: Record<string, unknown>, callback: Callback): void {
+    runEndpoint('save-geo-location', params).then(
+      (reply) => callback(null, reply),
+      (error) => callback(error),
+    );
+  },
+
+  /** The member's categories; a reply (an empty list too) becomes the cached categories. */
+  getCategories(callback: Callback<BackendRecord[]>): void {
+    runEndpoint<BackendRecord[]>('getUserCategoriesV2', { t: Date.now() }).then(
+      (reply) => {
+        if (reply !== undefined && reply !== null) memoryCache.setCategories(reply);
+        callback(null, reply);
+      },
+      (error) => reportServiceError(error, callback),
+    );
+  },
+
+  /** (null, {category id: number of activities}); failures logged, unreported. */
+  getCommunityActivityCountByCategory(callback: Callback<Record<string, number>>): void {
+    runEndpoint<Record<string, number>>('getCommunityActivityCountByCategory', { t: Date.now() }).then(
+      (reply) => callback(null, reply),
+      (error) => {
+        logFailure('getCommunityActivityCountByCategory error', error);
+        callback(error);
+      },
+    );
+  },
+
+  /** (null, the current sprint); failures unreported. */
+  getCurrentSprint(callback: Callback): void {
+    runEndpoint('getCurrentSprint', { t: Date.now() }).then(
+      (reply) => callback(null, reply),
+      (error) => callback(error),
+    );
+  },
+
+  // Home tiles and feedback -------------------------------------------------------------------
+
+  /** The community's banner {`image`, `text`, `tint`}. A failure is logged, then called back. */
+  getSkyline(callback?: Callback): void {
+    runEndpoint('getSkyline', {}).then(
+      (reply) => callback?.(null, reply),
+      (error) => {
+        logFailure('getSkyline error', error);
+        callback?.(error);
+      },
+    );
+  },
+
+  /** {`records`} of a table for a "square-buttons-list" tile. A failure is logged, then called back. */
+  getRecords(params: Record<string, unknown>, callback?: Callback): void {
+    runEndpoint('getRecords', params).then(
+      (reply) => callback?.(null, reply),
+      (error) => {
+        logFailure('getRecords error', error);
+        callback?.(error);
+      },
+    );
+  },
+
+  /** Feedback with device and app details, or a report on a member. */
+  sendFeedback(params: Record<string, unknown>, callback: Callback): void {
+    veskService.executeEndpoint('send-feedback', params, callback);
+  },
 };
 
 export type VeskService = typeof veskService;

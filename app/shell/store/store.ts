@@ -1,4 +1,7 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
+
+import { clearSearchHistory } from '@/shell/searchHistory';
+import { LOGOUT } from '@/shell/store/commonActionTypes';
 
 import {
   alert,
@@ -27,13 +30,20 @@ export const rootReducer = combineReducers({
   forms,
 });
 
+// What one member searched for is not shown to the next one on the device.
+const forgetOnLogout: Middleware = () => (next) => (action) => {
+  if ((action as { type?: unknown })?.type === LOGOUT) clearSearchHistory();
+  return next(action);
+};
+
 export function makeStore(preloaded?: Partial<StoreState>) {
   return configureStore({
     reducer: rootReducer,
     preloadedState: preloaded as StoreState | undefined,
     // Snackbar records carry a press handler, and backend records are plain data we never mutate:
     // the toolkit's development checks would only slow every dispatch.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(forgetOnLogout),
   });
 }
 

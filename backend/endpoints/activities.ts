@@ -1,0 +1,337 @@
+// Activities and check-in: the four kinds of activity, categories, the member's records of doing
+// them (check-ins, registrations, cancellations, hours), views, positions and the sprint.
+import { communityOf, ownRecord, refId, registerCollection, sameCommunity } from '../access';
+import { nowNs } from '../db';
+import { registerEndpoint } from '../endpoints';
+import { registerSeedStep } from '../seedSteps';
+import { appError } from '../errors';
+import type { UserRecord, VeskRecord } from '../types';
+import {
+  ACTIVITY_ERROR,
+  activityOf,
+  addToMember,
+  COMMON,
+  doneRecord,
+  inCommunity,
+  KINDS,
+  type Kind,
+  milesBetween,
+  missingInput,
+  position,
+  recordsOf,
+  ref,
+  sharesTeam,
+  storeDoing,
+  text,
+  viewRecordOf,
+} from './activityData';
+
+for (const kind of KINDS) registerCollection(kind, sameCommunity);
+registerCollection('category', sameCommunity);
+registerCollection('certification', sameCommunity);
+registerCollection('sprint', sameCommunity);
+
+/** Kinds of records others in the community may read: what members did in the open. */
+const PUBLIC_DOINGS = ['action', 'business', 'event-checkin', 'volunteer', 'post'];
+registerCollection(
+  'activity',
+  (viewer, record, db) =>
+    ownRecord(viewer, record, db) ||
+    (sameCommunity(viewer, record, db) && PUBLIC_DOINGS.includes(text(record.type))),
+);
+registerCollection('activityView', ownRecord);
+registerCollection('geoLocation', ownRecord);
+
+const DEFAULT_RADIUS_M = 250;
+const METRES_PER_MILE = 1609.3;
+/** Guests per registration when an event names no capacity. */
+const MAX_GUESTS = 10;
+
+function whole(value: unknown, fallback: number): number {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? Math.round(n) : fallback;
+}
+
+/**
+ * The number of people a check-in, registration or cancellation stands for (the member and their
+ * guests), read from the points the app computed for them: the app multiplies the points of one
+ * person by that number. It is bounded by the event, so no request earns more than its guests allow.
+ */
+function peopleOf(params: Record<string, any>, base: number, event: VeskRecord): number {
+  const claimed = Math.round(whole(params.points, base) / base);
+  const guests = Number.isFinite(Number(params.guests)) ? Number(params.guests) : claimed - 1;
+  const most = 1 + Math.min(MAX_GUESTS, whole(event.capacity, MAX_GUESTS));
+  return Math.min(most, Math.max(1, Math.round(guests) + 1));
+}
+
+/** Whether the member stood within the place's or event's check-in radius. */
+function nearEnough(activity: VeskRecord, at: [number, number] | undefined): boolean {
+  const place = position(activity._geoloc);
+  if (!at || !place) return false;
+  const radius = whole(activity.checkinRadius, DEFAULT_RADIUS_M);
+  const miles = Math.round(milesBetween(at[1], at[0], place[1], place[0]) * 10) / 10;
+  return miles * METRES_PER_MILE <= radius;
+}
+
+function occurrence(params: Record<string, any>, event: VeskRecord) {
+  return {
+    parentId: text(params.parentId) || text(event.parentId) || event._id,
+    instanceId: params.instanceId ?? event.instanceId ?? null,
+  };
+}
+
+function sameOccurrence(a: VeskRecord, parentId: string, instanceId: unknown): boolean {
+  return a.parentId === parentId && (a.instanceId ?? null) === (instanceId ?? null);
+}
+
+registerEndpoint('captureActivityV2', (params, { db, user }) => {
+  const kind = params.table;
+  const activity = activityOf(db, user, kind, params.id);
+  if (!sharesTeam(user, activity)) {
+    throw appError(`${ACTIVITY_ERROR}.notFound`, 'This activity does not exist.', 404);
+  }
+  const type = text(params.type);
+  const at = position(params._geoloc);
+  const base = {
+    activity: ref(kind, activity._id),
+    table: kind,
+    name: activity.name,
+    categories: activity.categories ?? [],
+  };
+
+  if (kind === 'event') {
+    const { parentId, instanceId } = occurrence(params, activity);
+    if (type === 'event-checkin') {
+      const points = whole(activity.checkinPoints, 5);
+      const people = peopleOf(params, points, activity);
+      const already = recordsOf(db, user, activity._id).find(
+        (a) => a.type === 'event-checkin' && sameOccurrence(a, parentId, instanceId),
+      );
+      if (already) throw appError(`${ACTIVITY_ERROR}.alreadyDone`, 'You already checked in to this event.');
+      const record = storeDoing(db, user, {
+        ...base,
+        type,
+        points: points * people,
+        guests: people - 1,
+        parentId,
+        instanceId,
+        eventType: params.eventType ?? activity.type ?? null,
+        geoverified: params.geoverified === true && nearEnough(activity, at),
+        _geoloc: at ?? null,
+      });
+      return { activity: record };
+    }
+    if (type === 'event-cancellation') {
+      const points = whole(activity.registrationPoints, 1);
+      const people = peopleOf(params, points, activity);
+      // A cancellation of one date takes back that date's share of a registration.
+      const record = storeDoing(db, user, {
+        ...base,
+        type,
+        points: -points * people,
+        parentId,
+        instanceId,
+        startsAtUTC: params.startsAtUTC ?? activity.startsAt ?? activity.startsAtUTC ?? null,
+      });
+      return { activity: record };
+    }
+    throw appError(`${ACTIVITY_ERROR}.invalidType`, 'Unknown kind of event record.');
+  }
+
+  if (doneRecord(db, user, kind, activity._id)) {
+    throw appError(`${ACTIVITY_ERROR}.alreadyDone`, 'You already did this.');
+  }
+  if (kind === 'volunteer_opportunity') {
+    const hours = Number(params.hours);
+    if (params.hours === null || !Number.isFinite(hours) || hours < 0 || hours > 24 * 7) {
+      throw appError(`${ACTIVITY_ERROR}.invalidHours`, 'Enter the number of hours volunteered.');
+    }
+    const record = storeDoing(db, user, {
+      ...base,
+      type: 'volunteer',
+      points: whole(activity.points, 1),
+      hours,
+    });
+    return { activity: record };
+  }
+  const record = storeDoing(db, user, {
+    ...base,
+    type: kind,
+    points: kind === 'business' ? whole(activity.points, 5) : whole(activity.points, 1),
+    geoverified: kind === 'business' && params.geoverified === true && nearEnough(activity, at),
+    _geoloc: at ?? null,
+  });
+  return { activity: record };
+});
+
+registerEndpoint('removeActivity', (params, { db, user }) => {
+  if (typeof params.id !== 'string' || params.id === '') missingInput('The record id');
+  const record = db.get('activity', params.id);
+  if (!record || record.deleted === true || refId(record.user) !== user._id) {
+    throw appError(`${ACTIVITY_ERROR}.notFound`, 'This record does not exist.', 404);
+  }
+  db.update('activity', record._id, { deleted: true });
+  addToMember(db, user._id, -(Number(record.points) || 0), -(Number(record.hours) || 0));
+  return { result: true };
+});
+
+registerEndpoint('checkActivityDid', (params, { db, user }) => {
+  const activity = activityOf(db, user, params.type, params.id);
+  return { result: doneRecord(db, user, params.type as Kind, activity._id)?._id ?? 0 };
+});
+
+registerEndpoint('checkActivityAnybodyDid', (params, { db, user }) => {
+  const activity = activityOf(db, user, params.type, params.id);
+  const doing =
+    params.type === 'event'
+      ? 'event-checkin'
+      : params.type === 'volunteer_opportunity'
+        ? 'volunteer'
+        : params.type;
+  return {
+    result:
+      db.find('activity', (a) => a.deleted !== true && refId(a.activity) === activity._id && a.type === doing)
+        .length > 0,
+  };
+});
+
+const VIEW_TYPES = ['view', 'did', 'register', 'checkin'];
+
+registerEndpoint('logActivityView', (params, { db, user }) => {
+  const kind = params.activityType;
+  const activity = activityOf(db, user, kind, params.activityId);
+  const type = text(params.type);
+  if (!VIEW_TYPES.includes(type)) missingInput('The kind of view');
+  const existing = db.find(
+    'activityView',
+    (v) => refId(v.user) === user._id && v.activityId === activity._id && v.activityType === kind,
+  )[0];
+  const fields = {
+    type,
+    views: (Number(existing?.views) || 0) + (type === 'view' ? 1 : 0),
+  };
+  if (existing) db.update('activityView', existing._id, fields);
+  else {
+    db.insert('activityView', {
+      user: ref('user', user._id),
+      community: ref('community', communityOf(user) ?? ''),
+      activityId: activity._id,
+      activityType: kind,
+      ...fields,
+    });
+  }
+  return viewRecordOf(db, user, kind as Kind, activity._id);
+});
+
+/** Check-ins of a place in each of the last eight weeks, oldest first. */
+registerEndpoint('getBusinessTrend', (params, { db, user }) => {
+  const place = activityOf(db, user, 'business', params.id);
+  const week = 7 * 86_400_000 * 1e6;
+  const now = nowNs();
+  const checkins = db.find(
+    'activity',
+    (a) => a.deleted !== true && refId(a.activity) === place._id && a.type === 'business',
+  );
+  const weeks = Array.from({ length: 8 }, (_, i) => {
+    const end = now - (7 - i) * week;
+    const start = end - week;
+    return {
+      start,
+      end,
+      checkins: checkins.filter((a) => a._vmd.createdAt > start && a._vmd.createdAt <= end).length,
+    };
+  });
+  return { result: { total: checkins.length, weeks } };
+});
+
+registerEndpoint('save-geo-location', (params, { db, user }) => {
+  const latitude = Number(params.latitude);
+  const longitude = Number(params.longitude);
+  if (params.latitude === undefined || params.longitude === undefined) missingInput('The position');
+  if (!position([longitude, latitude])) {
+    throw appError(`${COMMON}.invalidInput`, 'The position is not on the earth.');
+  }
+  const number = (value: unknown) =>
+    Number.isFinite(Number(value)) && value !== null ? Number(value) : null;
+  const record = db.insert('geoLocation', {
+    user: ref('user', user._id),
+    latitude,
+    longitude,
+    speed: number(params.speed),
+    altitude: number(params.altitude),
+    accuracy: number(params.accuracy),
+    _geoloc: [longitude, latitude],
+  });
+  return { result: 'saved', _id: record._id };
+});
+
+function categoriesOf(
+  db: { find: (c: string, t: (r: VeskRecord) => boolean) => VeskRecord[] },
+  user: UserRecord,
+): VeskRecord[] {
+  return db
+    .find('category', (c) => inCommunity(user, c))
+    .sort(
+      (a, b) => (Number(a.order) || 0) - (Number(b.order) || 0) || text(a.name).localeCompare(text(b.name)),
+    );
+}
+
+registerEndpoint('getUserCategoriesV2', (_params, context) =>
+  categoriesOf(context.db, context.user).map((c) =>
+    context.resolve(c, {
+      icon: 'VeskFile',
+      buttonImage: 'VeskFile',
+      buttonImageSelected: 'VeskFile',
+      coverImage: 'VeskFile',
+    }),
+  ),
+);
+
+/** What the member can find in the community: live, visible, and (events) not over. */
+export function findable(
+  db: { all: (c: string) => VeskRecord[] },
+  user: UserRecord,
+  kind: Kind,
+): VeskRecord[] {
+  const now = nowNs();
+  return db.all(kind).filter((a) => {
+    if (!inCommunity(user, a) || !sharesTeam(user, a)) return false;
+    if (kind === 'event' || kind === 'volunteer_opportunity') {
+      const end = Number(a.endsAt) || 0;
+      if (end && end + 31 * 60_000 * 1e6 < now) return false;
+    }
+    return true;
+  });
+}
+
+registerEndpoint('getCommunityActivityCountByCategory', (_params, { db, user }) => {
+  const counts: Record<string, number> = {};
+  for (const category of categoriesOf(db, user)) counts[category._id] = 0;
+  for (const kind of KINDS) {
+    for (const activity of findable(db, user, kind)) {
+      for (const id of Array.isArray(activity.categories) ? activity.categories : []) {
+        if (typeof id === 'string' && id in counts) counts[id] += 1;
+      }
+    }
+  }
+  return counts;
+});
+
+registerEndpoint('getCurrentSprint', (params, { db, user }) => {
+  const t = Number.isFinite(Number(params.t)) && params.t !== undefined ? Number(params.t) * 1e6 : nowNs();
+  return (
+    db.find('sprint', (s) => inCommunity(user, s) && Number(s.startsAt) <= t && t <= Number(s.endsAt))[0] ??
+    null
+  );
+});
+
+// A seeded weekly series names its weekday from the date its first occurrence falls on, which the
+// seed gives relative to the start.
+registerSeedStep((db) => {
+  for (const event of db.all('event')) {
+    const recurrent = event.recurrent as Record<string, unknown> | undefined;
+    if (event.version !== 2 || !recurrent || recurrent.repeatWeekdays !== undefined) continue;
+    const start = new Date(Number(event.startsAt) / 1e6);
+    db.update('event', event._id, { recurrent: { ...recurrent, repeatWeekdays: [start.getDay() || 7] } });
+  }
+});
