@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { BirthdateField } from '@/account/profile/BirthdateField';
 import { CorvaneForm, type CorvaneFormState } from '@/account/profile/CorvaneForm';
@@ -36,7 +36,7 @@ import {
 import { Alerts } from '@/platform/alert';
 import { Analytics } from '@/shell/Analytics';
 import type { FileRecord, UserRecord } from '@/shell/backendRecords';
-import { commonActions } from '@/shell/commonActions';
+import { useBoundActions } from '@/shell/boundActions';
 import { Router } from '@/shell/router/Router';
 import type { AnyRecord, StoreState } from '@/shell/store/types';
 import { veskService } from '@/shell/veskService';
@@ -129,7 +129,7 @@ async function loadProfile(): Promise<{ user: UserRecord; options: Options }> {
 export function EditProfile({ next, onboarding = false }: EditProfileProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const dispatch = useDispatch();
+  const { commonActions } = useBoundActions();
   const fieldsEnabled = useSelector((state: StoreState) => state.forms.fieldsEnabled);
   const fieldsRequired = useSelector((state: StoreState) => state.forms.fieldsRequired);
   const [load, setLoad] = useState<Load>({ state: 'loading' });
@@ -195,7 +195,7 @@ export function EditProfile({ next, onboarding = false }: EditProfileProps) {
       );
       return;
     }
-    dispatch(commonActions.setSnack({ text: SAVED_TEXT, isVisible: true }));
+    commonActions.setSnack({ text: SAVED_TEXT, isVisible: true });
     Analytics.trackEvent('Edit Profile', 'Edit Profile Success');
     goOn();
   };
