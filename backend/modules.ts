@@ -6,5 +6,7 @@ import './endpoints/pins';
 import './endpoints/search';
 import './endpoints/community';
 import './endpoints/engagement';
+import './endpoints/goals';
 import './endpoints/seedPictures';
+import './endpoints/config';
 import './endpoints/profile';
