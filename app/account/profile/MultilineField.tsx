@@ -18,7 +18,7 @@ function MultilineFieldInput({ fieldKey, placeholder, theme }: FieldProps) {
       placeholderTextColor={error ? theme.errorColor : theme.placeholderColor}
       autoCorrect={false}
       autoCapitalize="none"
-      textAlign="center"
+      style={centred}
       returnKeyType="next"
       multiline
       numberOfLines={3}
@@ -28,3 +28,6 @@ function MultilineFieldInput({ fieldKey, placeholder, theme }: FieldProps) {
 
 /** A three-line text field of the profile form. */
 export const MultilineField = FieldWrapper(MultilineFieldInput);
+
+// The style rather than the prop, which the web build does not read.
+const centred = { textAlign: 'center' } as const;

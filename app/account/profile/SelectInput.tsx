@@ -53,7 +53,7 @@ export function SelectInput({
           error={error}
           editable={false}
           pointerEvents="none"
-          textAlign="center"
+          style={centred}
           focusable={false}
         />
       </Pressable>
@@ -68,3 +68,6 @@ export function SelectInput({
     </>
   );
 }
+
+// The style rather than the prop, which the web build does not read.
+const centred = { textAlign: 'center' } as const;

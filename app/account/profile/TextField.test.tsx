@@ -35,10 +35,10 @@ describe('TextField and MultilineField', () => {
       value: 'Ada',
       autoCorrect: false,
       autoCapitalize: 'none',
-      textAlign: 'center',
       returnKeyType: 'next',
       placeholderTextColor: AppTheme.placeholderColor,
     });
+    expect(StyleSheet.flatten(name.props.style).textAlign).toBe('center');
     await settle(() => fireEvent.changeText(screen.getByTestId('field-profileBio'), 'For the trees'));
     await settle(() => fireEvent.changeText(name, ''));
     expect(form().values).toMatchObject({ name: '', profileBio: 'For the trees' });

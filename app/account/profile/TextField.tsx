@@ -23,7 +23,7 @@ function TextFieldInput({ fieldKey, placeholder, editable = true, theme }: TextF
       placeholderTextColor={error ? theme.errorColor : theme.placeholderColor}
       autoCorrect={false}
       autoCapitalize="none"
-      textAlign="center"
+      style={centred}
       returnKeyType="next"
       editable={editable}
     />
@@ -32,3 +32,6 @@ function TextFieldInput({ fieldKey, placeholder, editable = true, theme }: TextF
 
 /** A one-line text field of the profile form. */
 export const TextField = FieldWrapper(TextFieldInput);
+
+// The style rather than the prop, which the web build does not read.
+const centred = { textAlign: 'center' } as const;
