@@ -1,5 +1,7 @@
 import React, { type ComponentType } from 'react';
 
+import { EditProfile, isEditProfileDone } from '@/account/profile/EditProfile';
+
 import { PlaceholderScene } from '@/shell/router/PlaceholderScene';
 import type { SceneKey } from '@/shell/router/sceneKeys';
 
@@ -56,5 +58,6 @@ export const onboardingSteps: OnboardingStep[] = [
   awaitingStep('AvatarStep', 'Avatar'),
   awaitingStep('MyTeams', 'My Teams'),
   awaitingStep('MySegments', 'My Segments'),
-  awaitingStep('EditProfile', 'Edit Profile'),
+  // Pending until the member finished onboarding on this device.
+  { key: 'EditProfile', component: EditProfile, isValid: isEditProfileDone },
 ];
