@@ -1,6 +1,8 @@
 // Getting in: sign-up with the demo community's code, log-in of a demo member, and two refusals.
 import assert from 'node:assert/strict';
 
+import { passProfileForm } from '../profileForm.mjs';
+
 const DEMO_CODE = 'HARBOUR24';
 
 // The browser logs every refused request itself; a refusal road expects its own.
@@ -53,6 +55,8 @@ export const tests = [
       await page.getByLabel('Community Code', { exact: true }).fill(DEMO_CODE);
       await shot('signup-filled');
       await page.getByRole('button', { name: 'Submit' }).click();
+      // The walk ends on the profile form.
+      await passProfileForm(page);
       await page.getByTestId('scene-Main').waitFor({ timeout: 15000 });
       await shot('main');
       assert.deepEqual(errors, []);
@@ -80,6 +84,8 @@ export const tests = [
       await openLogin(page, baseUrl);
       await shot('login');
       await logIn(page, 'Alba@Harbourside.example', 'alba-demo-1');
+      // Her first onboarding on this device ends on the profile form, already filled.
+      await passProfileForm(page);
       await page.getByTestId('scene-Main').waitFor({ timeout: 15000 });
       // At the next start the kept session goes through onboarding again, straight into Main.
       await page.reload();
