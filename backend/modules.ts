@@ -9,4 +9,5 @@ import './endpoints/engagement';
 import './endpoints/goals';
 import './endpoints/seedPictures';
 import './endpoints/config';
+import './endpoints/home';
 import './endpoints/profile';
