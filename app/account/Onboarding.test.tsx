@@ -10,6 +10,12 @@ import { advance, renderScene, stack } from '@/account/sceneTestHarness';
 import { CrashReports } from '@/platform/crashReports';
 import { overrideSettingsForTests } from '@/shell/settings';
 
+// The tab shell starts its own services and reads; these tests stop at its door.
+jest.mock('@/shell/Main', () => {
+  const { PlaceholderScene } = jest.requireActual('@/shell/router/PlaceholderScene');
+  return { Main: () => <PlaceholderScene sceneKey="Main" title="Main" /> };
+});
+
 jest.mock('@/shell/Analytics', () => ({ Analytics: { trackScreenView: jest.fn(), trackEvent: jest.fn() } }));
 jest.mock('@/shell/configService', () => ({ configService: { refreshConfig: jest.fn() } }));
 jest.mock('@/shell/veskService', () => ({

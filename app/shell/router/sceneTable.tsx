@@ -84,6 +84,7 @@ export const TAB_CONTENT_KEYS = ['HomeFeedScreen', 'CommunityFeed', 'Conversatio
 export type TabContentKey = (typeof TAB_CONTENT_KEYS)[number];
 
 const TAB_SCREENS: Partial<Record<TabContentKey, () => SceneComponent>> = {
+  HomeFeedScreen: () => require('@/home/HomeFeedScreen').HomeFeedScreen,
   MoreMenu: () => require('@/shell/MoreMenu').MoreMenu,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
