@@ -61,6 +61,7 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   Signup: () => require('@/account/Signup').Signup,
   Login: () => require('@/account/Login').Login,
   CustomWebView: () => require('@/shell/CustomWebView').CustomWebView,
+  EditProfile: () => require('@/account/profile/EditProfile').EditProfile,
   PhotoViewer: () => require('@/kit/PhotoViewer').PhotoViewer,
   Screen: () => require('@/home/HomeFeedScreen').HomeFeedScreen,
   SubScene: () => require('@/home/HomeFeedScreen').HomeFeedScreen,
