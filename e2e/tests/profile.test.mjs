@@ -1,5 +1,7 @@
 // The profile form at the end of a new member's onboarding walk, and again when opened later.
 import assert from 'node:assert/strict';
+
+import { passTeamsStep } from '../onboardingRoad.mjs';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -40,6 +42,7 @@ export const tests = [
       await page.getByRole('button', { name: 'Submit' }).click();
 
       // The walk's last step: the community's fields under their headings.
+      await passTeamsStep(page);
       await waitForProfileForm(page);
       for (const heading of ['About', 'Social', 'Basic Info']) {
         await page.getByRole('heading', { name: heading }).waitFor();

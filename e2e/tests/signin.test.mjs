@@ -1,6 +1,7 @@
 // Getting in: sign-up with the demo community's code, log-in of a demo member, and two refusals.
 import assert from 'node:assert/strict';
 
+import { passTeamsStep } from '../onboardingRoad.mjs';
 import { passProfileForm } from '../profileForm.mjs';
 
 const DEMO_CODE = 'HARBOUR24';
@@ -30,17 +31,6 @@ async function logIn(page, email, password) {
   await page.getByLabel('Email', { exact: true }).fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Log In' }).click();
-}
-
-/**
- * The demo community has teams: a member new to this browser picks one (or keeps theirs) before
- * Main opens.
- */
-async function passTeamsStep(page) {
-  const teams = page.getByText('Pick a Team');
-  const main = page.getByTestId('scene-Main');
-  await teams.or(main).first().waitFor({ timeout: 30000 });
-  if (await teams.isVisible()) await page.getByRole('button', { name: 'Next' }).click();
 }
 
 /** The web alert's text, once it shows; its button closes it. */
