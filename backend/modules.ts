@@ -11,3 +11,4 @@ import './endpoints/seedPictures';
 import './endpoints/config';
 import './endpoints/home';
 import './endpoints/events';
+import './endpoints/profile';

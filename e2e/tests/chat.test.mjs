@@ -2,6 +2,8 @@
 // searched by a segment name, a text and a photo sent over the realtime socket, the unread badge of
 // the chat tab, the answer arriving without a reload.
 import assert from 'node:assert/strict';
+
+import { passPendingSteps } from '../onboardingRoad.mjs';
 import { Buffer } from 'node:buffer';
 import zlib from 'node:zlib';
 
@@ -20,7 +22,10 @@ async function keepSession(page, baseUrl, backendUrl, member, path = '') {
   const record = (await reply.json()).result;
   await page.goto(baseUrl);
   await page.evaluate((value) => localStorage.setItem('vesk.session', value), record._vmd.authtoken);
-  await page.goto(`${baseUrl}${path}`);
+  await page.goto(baseUrl);
+  // A first start on this browser walks the pending steps into Main; links open after that.
+  await passPendingSteps(page);
+  if (path) await page.goto(`${baseUrl}${path}`);
   return record;
 }
 

@@ -2,6 +2,8 @@
 // series with a guest, cancels, registers for every date, and checks in to the event that is on now.
 import assert from 'node:assert/strict';
 
+import { passPendingSteps } from '../onboardingRoad.mjs';
+
 const PIER_3 = { latitude: 39.948271, longitude: -75.156785 };
 
 async function signIn(page, baseUrl) {
@@ -13,7 +15,7 @@ async function signIn(page, baseUrl) {
   await page.getByLabel('Email', { exact: true }).fill('bruno@harbourside.example');
   await page.getByLabel('Password', { exact: true }).fill('bruno-demo-1');
   await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByTestId('scene-Main').waitFor({ timeout: 20000 });
+  await passPendingSteps(page);
 }
 
 /** Opens an event the way a link does: the page address is read as "corvane://events/<id>". */

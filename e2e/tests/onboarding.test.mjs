@@ -2,6 +2,8 @@
 // team changed from settings and the log-out back to the intro.
 import assert from 'node:assert/strict';
 
+import { passProfileForm } from '../profileForm.mjs';
+
 const CODE = 'SALT25';
 
 async function alertText(page) {
@@ -78,10 +80,7 @@ export const tests = [
       const main = page.getByTestId('scene-Main');
       const profile = page.getByTestId('scene-EditProfile');
       await main.or(profile).first().waitFor({ timeout: 30000 });
-      if (await profile.isVisible()) {
-        await page.getByLabel('Name', { exact: true }).fill('Marsh Walker');
-        await page.getByRole('button', { name: 'Next', exact: true }).click();
-      }
+      if (await profile.isVisible()) await passProfileForm(page, { name: 'Marsh Walker' });
       await main.waitFor({ timeout: 30000 });
       await shot('main');
 

@@ -1,6 +1,9 @@
 // Getting in: sign-up with the demo community's code, log-in of a demo member, and two refusals.
 import assert from 'node:assert/strict';
 
+import { passTeamsStep } from '../onboardingRoad.mjs';
+import { passProfileForm } from '../profileForm.mjs';
+
 const DEMO_CODE = 'HARBOUR24';
 
 // The browser logs every refused request itself; a refusal road expects its own.
@@ -30,17 +33,6 @@ async function logIn(page, email, password) {
   await page.getByRole('button', { name: 'Log In' }).click();
 }
 
-/**
- * The demo community has teams: a member new to this browser picks one (or keeps theirs) before
- * Main opens.
- */
-async function passTeamsStep(page) {
-  const teams = page.getByText('Pick a Team');
-  const main = page.getByTestId('scene-Main');
-  await teams.or(main).first().waitFor({ timeout: 30000 });
-  if (await teams.isVisible()) await page.getByRole('button', { name: 'Next' }).click();
-}
-
 /** The web alert's text, once it shows; its button closes it. */
 async function alertText(page) {
   const dialog = page.getByRole('alertdialog');
@@ -65,6 +57,8 @@ export const tests = [
       await shot('signup-filled');
       await page.getByRole('button', { name: 'Submit' }).click();
       await passTeamsStep(page);
+      // The walk ends on the profile form.
+      await passProfileForm(page);
       await page.getByTestId('scene-Main').waitFor({ timeout: 15000 });
       await shot('main');
       assert.deepEqual(errors, []);
@@ -93,6 +87,8 @@ export const tests = [
       await shot('login');
       await logIn(page, 'Alba@Harbourside.example', 'alba-demo-1');
       await passTeamsStep(page);
+      // Her first onboarding on this device ends on the profile form, already filled.
+      await passProfileForm(page);
       await page.getByTestId('scene-Main').waitFor({ timeout: 15000 });
       // At the next start the kept session goes through onboarding again, straight into Main.
       await page.reload();

@@ -62,6 +62,7 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   Login: () => require('@/account/Login').Login,
   BusinessesView: () => require('@/search/BusinessesView').BusinessesView,
   CustomWebView: () => require('@/shell/CustomWebView').CustomWebView,
+  EditProfile: () => require('@/account/profile/EditProfile').EditProfile,
   PhotoViewer: () => require('@/kit/PhotoViewer').PhotoViewer,
   Screen: () => HomeFeedWithSearch,
   SubScene: () => HomeFeedWithSearch,
