@@ -271,7 +271,7 @@ export function BusinessesView({ query }: BusinessesViewProps) {
   };
 
   return (
-    <Container fl testID="businesses-view">
+    <Container fl testID="scene-BusinessesView">
       <SearchNavBar
         buttons={Layout.NavBackButton}
         placeholder="Search for places"

@@ -157,7 +157,7 @@ describe('the tabs', () => {
     expect(tabNames()).toEqual(['location']);
     expect(selectedTabName()).toBe('location');
     expect(within(screen.getByTestId('tab-location')).getByText('Places')).toBeTruthy();
-    expect(screen.getByTestId('businesses-view')).toBeTruthy();
+    expect(screen.getByTestId('scene-BusinessesView')).toBeTruthy();
   });
 
   it('shows home, profile and more until the configuration turns the feed and chat on', async () => {

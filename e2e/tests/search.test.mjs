@@ -3,13 +3,12 @@
 // a tapped marker's card opening the place.
 import assert from 'node:assert/strict';
 
+import { passPendingSteps } from '../onboardingRoad.mjs';
+
 const SEARCH = '/rpc/team-search-activity';
 const AREA = '/rpc/getPlacesByBoundaries';
 
-/**
- * Signs Alba in over the wire and hands the page her session, as a restart would find it: a
- * returning member who walked onboarding before.
- */
+/** Signs Alba in over the wire and hands the page her session, as a restart would find it. */
 async function signedIn(page, backendUrl) {
   const reply = await fetch(`${backendUrl}/user/login`, {
     method: 'POST',
@@ -24,7 +23,6 @@ async function signedIn(page, backendUrl) {
   const token = (await reply.json()).result._vmd.authtoken;
   await page.addInitScript((value) => {
     if (!window.localStorage.getItem('vesk.session')) window.localStorage.setItem('vesk.session', value);
-    window.localStorage.setItem('corvane:finishedOnboarding:user-alba', 'true');
   }, token);
 }
 
@@ -58,6 +56,7 @@ export const tests = [
       await signedIn(page, backendUrl);
       const searches = watch(page, SEARCH);
       await page.goto(baseUrl);
+      await passPendingSteps(page);
       const feed = page.getByTestId('home-feed').filter({ visible: true }).last();
       await feed.waitFor({ timeout: 40000 });
       await feed.getByTestId('search-nav-filter').click();
@@ -99,7 +98,8 @@ export const tests = [
       const searches = watch(page, SEARCH);
       // The places route opens the browser over the tab shell.
       await page.goto(`${baseUrl}/search/businesses`);
-      await page.getByTestId('businesses-view').waitFor({ timeout: 40000 });
+      await passPendingSteps(page);
+      await page.getByTestId('scene-BusinessesView').waitFor({ timeout: 40000 });
       await page.getByText('Location services needs to be on to sort by distance.').waitFor();
       await until(async () => (await cells(page).count()) === 20, 'the first page');
       await page.getByTestId('search-input').fill('coffee');
@@ -112,7 +112,7 @@ export const tests = [
       await placeScene(page).waitFor({ timeout: 15000 });
       await shot('place-opened');
       await placeScene(page).getByRole('button', { name: 'Back' }).first().click();
-      await until(() => page.getByTestId('businesses-view').isVisible(), 'the places again');
+      await until(() => page.getByTestId('scene-BusinessesView').isVisible(), 'the places again');
 
       // Cancel empties the search; the empty field offers the search that was just made.
       const field = page.getByTestId('search-input');
@@ -141,7 +141,8 @@ export const tests = [
       const searches = watch(page, SEARCH);
       const areas = watch(page, AREA);
       await page.goto(`${baseUrl}/routes/BusinessesView`);
-      await page.getByTestId('businesses-view').waitFor({ timeout: 40000 });
+      await passPendingSteps(page);
+      await page.getByTestId('scene-BusinessesView').waitFor({ timeout: 40000 });
       await until(async () => (await cells(page).count()) === 20, 'the first page');
       assert.deepEqual(
         { ...searches[0], lat: undefined, long: undefined },
