@@ -7,4 +7,5 @@ import './endpoints/comments';
 import './endpoints/search';
 import './endpoints/community';
 import './endpoints/engagement';
+import './endpoints/goals';
 import './endpoints/seedPictures';

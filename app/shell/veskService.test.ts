@@ -729,3 +729,384 @@ describe('likes and positions', () => {
     expect(capture).not.toHaveBeenCalled();
   });
 });
+
+describe('search', () => {
+  it("pages places by distance from lat/long and marks each with the member's doing", async () => {
+    await newMember();
+    const page = (offset: number) =>
+      answer((cb) =>
+        veskService.searchActivity(
+          { query: '', type: 'business', offset, limit: 20, lat: 39.952583, long: -75.165222 },
+          cb,
+        ),
+      );
+    const [error, first] = await page(0);
+    expect(error).toBeNull();
+    expect(first.count).toBe(25);
+    expect(first.data.business).toHaveLength(20);
+    expect(first.data.business[0]._id).toBe('place-old-market-hall');
+    const distances = first.data.business.map((p: any) => p.distance);
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+    expect(first.data.action).toEqual([]);
+    const [, second] = await page(20);
+    expect(second.data.business).toHaveLength(5);
+    // The place without a position comes last, without a distance.
+    expect(second.data.business.at(-1)).toMatchObject({ _id: 'place-harbourside-mobile-repair-van' });
+    expect(second.data.business.at(-1).distance).toBeUndefined();
+  });
+
+  it('finds names and tags of every kind, hides other teams, past events and other communities', async () => {
+    await alba();
+    const [, bikes] = await answer((cb) => veskService.searchActivity({ query: 'BIKE' }, cb));
+    expect(bikes.data.business.map((p: any) => p._id)).toEqual(['place-ropewalk-bike-kitchen']);
+    // "Ride your bike to work" is for the Ropewalk Riders, which Alba is not in.
+    expect(bikes.data.action).toEqual([]);
+    const [, garden] = await answer((cb) => veskService.searchActivity({ query: 'garden' }, cb));
+    const ids = Object.values(garden.data)
+      .flat()
+      .map((a: any) => a._id);
+    expect(ids).toContain('place-lantern-hill-community-garden');
+    // Another team's opportunity, a past event and another community's place stay out.
+    for (const hidden of ['volunteer-garden-beds', 'event-bulb-planting', 'place-ridgeway-seed-library']) {
+      expect(ids).not.toContain(hidden);
+    }
+    expect(garden.count).toBe(ids.length);
+  });
+
+  it('lists what was done lately, one entry per activity, with the activity inside', async () => {
+    await alba();
+    const [error, reply] = await answer((cb) =>
+      veskService.searchRecentActivity({ offset: 0, limit: 1000, lat: 39.952583, long: -75.165222 }, cb),
+    );
+    expect(error).toBeNull();
+    expect(reply.data.business.map((e: any) => e.activity._id)).toEqual(
+      expect.arrayContaining(['place-old-market-hall', 'place-tidewater-cafe']),
+    );
+    expect(reply.data.volunteer_opportunity[0].activity.name).toBe('Homework club helper');
+    expect(JSON.stringify(reply)).not.toContain('user-ines');
+  });
+});
+
+describe('surveys and polls', () => {
+  it('lists the surveys meant for the member and saves answers once, with points and a refresh', async () => {
+    const member = await newMember();
+    const [none, surveys] = await answer((cb) => veskService.getSurveys(cb));
+    expect(none).toBeUndefined();
+    // The commute survey is for two teams the new member is not in; the winter one is closed.
+    expect(surveys.map((s: any) => s._id)).toEqual(['survey-street']);
+    const [, [full]] = await answer((cb) =>
+      veskService.executeEndpoint('teamGetSurveys', { id: 'survey-street' }, cb),
+    );
+    expect(full.allQuestions).toHaveLength(5);
+
+    const answers = {
+      _id: 'survey-street',
+      name: full.name,
+      questions: [],
+      answeredDate: new Date().toISOString(),
+    };
+    const [error, result] = await answer((cb) => veskService.saveSurveyAns(answers, cb));
+    expect(error).toBeUndefined();
+    expect(result.points).toBe(10);
+    expect(memoryCache.getMapData('user')).toMatchObject({ _id: member._id, points: 10 });
+    const [again] = await answer((cb) => veskService.saveSurveyAns(answers, cb));
+    expect(again).toBe('You already answered this survey');
+  });
+
+  it('pollSurvey answered {error "closed"} calls back with "closed" and refetches nothing', async () => {
+    await newMember();
+    const requests: string[] = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      requests.push(String(input));
+      return realFetch(input, init);
+    });
+    const args = await answer((cb) => veskService.pollSurvey({ _id: 'survey-winter' }, [{ coats: 2 }], cb));
+    expect(args).toEqual(['closed']);
+    expect(requests.map((r) => new URL(r).pathname)).toEqual(['/rpc/pollSurvey']);
+  });
+
+  it("answers the poll once and counts the answer for the member's community", async () => {
+    await newMember();
+    const [error, question, answers, myAnswer] = await answer((cb) => veskService.getPollQuestion(cb));
+    expect(error).toBeUndefined();
+    expect(question.responseCounts['community-harbourside']).toBeGreaterThanOrEqual(3);
+    expect(answers.map((a: any) => a.title)).toEqual(['On foot', 'By bike', 'Tram or bus', 'By car']);
+    expect(myAnswer).toBeNull();
+    const bike = answers[1];
+    const before = bike.counts['community-harbourside'];
+    const [none, result] = await answer((cb) => veskService.pollResponse(question, bike, cb));
+    expect(none).toBeUndefined();
+    expect(result.activity._id).toEqual(expect.any(String));
+    const [, , after, mine] = await answer((cb) => veskService.getPollQuestion(cb));
+    expect(after[1].counts['community-harbourside']).toBe(before + 1);
+    expect(mine._id).toBe('answer-bike');
+    expect(await answer((cb) => veskService.pollResponse(question, bike, cb))).toEqual([
+      'You already answered this poll',
+    ]);
+  });
+});
+
+describe('trackers, screens, categories and the sprint', () => {
+  it('saveCustomActivity with activity null sends a null reference and stores the entry', async () => {
+    const member = await newMember();
+    const bodies = recordBodies('/rpc/saveCustomActivity');
+    const entry: Record<string, any> = { activity: null, summary: 'recycle', value: '3 bags' };
+    const reply = await veskService.saveCustomActivity(entry);
+    expect(entry).toMatchObject({
+      activity: { _type: 'VeskRef', _id: null, _collection: 'customActivity' },
+      type: 'customActivity',
+    });
+    expect(bodies[0].activity).toEqual({ _type: 'VeskRef', _id: null, _collection: 'customActivity' });
+    const stored = server.db.get('activity', reply.result.activity._id);
+    expect(stored).toMatchObject({ type: 'customActivity', summary: 'recycle', user: { _id: member._id } });
+  });
+
+  it("reads the community's live trackers with the seven fields, and rejects a foreign tracker", async () => {
+    await alba();
+    const trackers = await veskService.getCustomActivities();
+    expect(trackers.map((t) => t.name)).toEqual([
+      'Glasses of tap water',
+      'Km walked',
+      'Plastic bags refused',
+      'Meat-free meals',
+    ]);
+    expect(Object.keys(trackers[0]).sort()).toEqual(
+      ['_id', 'backgroundColor', 'icon', 'name', 'order', 'textColor', 'unit'].sort(),
+    );
+    const capture = jest.spyOn(CrashReports, 'captureException');
+    await expect(
+      veskService.saveCustomActivity({
+        activity: 'tracker-ridgeway-seeds',
+        summary: 'x',
+        value: 1,
+        units: 1,
+      }),
+    ).rejects.toMatchObject({ status: 404 });
+    expect(capture).toHaveBeenCalledTimes(1);
+  });
+
+  it("reads the community's live screens, and answers without a member as the gateway always did", async () => {
+    expect(await answer((cb) => veskService.getScreens(cb))).toEqual(['error']);
+    await expect(veskService.getScreensAsync()).resolves.toEqual([]);
+    await alba();
+    const [, screens] = await answer((cb) => veskService.getScreens(cb));
+    expect(screens.map((s: any) => s._id)).toEqual([
+      'screen-home',
+      'screen-home-quayside',
+      'screen-getting-around',
+    ]);
+    await expect(veskService.getScreensAsync()).resolves.toHaveLength(3);
+  });
+
+  it('caches the categories, counts activities by category and finds the sprint', async () => {
+    await alba();
+    const [, categories] = await answer((cb) => veskService.getCategories(cb));
+    expect(categories).toHaveLength(27);
+    expect(memoryCache.categories).toBe(categories);
+    const [, counts] = await answer((cb) => veskService.getCommunityActivityCountByCategory(cb));
+    expect(Object.keys(counts)).toHaveLength(27);
+    expect(counts['category-bicycles']).toBe(1); // the bike kitchen; the team-bound action is hidden
+    const [, sprint] = await answer((cb) => veskService.getCurrentSprint(cb));
+    expect(sprint.name).toBe('Harbour week');
+  });
+
+  it('reads the skyline banner and records of a table', async () => {
+    await alba();
+    const [, skyline] = await answer((cb) => veskService.getSkyline(cb));
+    expect(skyline).toMatchObject({ text: 'Harbourside Green', image: expect.stringContaining('/blob/') });
+    const [, { records }] = await answer((cb) => veskService.getRecords({ table: 'team' }, cb));
+    expect(records.map((r: any) => r.name)).toEqual([
+      'Lantern Street Neighbours',
+      'Quayside Office',
+      'Ropewalk Riders',
+      'Tidewater Walkers',
+    ]);
+  });
+});
+
+describe('segments, teams and the user group', () => {
+  it('saves teams, segments and the user group on the backend and on the active member', async () => {
+    const member = await newMember();
+    expect(await answer((cb) => veskService.saveUserTeam(['team-tidewater'], cb))).toEqual([null]);
+    expect(await answer((cb) => veskService.saveUserSegments(['segment-walk'], ['Walk'], cb))).toEqual([
+      null,
+    ]);
+    const saved = await veskService.saveUserGroup('group-students');
+    expect(saved?.userGroup).toEqual({ _type: 'VeskRef', _id: 'group-students', _collection: 'groups' });
+    expect(veskService.getActiveUser()).toMatchObject({
+      teams: ['team-tidewater'],
+      segments: ['segment-walk'],
+      segmentsNames: ['Walk'],
+      userGroup: { _id: 'group-students' },
+    });
+    expect(server.db.get('user', member._id)).toMatchObject({
+      teams: ['team-tidewater'],
+      segmentsNames: ['Walk'],
+    });
+  });
+
+  it('lists the segment types members see, and adds an answer where members may', async () => {
+    await newMember();
+    const [, types] = await answer((cb) => veskService.getListAndTypes(cb));
+    expect(types.map((t: any) => t._id)).toEqual(['segtype-neighbourhood', 'segtype-commute']);
+    const [, created] = await answer((cb) =>
+      veskService.createNewSegment({ segmentName: 'Ferry', segmentTypeId: 'segtype-commute' }, cb),
+    );
+    const [, again] = await answer((cb) => veskService.getListAndTypes(cb));
+    expect(again[1].segments.at(-1)).toEqual({ _id: created._id, name: 'Ferry' });
+    const [refused] = await answer((cb) =>
+      veskService.createNewSegment({ segmentName: 'Harbour', segmentTypeId: 'segtype-neighbourhood' }, cb),
+    );
+    expect(refused.name.code).toBe('corvane-app.error.segment.notAllowed');
+  });
+});
+
+describe('chat, posts and feedback', () => {
+  it('sends a message that reaches the partner, and keeps the conversation to the two of them', async () => {
+    await alba();
+    const [, conversations] = await answer((cb) => veskService.getConversations(cb));
+    expect(conversations[0]).toMatchObject({
+      _id: 'conversation-alba-bruno',
+      user: { _id: 'user-bruno', name: 'Bruno Kessler' },
+      unread: 1,
+    });
+    expect(conversations[0].user.email).toBeUndefined();
+    const [, messages] = await answer((cb) =>
+      veskService.getMessages({ conversationId: 'conversation-alba-bruno' }, cb),
+    );
+    expect(messages.map((m: any) => m.message)).toEqual([
+      'Are you going to the harbour clean-up?',
+      'Yes, bringing spare gloves.',
+      'See you at the clean-up!',
+    ]);
+    const [error] = await answer((cb) =>
+      veskService.sendMessage({ message: 'Great, see you there', recipientId: 'user-bruno' }, cb),
+    );
+    expect(error).toBeNull();
+
+    veskService.logoutPost();
+    await login('bruno@harbourside.example', 'bruno-demo-1');
+    const [, brunos] = await answer((cb) => veskService.getConversations(cb));
+    expect(brunos[0]).toMatchObject({
+      user: { _id: 'user-alba' },
+      lastMessage: 'Great, see you there',
+      unread: 1,
+    });
+
+    veskService.logoutPost();
+    await login('chidi@harbourside.example', 'chidi-demo-1');
+    const [refused] = await answer((cb) =>
+      veskService.getMessages({ conversationId: 'conversation-alba-bruno' }, cb),
+    );
+    expect(refused.name.code).toBe('corvane-app.error.chat.notFound');
+    const [hidden] = await answer((cb) => veskService.getMessageWithMedia('message-1', () => undefined, cb));
+    expect(hidden).toMatchObject({ status: 404 });
+  });
+
+  it('lists chat members of the community holding every chosen segment', async () => {
+    await alba();
+    const [, everyone] = await answer((cb) => veskService.getChatUsers({ selectedSegments: [] }, cb));
+    const names = everyone.map((u: any) => u.name);
+    expect(names).toEqual(expect.arrayContaining(['Bruno Kessler', 'Ines Duarte', 'Leila Haddad']));
+    expect(names).not.toContain('Alba Moreno');
+    expect(names).not.toContain('Gus Ferreira');
+    const [, walkers] = await answer((cb) =>
+      veskService.getChatUsers({ selectedSegments: ['segment-lantern-hill', 'segment-walk'] }, cb),
+    );
+    expect(walkers.map((u: any) => u.name)).toEqual(['Priya Raman']);
+    expect(walkers[0].avatarURL).toEqual(expect.stringContaining('/blob/file-avatar-priya'));
+  });
+
+  it('posts to the feed with a refresh, unreported on failure', async () => {
+    const member = await newMember();
+    const [error, reply] = await answer((cb) =>
+      veskService.capturePost('Planted a window box', null, null, cb),
+    );
+    expect(error).toBeNull();
+    expect(server.db.get('activity', reply.activity._id)).toMatchObject({
+      type: 'post',
+      message: 'Planted a window box',
+    });
+    expect(memoryCache.getMapData('user')._id).toBe(member._id);
+    const capture = jest.spyOn(CrashReports, 'captureException');
+    const [refused] = await answer((cb) => veskService.capturePost('  ', null, null, cb));
+    expect(refused.name.code).toBe('corvane-app.error.common.missingInput');
+    expect(capture).not.toHaveBeenCalled();
+  });
+
+  it('stores feedback and a report by reference, never readable back', async () => {
+    const member = await newMember();
+    const [error] = await answer((cb) =>
+      veskService.sendFeedback(
+        { feedback: 'Rude messages', deviceModel: 'Test', reportedUser: { _id: 'user-bruno', email: 'x' } },
+        cb,
+      ),
+    );
+    expect(error).toBeNull();
+    const stored = server.db.find('feedback', (f: any) => f.user._id === member._id);
+    expect(stored).toEqual([
+      expect.objectContaining({
+        feedback: 'Rude messages',
+        deviceModel: 'Test',
+        reportedUser: expect.objectContaining({ _id: 'user-bruno' }),
+      }),
+    ]);
+    expect(JSON.stringify(stored)).not.toContain('"email"');
+  });
+});
+
+describe('members that would otherwise never call back', () => {
+  it.each([
+    ['getBusinessTrend', (cb: any) => veskService.getBusinessTrend('place-old-market-hall', cb)],
+    ['pollSurvey', (cb: any) => veskService.pollSurvey({ _id: 'survey-street' }, [], cb)],
+    ['saveSurveyAns', (cb: any) => veskService.saveSurveyAns({ _id: 'survey-street' }, cb)],
+    ['pollResponse', (cb: any) => veskService.pollResponse({}, {}, cb)],
+    ['getRecentPinnedActivities', (cb: any) => veskService.getRecentPinnedActivities(cb)],
+    ['getAllPinnedActivities', (cb: any) => veskService.getAllPinnedActivities(cb)],
+    ['getPollQuestion', (cb: any) => veskService.getPollQuestion(cb)],
+    ['getSurveys', (cb: any) => veskService.getSurveys(cb)],
+    ['saveUserTeam', (cb: any) => veskService.saveUserTeam([], cb)],
+    ['saveUserSegments', (cb: any) => veskService.saveUserSegments([], [], cb)],
+  ])('%s calls back NotSignedIn without a member', async (_name, run) => {
+    const [error] = await answer(run);
+    expect(error).toMatchObject({ name: 'NotSignedIn' });
+  });
+
+  it.each(['getPollQuestion', 'getSurveys'] as const)(
+    '%s calls back NoCommunity for a member without a community',
+    async (member) => {
+      await alba();
+      delete veskService.getActiveUser()!.community;
+      const [error] = await answer((cb) => veskService[member](cb));
+      expect(error).toMatchObject({ name: 'NoCommunity' });
+    },
+  );
+
+  it.each([
+    ['getListAndTypes', '/rpc/getSegments', (cb: any) => veskService.getListAndTypes(cb)],
+    ['getSkyline', '/rpc/getSkyline', (cb: any) => veskService.getSkyline(cb)],
+    ['getRecords', '/rpc/getRecords', (cb: any) => veskService.getRecords({ table: 'team' }, cb)],
+  ])('%s calls back the failure of its endpoint, logged and unreported', async (_name, path, run) => {
+    await alba();
+    failRequests(path);
+    const capture = jest.spyOn(CrashReports, 'captureException');
+    const [error] = await answer(run);
+    expect(error).toMatchObject({ name: 'NetworkError' });
+    expect(capture).not.toHaveBeenCalled();
+  });
+
+  it('calls back NotFound from the user-field members when the member cannot be read', async () => {
+    await alba();
+    replyWith('/user/user-alba', null);
+    const [error] = await answer((cb) => veskService.saveUserTeam(['team-tidewater'], cb));
+    expect(error).toMatchObject({ name: 'NotFound' });
+  });
+});
+
+describe('trackers without a member', () => {
+  it('rejects getCustomActivities without a request or a crash report', async () => {
+    const capture = jest.spyOn(CrashReports, 'captureException');
+    await expect(veskService.getCustomActivities()).rejects.toMatchObject({ name: 'NotSignedIn' });
+    expect(capture).not.toHaveBeenCalled();
+  });
+});

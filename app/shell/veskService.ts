@@ -1085,14 +1085,13 @@ export const veskService = {
 
   // Trackers ----------------------------------------------------------------------------------
 
-  /** The community's tracker definitions; a failure is reported and rejects. */
+  /** The community's tracker definitions; a failure is reported and rejects; without a member it rejects. */
   getCustomActivities(): Promise<BackendRecord[]> {
     const user = activeUser();
     const communityId = communityIdOf(user);
     if (!user || !communityId) {
-      const error = user ? GatewayErrors.noCommunity() : GatewayErrors.notSignedIn();
-      reportServiceError(error);
-      return Promise.reject(error);
+      // No request can be made: the gateway's own condition, not a failure worth a crash report.
+      return Promise.reject(user ? GatewayErrors.noCommunity() : GatewayErrors.notSignedIn());
     }
     const query = new VeskQuery()
       .notEqualTo('deleted', true)
@@ -1109,9 +1108,10 @@ export const veskService = {
    * the reference to its tracker (with a null id when none is given) and `type` "customActivity".
    */
   saveCustomActivity(entry: Record<string, any>): Promise<any> {
+    const given = typeof entry.activity === 'object' ? entry.activity?._id : entry.activity;
     entry.activity = {
       _type: 'VeskRef',
-      _id: typeof entry.activity === 'string' && entry.activity !== '' ? entry.activity : null,
+      _id: typeof given === 'string' && given !== '' ? given : null,
       _collection: 'customActivity',
     };
     entry.type = 'customActivity';

@@ -1,7 +1,7 @@
 // Activities and check-in: the four kinds of activity, categories, the member's records of doing
 // them (check-ins, registrations, cancellations, hours), views, positions and the sprint.
 import { communityOf, ownRecord, refId, registerCollection, sameCommunity } from '../access';
-import { nowNs } from '../db';
+import { type Db, nowNs } from '../db';
 import { registerEndpoint } from '../endpoints';
 import { registerSeedStep } from '../seedSteps';
 import { appError } from '../errors';
@@ -72,6 +72,21 @@ function nearEnough(activity: VeskRecord, at: [number, number] | undefined): boo
   return milesBetween(at[1], at[0], place[1], place[0]) * METRES_PER_MILE <= radius;
 }
 
+/**
+ * Others in the community may read a check-in, so the member's position at that moment is kept
+ * apart, where only the member reads it.
+ */
+function keepPosition(db: Db, user: UserRecord, record: VeskRecord, at: [number, number] | undefined): void {
+  if (!at) return;
+  db.insert('geoLocation', {
+    user: ref('user', user._id),
+    activity: ref('activity', record._id),
+    latitude: at[1],
+    longitude: at[0],
+    _geoloc: at,
+  });
+}
+
 function occurrence(params: Record<string, any>, event: VeskRecord) {
   return {
     parentId: text(params.parentId) || text(event.parentId) || event._id,
@@ -116,8 +131,8 @@ registerEndpoint('captureActivityV2', (params, { db, user }) => {
         instanceId,
         eventType: params.eventType ?? activity.type ?? null,
         geoverified: params.geoverified === true && nearEnough(activity, at),
-        _geoloc: at ?? null,
       });
+      keepPosition(db, user, record, at);
       return { activity: record };
     }
     if (type === 'event-cancellation') {
@@ -162,8 +177,8 @@ registerEndpoint('captureActivityV2', (params, { db, user }) => {
     type: kind,
     points: kind === 'business' ? whole(activity.points, 5) : whole(activity.points, 1),
     geoverified: kind === 'business' && params.geoverified === true && nearEnough(activity, at),
-    _geoloc: at ?? null,
   });
+  keepPosition(db, user, record, at);
   return { activity: record };
 });
 

@@ -42,7 +42,9 @@ function answersOf(db: Db, user: UserRecord, surveyId: string): VeskRecord[] {
 registerEndpoint('teamGetSurveys', (params, { db, user }) => {
   const surveys = surveysFor(db, user);
   if (params.id !== undefined) return surveys.filter((s) => s._id === params.id);
-  return surveys.map((s) => ({ ...s, answered: answersOf(db, user, s._id).length > 0 }));
+  return surveys
+    .filter((s) => !closed(s))
+    .map((s) => ({ ...s, answered: answersOf(db, user, s._id).length > 0 }));
 });
 
 function openSurvey(db: Db, user: UserRecord, survey: unknown): VeskRecord {
