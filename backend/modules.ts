@@ -9,3 +9,4 @@ import './endpoints/community';
 import './endpoints/engagement';
 import './endpoints/goals';
 import './endpoints/seedPictures';
+import './endpoints/config';

@@ -13,6 +13,7 @@ import './modules';
 import { installRecords } from './records';
 import { loadSeed } from './seed';
 import { attachSocket } from './socket';
+import { installStoreLookup } from './storeLookup';
 import type { Publish } from './types';
 
 export interface StartOptions {
@@ -35,6 +36,8 @@ export interface RunningServer {
   appKey: string;
   appSecret: string;
   publish: Publish;
+  /** Cuts every open realtime socket, as a lost network would. */
+  dropSockets(): void;
   close(): Promise<void>;
 }
 
@@ -87,6 +90,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   installEndpoints(app, state);
   installFiles(app, state);
   installAnalytics(app, state);
+  installStoreLookup(app, state);
 
   await app.listen({ port: options.port ?? 0, host });
   const port = (app.server.address() as AddressInfo).port;
@@ -101,6 +105,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     appKey: state.appKey,
     appSecret: state.appSecret,
     publish: state.publish,
+    dropSockets: realtime.dropSockets,
     async close() {
       await realtime.close();
       await app.close();

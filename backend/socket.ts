@@ -4,6 +4,7 @@ import { WebSocket, WebSocketServer } from 'ws';
 
 import { sameSecret, userForToken } from './auth';
 import type { Db } from './db';
+import type { Publish } from './types';
 
 interface Client {
   socket: WebSocket;
@@ -15,7 +16,22 @@ interface Client {
 export interface Realtime {
   /** Sends {event, data, channel} to every socket subscribed to "user-<userId>". */
   publish(userId: string, event: string, data: unknown): void;
+  /** Cuts every open socket, as a lost network would; the server keeps accepting new ones. */
+  dropSockets(): void;
   close(): Promise<void>;
+}
+
+/** The frame a member's app hears when one of their conversations got a message. */
+export const CONVERSATION_UPDATED = 'chat.conversation.updated';
+
+/** Tells a member that a conversation changed: {message, conversation} on their channel. */
+export function publishConversationUpdated(
+  publish: Publish,
+  userId: string,
+  message: Record<string, unknown>,
+  conversation: Record<string, unknown>,
+): void {
+  publish(userId, CONVERSATION_UPDATED, { message, conversation });
 }
 
 function send(socket: WebSocket, event: string, data: unknown, channel?: string): void {
@@ -75,6 +91,9 @@ export function attachSocket(server: Server, db: Db, appKey: string): Realtime {
           send(client.socket, event, data, channel);
         }
       }
+    },
+    dropSockets() {
+      for (const client of clients) client.socket.terminate();
     },
     close() {
       for (const client of clients) client.socket.terminate();

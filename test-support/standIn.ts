@@ -2,6 +2,7 @@
 import { deflateSync } from 'node:zlib';
 
 import { startServer, type RunningServer, type StartOptions } from '../backend/server';
+import { publishConversationUpdated as conversationUpdated } from '../backend/socket';
 
 export type StandIn = RunningServer;
 
@@ -92,4 +93,14 @@ export function solidPng(width: number, height: number, rgba: [number, number, n
     chunk('IDAT', deflateSync(pixels)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** What the stand-in's chat sends a member when a conversation of theirs got a message. */
+export function publishConversationUpdated(
+  server: StandIn,
+  userId: string,
+  message: Record<string, unknown>,
+  conversation: Record<string, unknown>,
+): void {
+  conversationUpdated(server.publish, userId, message, conversation);
 }
