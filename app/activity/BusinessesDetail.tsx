@@ -14,7 +14,13 @@ import Modal from 'react-native-modal';
 import { useSelector, useStore } from 'react-redux';
 
 import { ActivityComments } from '@/activity/ActivityComments';
-import { activityShareText, COPY_OPENING, copyActivityText, SHARE_OPENING, shareActivity } from '@/activity/activityShare';
+import {
+  activityShareText,
+  COPY_OPENING,
+  copyActivityText,
+  SHARE_OPENING,
+  shareActivity,
+} from '@/activity/activityShare';
 import { FerrickPassCard } from '@/activity/FerrickPassCard';
 import { LocationOffModal } from '@/activity/LocationOffModal';
 import { PinSuggestionModal } from '@/activity/PinSuggestionModal';
@@ -31,6 +37,7 @@ import { PlaceMap } from '@/platform/PlaceMap';
 import { Analytics } from '@/shell/Analytics';
 import { AppConfig } from '@/shell/AppConfig';
 import { interfaceArt, visitArt } from '@/shell/artTables';
+import type { BackendRecord } from '@/shell/backendRecords';
 import { useBoundActions } from '@/shell/boundActions';
 import { LocationService } from '@/shell/LocationService';
 import { Router } from '@/shell/router/Router';
@@ -121,15 +128,7 @@ function openWhenPossible(url: string | null): void {
     .catch(() => undefined);
 }
 
-function Contact({
-  label,
-  icon,
-  onPress,
-}: {
-  label: string;
-  icon: React.ReactNode;
-  onPress: () => void;
-}) {
+function Contact({ label, icon, onPress }: { label: string; icon: React.ReactNode; onPress: () => void }) {
   const theme = useAppTheme();
   return (
     <TouchableOpacity
@@ -162,7 +161,7 @@ export function BusinessesDetail({ business, modal = false }: BusinessesDetailPr
   const currentLocation = useSelector((state: StoreState) => state.profile.currentLocation);
   // Looked up once: categories that reach the store later do not change it.
   const [category] = useState(() =>
-    veskService.getActivityCategory(store.getState().data.categories, business),
+    veskService.getActivityCategory(store.getState().data.categories as BackendRecord[], business),
   );
 
   const [loading, setLoading] = useState(true);
@@ -391,7 +390,12 @@ export function BusinessesDetail({ business, modal = false }: BusinessesDetailPr
       icon: <MaterialIcons name="phone" size={26} color={theme.navColor} />,
       onPress: callPhone,
     },
-    { label: 'Web', field: 'url', icon: visitIcon(visitArt.web), onPress: visit('url', 'Business Visit Website') },
+    {
+      label: 'Web',
+      field: 'url',
+      icon: visitIcon(visitArt.web),
+      onPress: visit('url', 'Business Visit Website'),
+    },
     {
       label: 'Facebook',
       field: 'facebookUrl',
@@ -583,7 +587,11 @@ export function BusinessesDetail({ business, modal = false }: BusinessesDetailPr
         ) : null}
       </View>
 
-      <PointsAnimation show={showAnimation} community={community} point={UtilService.getPoints(business, KIND)} />
+      <PointsAnimation
+        show={showAnimation}
+        community={community}
+        point={UtilService.getPoints(business, KIND)}
+      />
       <PinSuggestionModal />
       <LocationOffModal
         isOpen={showNoLocationModal}

@@ -1,5 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Easing, Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Dimensions,
+  Easing,
+  Image,
+  type ImageSourcePropType,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { Layout } from '@/kit/Layout';
 import { useAppTheme } from '@/kit/StyledKit';
@@ -41,7 +49,12 @@ function timing(value: Animated.Value, toValue: number, duration: number) {
  * What a member earned, played over the screen once a record has been made: "+N" rising in the
  * theme colour, or, for a community that counts its points as gems, the animated diamond.
  */
-export function PointsAnimation({ show = false, point = 1, community = null, onFinish }: PointsAnimationProps) {
+export function PointsAnimation({
+  show = false,
+  point = 1,
+  community = null,
+  onFinish,
+}: PointsAnimationProps) {
   const theme = useAppTheme();
   const gem = !!community && community.pointsGem === true;
 

@@ -1,12 +1,12 @@
 import React from 'react';
-import { type TextStyle, useWindowDimensions } from 'react-native';
-import RenderHtml from 'react-native-render-html';
+import { useWindowDimensions } from 'react-native';
+import RenderHtml, { type MixedStyleDeclaration } from 'react-native-render-html';
 
 export interface HtmlViewProps {
   /** the HTML to draw */
   html: string;
   /** the style of the body text */
-  baseStyle?: TextStyle;
+  baseStyle?: MixedStyleDeclaration;
   /** the room the text has; the window width unless given */
   contentWidth?: number;
   /** called with the address of a tapped link */

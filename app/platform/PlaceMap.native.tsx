@@ -1,4 +1,5 @@
 import React from 'react';
+import type { ImageURISource } from 'react-native';
 import MapView, { Marker } from 'react-native-maps';
 
 import type { PlaceMapProps } from '@/platform/placeMapTypes';
@@ -24,7 +25,7 @@ export function PlaceMap({
       rotateEnabled={false}
       toolbarEnabled={false}
     >
-      <Marker coordinate={{ latitude, longitude }} image={marker} />
+      <Marker coordinate={{ latitude, longitude }} image={marker as ImageURISource | number} />
     </MapView>
   );
 }

@@ -29,7 +29,10 @@ function streetsFor(latitude: number, longitude: number): { streets: Street[]; p
       at += 0.16 + next() * 0.16;
     }
   }
-  return { streets, park: [0.08 + next() * 0.5, 0.1 + next() * 0.4, 0.18 + next() * 0.12, 0.2 + next() * 0.2] };
+  return {
+    streets,
+    park: [0.08 + next() * 0.5, 0.1 + next() * 0.4, 0.18 + next() * 0.12, 0.2 + next() * 0.2],
+  };
 }
 
 /**

@@ -54,6 +54,8 @@ function placeholder(key: SceneKey): SceneComponent {
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- a screen's code loads when it is first opened */
 const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
+  BusinessesDetail: () => require('@/activity/BusinessesDetail').BusinessesDetail,
+  BusinessesDetailModal: () => require('@/activity/BusinessesDetail').BusinessesDetailModal,
   CustomWebView: () => require('@/shell/CustomWebView').CustomWebView,
   PhotoViewer: () => require('@/kit/PhotoViewer').PhotoViewer,
   WebView: () => require('@/shell/WebView').WebView,
