@@ -81,7 +81,9 @@ describe('session restore', () => {
     await AsyncStorage.setItem('@corvane:searchHistory', JSON.stringify([{ searchText: 'tea', time: 1 }]));
     const store = makeStore();
     render(<AppRoot store={store} />);
-    await waitFor(() => expect(Router.currentSceneKey()).toBe('Onboarding'));
+    // Onboarding opens first and, with no step pending for this member, gives way to the tab shell.
+    await waitFor(() => expect(Router.currentSceneKey()).toBe('Main'));
+    expect(await AsyncStorage.getItem('corvane:finishedOnboarding:user-alba')).toBe('true');
     expect(store.getState().common.screens.length).toBeGreaterThan(0);
     expect(memoryCache.searchHistory).toEqual([{ searchText: 'tea', time: 1 }]);
   });

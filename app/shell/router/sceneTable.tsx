@@ -1,5 +1,6 @@
 import React, { type ComponentType } from 'react';
 
+import type { OnboardingStep } from '@/account/onboardingSteps';
 import { PlaceholderScene } from '@/shell/router/PlaceholderScene';
 import { SCENE_KEYS, VERTICAL_SCENES, type SceneKey } from '@/shell/router/sceneKeys';
 
@@ -54,12 +55,24 @@ function placeholder(key: SceneKey): SceneComponent {
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- a screen's code loads when it is first opened */
 const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
+  Onboarding: () => OnboardingScene,
+  Introduce: () => require('@/account/Introduce').Introduce,
+  Signup: () => require('@/account/Signup').Signup,
+  Login: () => require('@/account/Login').Login,
   BusinessesDetail: () => require('@/activity/BusinessesDetail').BusinessesDetail,
   BusinessesDetailModal: () => require('@/activity/BusinessesDetail').BusinessesDetailModal,
   CustomWebView: () => require('@/shell/CustomWebView').CustomWebView,
   PhotoViewer: () => require('@/kit/PhotoViewer').PhotoViewer,
   WebView: () => require('@/shell/WebView').WebView,
 };
+
+/** The router hands the onboarding walk its step list when the opener (the restore) passes none. */
+function OnboardingScene({ list, ...rest }: { list?: OnboardingStep[] }) {
+  const { Onboarding } = require('@/account/Onboarding') as typeof import('@/account/Onboarding');
+  const { onboardingSteps } =
+    require('@/account/onboardingSteps') as typeof import('@/account/onboardingSteps');
+  return <Onboarding {...rest} list={list ?? onboardingSteps} />;
+}
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 function pathOf(key: SceneKey): string {
