@@ -32,7 +32,12 @@ async function openPlace(page, baseUrl, id) {
   await page.goto(`${baseUrl}/businesses/${id}`);
   await page.getByTestId('businesses-detail').waitFor({ timeout: 30000 });
   const prompt = page.getByText('Pin activities for quick access');
-  if (await prompt.waitFor({ timeout: 4000 }).then(() => true, () => false)) {
+  if (
+    await prompt.waitFor({ timeout: 4000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
     await page.getByRole('button', { name: 'No, Thank you' }).click();
     await prompt.waitFor({ state: 'hidden' });
   }
