@@ -10,3 +10,4 @@ import './endpoints/engagement';
 import './endpoints/goals';
 import './endpoints/seedPictures';
 import './endpoints/config';
+import './endpoints/home';

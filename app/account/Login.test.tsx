@@ -11,6 +11,11 @@ import { overrideSettingsForTests } from '@/shell/settings';
 jest.mock('@/shell/AppConfig', () => ({ AppConfig: { app: 'corvane', clientId: null, FEED_GAP: 8 } }));
 jest.mock('@/shell/Analytics', () => ({ Analytics: { trackScreenView: jest.fn(), trackEvent: jest.fn() } }));
 jest.mock('@/shell/configService', () => ({ configService: { refreshConfig: jest.fn(async () => ({})) } }));
+// A plain scene for the tab shell the log-in leads into: its own reads are not this screen's.
+jest.mock('@/shell/Main', () => {
+  const { PlaceholderScene } = jest.requireActual('@/shell/router/PlaceholderScene');
+  return { Main: () => <PlaceholderScene sceneKey="Main" title="Main" /> };
+});
 jest.mock('@/shell/veskService', () => ({
   veskService: {
     login: jest.fn(),

@@ -5,6 +5,7 @@ import type {
   PushOpenedHandler,
   PushPermissionState,
   PushPlatform,
+  PushTagValue,
 } from '@/platform/pushTypes';
 
 /**
@@ -25,7 +26,7 @@ export type DeliveryKind = 'foreground' | 'background' | 'received' | 'opened';
 const calls: Call[] = [];
 const received = new Set<PushHandler>();
 const opened = new Set<PushOpenedHandler>();
-let tags: Record<string, string | number> = {};
+let tags: Record<string, PushTagValue> = {};
 let externalId: string | null = null;
 let foregroundDisplay = true;
 let granted = false;
@@ -49,7 +50,7 @@ function toOpened(notification: PushNotification) {
 
 export const PushPlatformImpl: PushPlatform & {
   calls: Call[];
-  tags(): Record<string, string | number>;
+  tags(): Record<string, PushTagValue>;
   externalId(): string | null;
   /** What `register` answers from now on. */
   setPermission(allowed: boolean): void;

@@ -42,6 +42,8 @@ export interface PushDevicePermissions {
   status: PushPermissionStatus;
 }
 
+export type PushTagValue = string | number | boolean;
+
 export type PushHandler = (notification: PushNotification) => void;
 export type PushOpenedHandler = (event: PushOpenedEvent) => void;
 
@@ -53,7 +55,8 @@ export interface PushPlatform {
    * such a notification goes to the received handlers and, as an in-focus event, to the opened handlers.
    */
   setForegroundDisplay(show: boolean): void;
-  sendTags(tags: Record<string, string | number>): void;
+  /** Tag values go to the service as text. */
+  sendTags(tags: Record<string, PushTagValue>): void;
   /** Binds the device to the member with this id. */
   login(externalId: string): void;
   /** Unbinds the device from the member. */

@@ -1,3 +1,5 @@
+// The built-in home screens are plain data; loading them here has them ready before any screen asks.
+import '@/home/builtInScreens';
 import type { CommunityRecord } from '@/shell/backendRecords';
 
 /** One remembered search, newest first in the list. */

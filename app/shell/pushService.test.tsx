@@ -17,6 +17,11 @@ jest.mock('@/platform/alert', () => ({ Alerts: { alert: jest.fn() } }));
 jest.mock('@/platform/crashReports', () => ({
   CrashReports: { addBreadcrumb: jest.fn(), captureException: jest.fn() },
 }));
+// A plain scene at the bottom of the stack: the tab shell's own services are not under test here.
+jest.mock('@/shell/Main', () => {
+  const { PlaceholderScene } = jest.requireActual('@/shell/router/PlaceholderScene');
+  return { Main: () => <PlaceholderScene sceneKey="Main" title="Main" /> };
+});
 
 type Twin = typeof import('@/platform/push').PushPlatformImpl;
 const twin: Twin = jest.requireMock('@/platform/push').PushPlatformImpl;

@@ -8,7 +8,10 @@ import type {
   PushDevicePermissions,
   PushNotification,
   PushOpenedEvent,
+  PushHandler,
+  PushOpenedHandler,
   PushPermissionState,
+  PushTagValue,
 } from '@/platform/pushTypes';
 import { AppConfig } from '@/shell/AppConfig';
 import { goLink, type LinkActions, type LinkTarget } from '@/shell/LinkService';
@@ -69,7 +72,7 @@ export const pushService = {
     PushPlatformImpl.setForegroundDisplay(false);
   },
 
-  sendTags(tags: Record<string, string | number>): void {
+  sendTags(tags: Record<string, PushTagValue>): void {
     PushPlatformImpl.sendTags(tags);
   },
 
@@ -103,6 +106,16 @@ export const pushService = {
 
   removeExternalUserId(): void {
     PushPlatformImpl.logout();
+  },
+
+  /** Listens for notifications that arrive while the app is in front; gives back the unsubscribe. */
+  addReceivedListener(handler: PushHandler): () => void {
+    return PushPlatformImpl.onReceived(handler);
+  },
+
+  /** Listens for notifications the member opens; gives back the unsubscribe. */
+  addOpenedListener(handler: PushOpenedHandler): () => void {
+    return PushPlatformImpl.onOpened(handler);
   },
 
   /** A notification that came while the app is in front. */

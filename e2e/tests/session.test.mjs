@@ -62,7 +62,13 @@ export const tests = [
 
       await page.reload();
       assert.deepEqual(await startClient(page, backendUrl, null), { restored: null, after: null });
-      assert.deepEqual(errors, []);
+      // The app in the page restored the same session and was in the tab shell when the log-out ended
+      // it: the browser logs the refusals of the requests it still had to make.
+      const refused = 'Failed to load resource: the server responded with a status of 401';
+      assert.deepEqual(
+        errors.filter((e) => !e.startsWith(refused)),
+        [],
+      );
     },
   },
 ];

@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Router } from '@/shell/router/Router';
-import type { SceneKey } from '@/shell/router/sceneKeys';
-
-type Props = { sceneKey: SceneKey; title: string; next?: (result?: unknown) => void } & Record<
-  string,
-  unknown
->;
+type Props = {
+  /** A scene key, or the name of a tab's content. */
+  sceneKey: string;
+  title: string;
+  next?: (result?: unknown) => void;
+} & Record<string, unknown>;
 
 /**
  * A scene whose screen is still being built: its title, what it was opened with, and a way back

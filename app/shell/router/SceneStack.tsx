@@ -32,11 +32,17 @@ type State = NavigationState | PartialState<NavigationState>;
 function pathFromState(state: State): string {
   let current: State | undefined = state;
   let route: { name: string; params?: object } | undefined;
+  let entry: SceneEntry | undefined;
+  // The deepest route that is a scene: the tabs inside `Main` are not scenes of their own.
   while (current) {
-    route = current.routes[current.index ?? current.routes.length - 1] as typeof route;
-    current = (route as { state?: State } | undefined)?.state;
+    const next = current.routes[current.index ?? current.routes.length - 1] as typeof route;
+    const scene = SCENE_TABLE.find((e) => e.key === next?.name);
+    if (scene) {
+      route = next;
+      entry = scene;
+    }
+    current = (next as { state?: State } | undefined)?.state;
   }
-  const entry = SCENE_TABLE.find((e) => e.key === route?.name);
   if (!entry) return '/';
   const query = Object.entries(route?.params ?? {})
     .filter(([, v]) => typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean')

@@ -57,12 +57,15 @@ function placeholder(key: SceneKey): SceneComponent {
 const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   Onboarding: () => OnboardingScene,
   Introduce: () => require('@/account/Introduce').Introduce,
+  Main: () => require('@/shell/Main').Main,
   Signup: () => require('@/account/Signup').Signup,
   Login: () => require('@/account/Login').Login,
   BusinessesDetail: () => require('@/activity/BusinessesDetail').BusinessesDetail,
   BusinessesDetailModal: () => require('@/activity/BusinessesDetail').BusinessesDetailModal,
   CustomWebView: () => require('@/shell/CustomWebView').CustomWebView,
   PhotoViewer: () => require('@/kit/PhotoViewer').PhotoViewer,
+  Screen: () => require('@/home/HomeFeedScreen').HomeFeedScreen,
+  SubScene: () => require('@/home/HomeFeedScreen').HomeFeedScreen,
   WebView: () => require('@/shell/WebView').WebView,
 };
 
@@ -73,7 +76,41 @@ function OnboardingScene({ list, ...rest }: { list?: OnboardingStep[] }) {
     require('@/account/onboardingSteps') as typeof import('@/account/onboardingSteps');
   return <Onboarding {...rest} list={list ?? onboardingSteps} />;
 }
+
+/**
+ * What the tabs of `Main` hold beside scenes of the table. A content missing here shows its
+ * placeholder until its screen is built.
+ */
+export const TAB_CONTENT_KEYS = ['HomeFeedScreen', 'CommunityFeed', 'ConversationList', 'MoreMenu'] as const;
+export type TabContentKey = (typeof TAB_CONTENT_KEYS)[number];
+
+const TAB_SCREENS: Partial<Record<TabContentKey, () => SceneComponent>> = {
+  MoreMenu: () => require('@/shell/MoreMenu').MoreMenu,
+};
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+const TAB_TITLES: Record<TabContentKey, string> = {
+  HomeFeedScreen: 'Home',
+  CommunityFeed: 'Community',
+  ConversationList: 'Chat',
+  MoreMenu: 'More',
+};
+
+const tabPlaceholders = new Map<TabContentKey, SceneComponent>();
+
+/** The component a tab of `Main` holds: its screen once built, else its placeholder. */
+export function tabContent(key: TabContentKey): SceneComponent {
+  const built = TAB_SCREENS[key];
+  if (built) return built();
+  const known = tabPlaceholders.get(key);
+  if (known) return known;
+  const Content = (props: Record<string, unknown>) => (
+    <PlaceholderScene sceneKey={key} title={TAB_TITLES[key]} {...props} />
+  );
+  Content.displayName = `${key}Placeholder`;
+  tabPlaceholders.set(key, Content);
+  return Content;
+}
 
 function pathOf(key: SceneKey): string {
   return key.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
