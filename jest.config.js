@@ -18,6 +18,7 @@ const esmPackages = [
   'reselect',
   'styled-components',
   'gifted-charts-core',
+  'mime/',
 ];
 module.exports = {
   preset: 'jest-expo',

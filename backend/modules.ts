@@ -11,3 +11,4 @@ import './endpoints/goals';
 import './endpoints/seedPictures';
 import './endpoints/config';
 import './endpoints/home';
+import './endpoints/events';

@@ -18,6 +18,8 @@ jest.mock('@/shell/Main', () => {
 });
 jest.mock('@/shell/veskService', () => ({
   veskService: {
+    // A community without teams or segment questions: no step is pending.
+    executeEndpointPromise: jest.fn(async () => []),
     login: jest.fn(),
     logout: jest.fn(),
     getCommunity: jest.fn(),

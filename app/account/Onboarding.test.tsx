@@ -10,10 +10,21 @@ import { advance, renderScene, stack } from '@/account/sceneTestHarness';
 import { CrashReports } from '@/platform/crashReports';
 import { overrideSettingsForTests } from '@/shell/settings';
 
+// The tab shell starts its own services and reads; these tests stop at its door.
+jest.mock('@/shell/Main', () => {
+  const { PlaceholderScene } = jest.requireActual('@/shell/router/PlaceholderScene');
+  return { Main: () => <PlaceholderScene sceneKey="Main" title="Main" /> };
+});
+
 jest.mock('@/shell/Analytics', () => ({ Analytics: { trackScreenView: jest.fn(), trackEvent: jest.fn() } }));
 jest.mock('@/shell/configService', () => ({ configService: { refreshConfig: jest.fn() } }));
 jest.mock('@/shell/veskService', () => ({
-  veskService: { getActiveUser: jest.fn(), getCommunityAsync: jest.fn(), logout: jest.fn() },
+  veskService: {
+    getActiveUser: jest.fn(),
+    getCommunityAsync: jest.fn(),
+    logout: jest.fn(),
+    executeEndpointPromise: jest.fn(),
+  },
 }));
 
 type AnyRecord = Record<string, any>;
@@ -59,6 +70,8 @@ beforeEach(async () => {
   vesk.getCommunityAsync.mockResolvedValue(COMMUNITY);
   vesk.logout.mockImplementation((cb?: () => void) => cb?.());
   configService.refreshConfig.mockResolvedValue(CONFIG);
+  // A community without teams or segment questions.
+  vesk.executeEndpointPromise.mockResolvedValue([]);
 });
 afterEach(() => {
   overrideSettingsForTests(null);
@@ -84,7 +97,7 @@ describe('Onboarding', () => {
     expect(await AsyncStorage.getItem(FLAG)).toBeNull();
   });
 
-  it('opened without a list walks the app’s own steps, none of which is pending yet', async () => {
+  it('opened without a list walks the app’s own steps; with none pending for the member it ends in Main', async () => {
     expect(onboardingSteps.map((s) => s.key)).toEqual([
       'UserGroups',
       'AvatarStep',

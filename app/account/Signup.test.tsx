@@ -8,11 +8,19 @@ import { Alerts } from '@/platform/alert';
 import { Router } from '@/shell/router/Router';
 import { avatarKeys } from '@/shell/artTables';
 
+// The tab shell starts its own services and reads; these tests stop at its door.
+jest.mock('@/shell/Main', () => {
+  const { PlaceholderScene } = jest.requireActual('@/shell/router/PlaceholderScene');
+  return { Main: () => <PlaceholderScene sceneKey="Main" title="Main" /> };
+});
+
 jest.mock('@/shell/AppConfig', () => ({ AppConfig: { app: 'corvane', clientId: null, FEED_GAP: 8 } }));
 jest.mock('@/shell/Analytics', () => ({ Analytics: { trackScreenView: jest.fn(), trackEvent: jest.fn() } }));
 jest.mock('@/shell/configService', () => ({ configService: { refreshConfig: jest.fn(async () => ({})) } }));
 jest.mock('@/shell/veskService', () => ({
   veskService: {
+    // A community without teams or segment questions: no step is pending.
+    executeEndpointPromise: jest.fn(async () => []),
     signup: jest.fn(),
     logout: jest.fn(),
     getCommunity: jest.fn(),

@@ -51,9 +51,16 @@ function signUp(email: string, code = 'HARBOUR24') {
   fireEvent.press(screen.getByLabelText('Submit'));
 }
 
+/** The demo community has teams: a member new to this device meets the teams step and goes on. */
+async function passTeamsStep() {
+  await waitFor(() => expect(screen.getByText('Pick a Team')).toBeTruthy(), { timeout: 5000 });
+  fireEvent.press(screen.getByLabelText('Next'));
+}
+
 describe('getting in against the stand-in', () => {
   it('a demo member logs in, passes onboarding and lands in Main', async () => {
     logIn('Alba@Harbourside.example', 'alba-demo-1');
+    await passTeamsStep();
     await waitFor(() => expect(stack()).toEqual(['Login', 'Main']), { timeout: 5000 });
     expect(veskService.getActiveUser()?.username).toBe('alba@harbourside.example');
     expect(await AsyncStorage.getItem(FINISHED_ONBOARDING_KEY + 'user-alba')).toBe('true');
@@ -85,6 +92,7 @@ describe('getting in against the stand-in', () => {
 
   it('a new member signs up with the community code and lands in Main; the address is then taken', async () => {
     signUp('Nia.Fresh@Harbourside.example');
+    await passTeamsStep();
     await waitFor(() => expect(stack()).toEqual(['Signup', 'Main']), { timeout: 5000 });
     const member = veskService.getActiveUser();
     expect(member?.username).toBe('nia.fresh@harbourside.example');

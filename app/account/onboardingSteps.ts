@@ -1,5 +1,9 @@
 import React, { type ComponentType } from 'react';
 
+import { AvatarStep, avatarStepValid } from '@/account/AvatarStep';
+import { MySegments, mySegmentsValid } from '@/account/MySegments';
+import { MyTeams, myTeamsValid } from '@/account/MyTeams';
+import { UserGroups, userGroupsValid } from '@/account/UserGroups';
 import { PlaceholderScene } from '@/shell/router/PlaceholderScene';
 import type { SceneKey } from '@/shell/router/sceneKeys';
 
@@ -52,9 +56,9 @@ function awaitingStep(key: string, title: string): OnboardingStep {
 
 /** The walk, in its fixed order: user group, avatar, teams, segments, profile form. */
 export const onboardingSteps: OnboardingStep[] = [
-  awaitingStep('UserGroups', 'User Group'),
-  awaitingStep('AvatarStep', 'Avatar'),
-  awaitingStep('MyTeams', 'My Teams'),
-  awaitingStep('MySegments', 'My Segments'),
+  { key: 'UserGroups', component: UserGroups, isValid: userGroupsValid },
+  { key: 'AvatarStep', component: AvatarStep, isValid: avatarStepValid },
+  { key: 'MyTeams', component: MyTeams, isValid: myTeamsValid },
+  { key: 'MySegments', component: MySegments, isValid: mySegmentsValid },
   awaitingStep('EditProfile', 'Edit Profile'),
 ];

@@ -79,6 +79,8 @@ describe('session restore', () => {
   it('restores an admitted member into onboarding and loads the search history', async () => {
     await signInAs('alba@harbourside.example', 'alba-demo-1');
     await AsyncStorage.setItem('@corvane:searchHistory', JSON.stringify([{ searchText: 'tea', time: 1 }]));
+    // She went through onboarding on this device before.
+    await AsyncStorage.setItem('corvane:finishedOnboarding:user-alba', 'true');
     const store = makeStore();
     render(<AppRoot store={store} />);
     // Onboarding opens first and, with no step pending for this member, gives way to the tab shell.

@@ -19,6 +19,12 @@ import { UtilService } from '@/shell/UtilService';
 import { veskService } from '@/shell/veskService';
 import { standInSettings, startStandIn, type StandIn } from '../../test-support/standIn';
 
+// The home feed asks the backend for its own data; the tab shell's tests only need it in place.
+jest.mock('@/home/HomeFeedScreen', () => {
+  const { PlaceholderScene } = jest.requireActual('@/shell/router/PlaceholderScene');
+  return { HomeFeedScreen: () => <PlaceholderScene sceneKey="HomeFeedScreen" title="Home" /> };
+});
+
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push.ts'));
 jest.mock('@/platform/crashReports', () => ({
   CrashReports: { addBreadcrumb: jest.fn(), captureException: jest.fn() },

@@ -23,6 +23,12 @@ jest.mock('@/shell/Main', () => {
   return { Main: () => <PlaceholderScene sceneKey="Main" title="Main" /> };
 });
 
+// The routing is under test here, not the chat: its scene stands in with the chat screen's test id.
+jest.mock('@/community/MainChat', () => {
+  const { View } = require('react-native');
+  return { MainChat: () => <View testID="scene-MainChat" /> };
+});
+
 type Twin = typeof import('@/platform/push').PushPlatformImpl;
 const twin: Twin = jest.requireMock('@/platform/push').PushPlatformImpl;
 const alert: jest.Mock = jest.requireMock('@/platform/alert').Alerts.alert;

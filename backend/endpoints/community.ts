@@ -262,6 +262,17 @@ registerEndpoint('teamGetChatUsers', (params, context) => {
 });
 
 // ---------------------------------------------------------------------------------------------
+// Teams
+
+/** The community's teams that are not withdrawn, with their pictures. */
+registerEndpoint('getTeams', (_params, context) => {
+  const { db, user } = context;
+  return db
+    .find('team', (t) => inCommunity(user, t) && t.deleted !== true)
+    .map((team) => context.resolve(team, { avatar: 'VeskFile' }));
+});
+
+// ---------------------------------------------------------------------------------------------
 // Segments
 
 /** The community's segment types with their segments; `showAll` includes types members do not see. */

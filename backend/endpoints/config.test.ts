@@ -52,3 +52,36 @@ describe('getConfigV2', () => {
     expect(reply.status).toBe(401);
   });
 });
+
+describe('the second demo community', () => {
+  it('has user groups with a code and avatars, teams and segments all on', async () => {
+    const wren = await signIn(server, 'wren@saltmarsh.example', 'wren-demo-1');
+    const config = (await call(server, 'POST', '/rpc/getConfigV2', { token: wren, body: {} })).body.result;
+    expect(config.config).toMatchObject({
+      userGroupsEnabled: true,
+      teamsEnabled: true,
+      segmentsEnabled: true,
+    });
+    const growers = config.userGroups.find((g: { _id: string }) => g._id === 'group-growers');
+    expect(growers).toMatchObject({
+      requiresAccessCode: true,
+      avatarsEnabled: true,
+      teams: ['team-reeds', 'team-tides'],
+    });
+    expect(growers.icon._downloadURL).toEqual(expect.any(String));
+    expect(config.userGroupsAvatars.map((f: { _id: string }) => f._id)).toEqual([
+      'file-avatar-heron',
+      'file-avatar-gull',
+      'file-avatar-crab',
+    ]);
+    expect(config.userGroupsAvatars[0]._downloadURL).toEqual(expect.any(String));
+
+    const teams = (await call(server, 'POST', '/rpc/getTeams', { token: wren, body: {} })).body.result;
+    expect(teams.map((t: { _id: string }) => t._id)).toEqual(['team-reeds', 'team-tides', 'team-dunes']);
+    expect(teams[0].avatar._downloadURL).toEqual(expect.any(String));
+
+    const alba = await signIn(server, 'alba@harbourside.example', 'alba-demo-1');
+    const theirs = (await call(server, 'POST', '/rpc/getTeams', { token: alba, body: {} })).body.result;
+    expect(theirs.map((t: { _id: string }) => t._id)).not.toContain('team-reeds');
+  });
+});

@@ -7,6 +7,7 @@ import type { VeskRecord } from '../types';
 // only through this endpoint.
 
 const GROUP_RELATIONS = { icon: 'VeskFile' };
+const AVATAR_RELATIONS = { file: 'VeskFile' };
 
 function list(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
@@ -28,7 +29,10 @@ registerEndpoint('getConfigV2', (_params, { user, db, resolve }) => {
     fieldsEnabled: list(record?.fieldsEnabled),
     fieldsPublic: list(record?.fieldsPublic),
     userGroups,
-    userGroupsAvatars: list(record?.userGroupsAvatars),
+    // Avatar pictures are kept as file references and handed out as file records.
+    userGroupsAvatars: list(record?.userGroupsAvatars).map(
+      (file) => resolve<{ file: unknown }>({ file }, AVATAR_RELATIONS).file,
+    ),
   };
   if (record?.awsConfig && typeof record.awsConfig === 'object') reply.awsConfig = record.awsConfig;
   return reply;

@@ -160,6 +160,24 @@ const PICTURES: Picture[] = [
   { id: 'file-team-ropewalk', width: 96, height: 96, paint: badge('#e76f51', '#fff1e6') },
   { id: 'file-team-lanterns', width: 96, height: 96, paint: badge('#e9c46a', '#5c4400') },
   { id: 'file-team-quayside', width: 96, height: 96, paint: badge('#264653', '#d8e2dc') },
+  { id: 'file-team-reeds', width: 96, height: 96, paint: badge('#6a994e', '#f1faee') },
+  { id: 'file-team-tides', width: 96, height: 96, paint: badge('#219ebc', '#e0fbfc') },
+  { id: 'file-team-dunes', width: 96, height: 96, paint: badge('#e9c46a', '#6b4f00') },
+  { id: 'file-avatar-heron', width: 128, height: 128, paint: avatar('#cde7f0', '#41607a') },
+  { id: 'file-avatar-gull', width: 128, height: 128, paint: avatar('#f1faee', '#8d99ae') },
+  { id: 'file-avatar-crab', width: 128, height: 128, paint: avatar('#ffe5d9', '#c8553d') },
+  {
+    id: 'file-group-growers',
+    width: 140,
+    height: 210,
+    paint: cover('#a8dadc', '#f1faee', '#588157', '#f4a261'),
+  },
+  {
+    id: 'file-group-walkers',
+    width: 140,
+    height: 210,
+    paint: cover('#8ecae6', '#fefae0', '#b5838d', '#ffb703'),
+  },
 ];
 
 registerSeedStep((db: Db) => {

@@ -23,7 +23,8 @@ async function keepSession(page, baseUrl, backendUrl, username, password) {
 /** Opens the web build at an address the app reads as a link, and waits for the feed it opens. */
 async function openFeed(page, baseUrl, path) {
   await page.goto(`${baseUrl}${path}`);
-  const feed = page.getByTestId('home-feed').last();
+  // Main keeps its home tab drawn under any screen opened above it: take the one in view.
+  const feed = page.getByTestId('home-feed').filter({ visible: true }).last();
   await feed.waitFor({ timeout: 30000 });
   return feed;
 }
@@ -49,11 +50,11 @@ async function until(check, what, timeout = 10000) {
 
 export const tests = [
   {
-    name: "a member sees the community's home screen and a pull loads it again",
+    name: "a member lands on the home tab with the community's home screen, and a pull loads it again",
     async run({ page, baseUrl, backendUrl, errors, shot }) {
       await keepSession(page, baseUrl, backendUrl, 'alba@harbourside.example', 'alba-demo-1');
       const names = watchEndpoints(page);
-      const feed = await openFeed(page, baseUrl, '/screens/home');
+      const feed = await openFeed(page, baseUrl, '/');
 
       // The bar carries the screen's title and the bell; the tiles follow in the record's order.
       await feed.getByTestId('search-title').getByText('Harbourside Green').waitFor({ timeout: 15000 });

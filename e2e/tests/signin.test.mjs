@@ -30,6 +30,17 @@ async function logIn(page, email, password) {
   await page.getByRole('button', { name: 'Log In' }).click();
 }
 
+/**
+ * The demo community has teams: a member new to this browser picks one (or keeps theirs) before
+ * Main opens.
+ */
+async function passTeamsStep(page) {
+  const teams = page.getByText('Pick a Team');
+  const main = page.getByTestId('scene-Main');
+  await teams.or(main).first().waitFor({ timeout: 30000 });
+  if (await teams.isVisible()) await page.getByRole('button', { name: 'Next' }).click();
+}
+
 /** The web alert's text, once it shows; its button closes it. */
 async function alertText(page) {
   const dialog = page.getByRole('alertdialog');
@@ -53,6 +64,7 @@ export const tests = [
       await page.getByLabel('Community Code', { exact: true }).fill(DEMO_CODE);
       await shot('signup-filled');
       await page.getByRole('button', { name: 'Submit' }).click();
+      await passTeamsStep(page);
       await page.getByTestId('scene-Main').waitFor({ timeout: 15000 });
       await shot('main');
       assert.deepEqual(errors, []);
@@ -80,6 +92,7 @@ export const tests = [
       await openLogin(page, baseUrl);
       await shot('login');
       await logIn(page, 'Alba@Harbourside.example', 'alba-demo-1');
+      await passTeamsStep(page);
       await page.getByTestId('scene-Main').waitFor({ timeout: 15000 });
       // At the next start the kept session goes through onboarding again, straight into Main.
       await page.reload();

@@ -67,7 +67,22 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   Screen: () => require('@/home/HomeFeedScreen').HomeFeedScreen,
   SubScene: () => require('@/home/HomeFeedScreen').HomeFeedScreen,
   WebView: () => require('@/shell/WebView').WebView,
+  Settings: () => require('@/account/Settings').Settings,
+  UserGroups: () => require('@/account/UserGroups').UserGroups,
+  MyTeams: () => require('@/account/MyTeams').MyTeams,
+  MySegments: () => require('@/account/MySegments').MySegments,
+  MainChat: () => require('@/community/MainChat').MainChat,
+  ChatUsers: () => require('@/community/ChatUsers').ChatUsers,
+  EventDetail: () => require('@/activity/EventDetail').EventDetail,
+  EventDetailModal: () => EventDetailModalScene,
+  UsersList: () => require('@/activity/UsersList').UsersList,
 };
+
+/** The vertical twin of the event screen. */
+function EventDetailModalScene(props: Record<string, unknown>) {
+  const { EventDetail } = require('@/activity/EventDetail') as typeof import('@/activity/EventDetail');
+  return <EventDetail {...(props as any)} modal />;
+}
 
 /** The router hands the onboarding walk its step list when the opener (the restore) passes none. */
 function OnboardingScene({ list, ...rest }: { list?: OnboardingStep[] }) {
@@ -85,6 +100,8 @@ export const TAB_CONTENT_KEYS = ['HomeFeedScreen', 'CommunityFeed', 'Conversatio
 export type TabContentKey = (typeof TAB_CONTENT_KEYS)[number];
 
 const TAB_SCREENS: Partial<Record<TabContentKey, () => SceneComponent>> = {
+  HomeFeedScreen: () => require('@/home/HomeFeedScreen').HomeFeedScreen,
+  ConversationList: () => require('@/community/ConversationList').ConversationList,
   MoreMenu: () => require('@/shell/MoreMenu').MoreMenu,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

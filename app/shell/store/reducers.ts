@@ -149,6 +149,8 @@ export function common(state: CommonState = initialCommon, action: Action): Comm
         currentCommunity: {},
         currentSprint: {},
         screens: [],
+        // The community's groups (with their access codes) are the signed-out visitor's business no more.
+        userGroups: { userGroups: null },
       };
       for (const field of MEMBER_FIELDS) delete next[field];
       return next;

@@ -1,0 +1,208 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { Linking, ScrollView, Share, StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { tellSaveFailed } from '@/account/saveFailed';
+import { Colors } from '@/kit/Colors';
+import { Layout } from '@/kit/Layout';
+import { NavigationBar } from '@/kit/NavigationBar';
+import { CorvaneHeader3, CorvaneSubtitle, CorvaneTiny, useAppTheme } from '@/kit/StyledKit';
+import { getDeviceInfo } from '@/platform/device';
+import { Analytics } from '@/shell/Analytics';
+import { useBoundActions, type BoundCommonActions } from '@/shell/boundActions';
+import type { UserRecord } from '@/shell/backendRecords';
+import { pushService } from '@/shell/pushService';
+import { Router } from '@/shell/router/Router';
+import type { SceneKey } from '@/shell/router/sceneKeys';
+import { getSetting } from '@/shell/settings';
+import { SocketHelper } from '@/shell/SocketHelper';
+import { veskService } from '@/shell/veskService';
+
+type AnyRecord = Record<string, any>;
+
+const CATEGORY = 'Settings';
+
+/** The web page under the maker's site; opened outside the app when the platform can. */
+export async function openWebPage(path: string): Promise<void> {
+  const base = getSetting('ABOUT_SITE_URL') ?? '';
+  const address = base + path;
+  try {
+    if (base && (await Linking.canOpenURL(address))) await Linking.openURL(address);
+    else console.log('Cannot open', address);
+  } catch (error) {
+    console.log('Cannot open', address, error);
+  }
+}
+
+/**
+ * Ends the session: the backend log-out first, then, once the local session is gone, the socket is
+ * closed for good, the push id removed, the store emptied and the intro left as the only scene.
+ */
+export function logOut(commonActions: BoundCommonActions): void {
+  veskService.logout(() => {
+    SocketHelper.forceDisconnect();
+    pushService.removeExternalUserId();
+    commonActions.logout();
+    Router.push('Introduce');
+  });
+  Analytics.trackEvent(CATEGORY, 'Settings Logout');
+}
+
+function Row({
+  label,
+  onPress,
+  children,
+  color,
+}: {
+  label: string;
+  onPress?: () => void;
+  children?: React.ReactNode;
+  color?: string;
+}) {
+  const content = (
+    <View style={styles.row}>
+      <CorvaneSubtitle style={color ? { color } : undefined}>{label}</CorvaneSubtitle>
+      {children ?? <MaterialIcons name="chevron-right" size={24} color="#999" />}
+    </View>
+  );
+  if (!onPress) return content;
+  return (
+    <TouchableOpacity accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+      {content}
+    </TouchableOpacity>
+  );
+}
+
+function Section({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
+    <View>
+      <CorvaneHeader3 bold mv={10} mh={15}>
+        {title}
+      </CorvaneHeader3>
+      {children}
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+export interface SettingsProps {
+  subTwo?: string;
+}
+
+/** The member's settings: the profile editors, privacy, permissions, feedback, the maker's pages, log-out. */
+export function Settings({ subTwo }: SettingsProps) {
+  const theme = useAppTheme();
+  const { commonActions } = useBoundActions();
+  const config = useSelector((state: AnyRecord) => state.config ?? {});
+  const community = useSelector((state: AnyRecord) => state.common?.currentCommunity ?? {});
+  const userGroups = useSelector((state: AnyRecord) => state.common?.userGroups);
+  // The member as the screen found them; changes made elsewhere show when it opens again.
+  const [user, setUser] = useState<AnyRecord>(() => ({ ...(veskService.getActiveUser() ?? {}) }));
+
+  useEffect(() => {
+    if (subTwo === 'feedback') Router.push('SendFeedbackModal');
+    Analytics.trackScreenView('Settings');
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const back = () => Router.pop();
+  const open = (key: SceneKey, params?: AnyRecord) => () => Router.push(key, params);
+
+  const changePrivacy = (value: boolean) => {
+    const before = !!user.shareActivity;
+    const changed: AnyRecord = { ...user, shareActivity: value };
+    setUser(changed);
+    veskService.updateUser({ ...changed } as UserRecord, (error) => {
+      if (error) {
+        // The switch goes back to what the backend still holds.
+        setUser((current) => ({ ...current, shareActivity: before }));
+        tellSaveFailed();
+        return;
+      }
+      const active = veskService.getActiveUser();
+      if (active && active._id === changed._id) active.shareActivity = value;
+    });
+  };
+
+  const page = (path: string, event: string) => () => {
+    Analytics.trackEvent(CATEGORY, event);
+    void openWebPage(path);
+  };
+
+  const device = getDeviceInfo();
+  const canShare = !!community.shareMessage && !!community.shareUrl;
+
+  return (
+    <View style={styles.screen} testID="scene-Settings">
+      <NavigationBar title="Settings" buttons={Layout.NavBackButton} onBack={back} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Section title="Settings">
+          <Row label="Edit profile" onPress={open('EditProfile', { next: back })} />
+          {config.teamsEnabled ? <Row label="My Teams" onPress={open('MyTeams', { next: back })} /> : null}
+          {config.segmentsEnabled ? (
+            <Row label="My Segments" onPress={open('MySegments', { next: back })} />
+          ) : null}
+          {config.userGroupsEnabled ? (
+            <Row label="My User Group" onPress={open('UserGroups', { next: back, data: userGroups ?? {} })} />
+          ) : null}
+          <Row label="Change password" onPress={open('ChangePassword')} />
+          <Row label="Allow others to see my activity">
+            <Switch
+              accessibilityLabel="Allow others to see my activity"
+              value={!!user.shareActivity}
+              onValueChange={changePrivacy}
+            />
+          </Row>
+          <Row label="Push Notifications" onPress={open('NotificationsSettings')} />
+          <Row label="Location Services" onPress={open('LocationSettings')} />
+        </Section>
+        <Section title="Communicate">
+          <Row label="Send us your feedback!" onPress={open('SendFeedbackModal')} />
+          {canShare ? (
+            <Row
+              label="Share this app"
+              onPress={() =>
+                void Share.share({ message: community.shareMessage, url: community.shareUrl }).catch(
+                  (error: unknown) => console.log('Share failed', error),
+                )
+              }
+            />
+          ) : null}
+        </Section>
+        <Section title="About">
+          <Row label="About Corvane" onPress={page('', 'Settings Viewed About Corvane')} />
+          <Row label="Privacy Policy" onPress={page('/privacy/', 'Settings Viewed Privacy Policy')} />
+          <Row label="Terms of Use" onPress={page('/terms-of-use/', 'Settings Viewed Terms')} />
+          <Row
+            label="Software Licenses"
+            onPress={page('/software-licenses/', 'Settings Viewed Software Licenses')}
+          />
+          <Row label="Watch Intro Video" onPress={open('VideoPlayModal')} />
+        </Section>
+        <Row label="Log Out" color={Colors.bottomButton} onPress={() => logOut(commonActions)}>
+          <View />
+        </Row>
+        <CorvaneTiny center mv={4} style={{ color: theme.fontColor }}>
+          {`Corvane for Communities v${device.version} (${device.buildNumber})`}
+        </CorvaneTiny>
+        <CorvaneTiny center>{device.uniqueId}</CorvaneTiny>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  content: { paddingBottom: 30 },
+  row: {
+    height: 56,
+    backgroundColor: 'white',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+  },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginTop: 8 },
+});

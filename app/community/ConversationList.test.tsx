@@ -1,0 +1,99 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { ConversationCell, conversationTime } from '@/community/ConversationCell';
+import { ConversationList } from '@/community/ConversationList';
+import { renderInApp } from '@/kit/testRender';
+import { commonActions } from '@/shell/commonActions';
+import { Router } from '@/shell/router/Router';
+import { makeStore } from '@/shell/store/store';
+import { veskService } from '@/shell/veskService';
+
+const NS = 1e6;
+const at1507 = new Date(2026, 2, 4, 15, 7).getTime() * NS;
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('ConversationCell', () => {
+  it.each([
+    [3, '3'],
+    [0, null],
+    [undefined, null],
+    [150, '99+'],
+  ])('unread %p shows the badge %p', (unread, badge) => {
+    renderInApp(<ConversationCell name="Bruno" unread={unread} defaultAvatar="fox" />);
+    const shown = screen.queryByTestId('conversation-unread');
+    if (badge === null) expect(shown).toBeNull();
+    else expect(within(shown!).getByText(badge)).toBeTruthy();
+  });
+
+  it('writes the time on the 12-hour clock, and nothing without one', () => {
+    expect(conversationTime(at1507)).toBe('03:07PM');
+    expect(conversationTime(new Date(2026, 2, 4, 0, 5).getTime() * NS)).toBe('12:05AM');
+    expect(conversationTime(undefined)).toBe('');
+    renderInApp(<ConversationCell name="Bruno" lastViewedAt={at1507} />);
+    expect(screen.getByTestId('conversation-time').props.children).toBe('03:07PM');
+  });
+});
+
+describe('ConversationList', () => {
+  const rows = [
+    { _id: 'cv1', user: { _id: 'u2', name: 'Bruno', defaultAvatar: 'fox' }, lastMessage: 'hi', unread: 2 },
+    { _id: 'cv2', user: { _id: 'u3', name: 'Ines', avatarURL: 'http://127.0.0.1/i.png' }, unread: 0 },
+  ];
+
+  it('loads on mount, follows the store, and opens a chat by its partner', async () => {
+    const fetch = jest.spyOn(commonActions, 'fetchConversations').mockReturnValue(() => undefined);
+    const push = jest.spyOn(Router, 'push').mockImplementation(() => undefined);
+    const store = makeStore();
+    renderInApp(<ConversationList />, store);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(screen.queryAllByTestId('conversation-cell')).toHaveLength(0);
+
+    act(() => {
+      store.dispatch(commonActions.setConversations(rows) as never);
+    });
+    expect(screen.getAllByTestId('conversation-cell')).toHaveLength(2);
+    expect(store.getState().data.unreadMessages).toBe(2);
+
+    // A frame of a listed conversation brings its row to the top.
+    act(() => {
+      store.dispatch(
+        commonActions.updateConversations({ ...rows[1], lastMessage: 'new', unread: 1 }) as never,
+      );
+    });
+    expect(screen.getAllByLabelText(/^Conversation with/).map((n) => n.props.accessibilityLabel)).toEqual([
+      'Conversation with Ines',
+      'Conversation with Bruno',
+    ]);
+
+    fireEvent.press(screen.getByLabelText('Conversation with Bruno'));
+    expect(push).toHaveBeenCalledWith('MainChat', { user: rows[0].user });
+    fireEvent.press(screen.getByLabelText('edit'));
+    expect(push).toHaveBeenCalledWith('ChatUsers');
+  });
+
+  it('a pull asks again and lets its indicator go at once', () => {
+    jest.useFakeTimers();
+    const fetch = jest.spyOn(commonActions, 'fetchConversations').mockReturnValue(() => undefined);
+    renderInApp(<ConversationList />);
+    const scroll = screen.UNSAFE_getByType(require('react-native').ScrollView);
+    act(() => scroll.props.refreshControl.props.onRefresh());
+    expect(fetch).toHaveBeenCalledTimes(2);
+    act(() => jest.advanceTimersByTime(1));
+    expect(
+      screen.UNSAFE_getByType(require('react-native').ScrollView).props.refreshControl.props.refreshing,
+    ).toBe(false);
+    jest.useRealTimers();
+  });
+
+  it('a signed-in member gets the rows from the gateway', async () => {
+    jest.spyOn(veskService, 'getActiveUser').mockReturnValue({ _id: 'u1' } as never);
+    jest.spyOn(veskService, 'executeEndpointPromise').mockResolvedValue({ conversations: rows });
+    const store = makeStore();
+    renderInApp(<ConversationList />, store);
+    await act(async () => undefined);
+    expect(veskService.executeEndpointPromise).toHaveBeenCalledWith('getConversations', {});
+    expect(screen.getAllByTestId('conversation-cell')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,94 @@
+// Events in the browser: a demo member opens events by link, registers for one date of the weekly
+// series with a guest, cancels, registers for every date, and checks in to the event that is on now.
+import assert from 'node:assert/strict';
+
+const PIER_3 = { latitude: 39.948271, longitude: -75.156785 };
+
+async function signIn(page, baseUrl) {
+  await page.goto(baseUrl);
+  await page.getByTestId('scene-Introduce').waitFor({ timeout: 30000 });
+  await page.getByRole('button', { name: 'skip' }).click();
+  await page.getByRole('button', { name: 'Already a user? Sign in' }).click();
+  await page.getByTestId('scene-Login').waitFor();
+  await page.getByLabel('Email', { exact: true }).fill('bruno@harbourside.example');
+  await page.getByLabel('Password', { exact: true }).fill('bruno-demo-1');
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByTestId('scene-Main').waitFor({ timeout: 20000 });
+}
+
+/** Opens an event the way a link does: the page address is read as "corvane://events/<id>". */
+async function openEvent(page, baseUrl, id) {
+  await page.goto(`${baseUrl}/events/${id}`);
+  await page.getByTestId('event-control-bar').waitFor({ timeout: 30000 });
+}
+
+function bar(page) {
+  return page.getByTestId('event-control-bar');
+}
+
+async function alertText(page) {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor({ timeout: 10000 });
+  const text = await dialog.innerText();
+  await dialog.getByRole('button').first().click();
+  return text;
+}
+
+export const tests = [
+  {
+    name: 'one date of the series with a guest, cancelled, then every future date',
+    async run({ page, baseUrl, errors, shot }) {
+      await signIn(page, baseUrl);
+      await openEvent(page, baseUrl, 'event-riverside-run-3');
+      await page.getByText('Every 1 week/s on').waitFor();
+      await page.getByRole('button', { name: 'More guests' }).click();
+      assert.equal(await page.getByTestId('guest-count').innerText(), '2');
+      await bar(page).getByText('Register').click();
+      await page.getByText('This is a repeating event').waitFor();
+      await page.getByText('Just This Time').click();
+      // One point a person, for the member and the guest.
+      await page.getByTestId('points-animation').getByText('+2').waitFor({ timeout: 10000 });
+      await shot('points');
+      await page.getByText('You registered successfully!').waitFor({ timeout: 10000 });
+      await page.getByText('No Thanks').click();
+      await bar(page).getByText('Cancel Attendance').waitFor();
+
+      await bar(page).getByText('Cancel Attendance').click();
+      await page.getByText('Unable to attend?').waitFor();
+      await page.getByText('All individuals you registered will be removed as well').waitFor();
+      await page.getByText('Just This Time').click();
+      await bar(page).getByText('Register').waitFor({ timeout: 10000 });
+
+      await bar(page).getByText('Register').click();
+      await page.getByText('This is a repeating event').waitFor();
+      await page.getByText('All Future Times').click();
+      await page.getByText('You registered successfully!').waitFor({ timeout: 15000 });
+      await page.getByText('Sounds Great!').click();
+      assert.match(await alertText(page), /This event has been added to your calendar\./);
+      await bar(page).getByText('Cancel Attendance').waitFor();
+
+      // Another date of the series shows the registration for every date.
+      await openEvent(page, baseUrl, 'event-riverside-run-5');
+      await bar(page).getByText('Cancel Attendance').waitFor();
+      await shot('series-registered');
+      assert.deepEqual(errors, []);
+    },
+  },
+  {
+    name: 'check-in to the event that is on now, by the granted position',
+    context: { geolocation: PIER_3, permissions: ['geolocation'] },
+    async run({ page, baseUrl, errors, shot }) {
+      await signIn(page, baseUrl);
+      await openEvent(page, baseUrl, 'event-harbour-cleanup');
+      await bar(page).getByText('Register').click();
+      await page.getByText('You registered successfully!').waitFor({ timeout: 15000 });
+      await page.getByText('No Thanks').click();
+      await bar(page).getByText('Check in').click();
+      await page.getByText('Thanks for Checking In!').waitFor({ timeout: 15000 });
+      await shot('checked-in');
+      await page.getByText('Close', { exact: true }).click();
+      await bar(page).getByText("I Can't Go").waitFor();
+      assert.deepEqual(errors, []);
+    },
+  },
+];
