@@ -18,7 +18,8 @@ const esmPackages = [
   'reselect',
   'styled-components',
   'gifted-charts-core',
-  'mime/',
+  // ESM only.
+  'mime',
 ];
 module.exports = {
   preset: 'jest-expo',

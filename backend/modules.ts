@@ -12,3 +12,4 @@ import './endpoints/seedPictures';
 import './endpoints/config';
 import './endpoints/home';
 import './endpoints/events';
+import './endpoints/profile';

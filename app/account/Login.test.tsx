@@ -116,8 +116,9 @@ describe('Login', () => {
     expect(Analytics.trackEvent).toHaveBeenCalledWith('Login', 'Login Success');
     expect(store.getState().common.screens).toEqual(SCREENS);
     await advance(1000);
-    // None of the steps is pending yet, so onboarding gives way to the tab shell.
-    expect(stack()).toEqual(['Login', 'Main']);
+    // The member has not finished onboarding on this device, so the walk stops at the profile form.
+    expect(stack()).toEqual(['Login', 'Onboarding']);
+    expect(screen.getByTestId('scene-EditProfile')).toBeTruthy();
     expect(alerts).not.toHaveBeenCalled();
   });
 

@@ -97,7 +97,7 @@ describe('Onboarding', () => {
     expect(await AsyncStorage.getItem(FLAG)).toBeNull();
   });
 
-  it('opened without a list walks the app’s own steps; with none pending for the member it ends in Main', async () => {
+  it('opened without a list walks the app’s own steps and stops at the profile form', async () => {
     expect(onboardingSteps.map((s) => s.key)).toEqual([
       'UserGroups',
       'AvatarStep',
@@ -107,7 +107,15 @@ describe('Onboarding', () => {
     ]);
     await open();
     await advance(1000);
-    expect(await AsyncStorage.getItem(FLAG)).toBe('true');
+    expect(screen.getByTestId('scene-EditProfile')).toBeTruthy();
+    expect(stack()).toEqual(['Onboarding']);
+    expect(await AsyncStorage.getItem(FLAG)).toBeNull();
+  });
+
+  it('a member who finished onboarding on this device passes the app’s own steps into Main', async () => {
+    await AsyncStorage.setItem(FLAG, 'true');
+    await open();
+    await advance(1000);
     expect(stack()).toEqual(['Main']);
   });
 

@@ -113,7 +113,9 @@ describe('Signup', () => {
     expect(store.getState().common.screens).toEqual(SCREENS);
     expect(push).toHaveBeenCalledWith('Onboarding', { list: onboardingSteps });
     await advance(1000);
-    expect(stack()).toEqual(['Signup', 'Main']);
+    // A new member's walk ends on the profile form.
+    expect(stack()).toEqual(['Signup', 'Onboarding']);
+    expect(screen.getByTestId('scene-EditProfile')).toBeTruthy();
     expect(alerts).not.toHaveBeenCalled();
   });
 

@@ -57,10 +57,30 @@ async function passTeamsStep() {
   fireEvent.press(screen.getByLabelText('Next'));
 }
 
+/** The last step of a first onboarding on this device: the profile form, filled where it is empty, then Done. */
+async function passProfileForm() {
+  await waitFor(() => expect(screen.getByTestId('field-name')).toBeTruthy(), { timeout: 5000 });
+  if (!screen.getByTestId('field-name').props.value) {
+    fireEvent.changeText(screen.getByTestId('field-name'), 'Nia Fresh');
+    fireEvent.press(screen.getByTestId('field-birthdate'));
+    fireEvent(screen.getByTestId('date-picker'), 'change', {
+      nativeEvent: { timestamp: new Date(1995, 5, 1).getTime() },
+    });
+    fireEvent.press(screen.getByTestId('date-picker-confirm'));
+    // Only where the community's configuration reached the store the form draws from.
+    const zipCode = screen.queryByTestId('field-zipCode');
+    if (zipCode) fireEvent.changeText(zipCode, '40210');
+  }
+  await waitFor(() => expect(screen.getByTestId('field-birthdate')).not.toHaveTextContent('Birthdate'));
+  fireEvent.press(screen.getByTestId('edit-profile-done'));
+}
+
 describe('getting in against the stand-in', () => {
   it('a demo member logs in, passes onboarding and lands in Main', async () => {
     logIn('Alba@Harbourside.example', 'alba-demo-1');
     await passTeamsStep();
+    await waitFor(() => expect(stack()).toEqual(['Login', 'Onboarding']), { timeout: 5000 });
+    await passProfileForm();
     await waitFor(() => expect(stack()).toEqual(['Login', 'Main']), { timeout: 5000 });
     expect(veskService.getActiveUser()?.username).toBe('alba@harbourside.example');
     expect(await AsyncStorage.getItem(FINISHED_ONBOARDING_KEY + 'user-alba')).toBe('true');
@@ -93,6 +113,8 @@ describe('getting in against the stand-in', () => {
   it('a new member signs up with the community code and lands in Main; the address is then taken', async () => {
     signUp('Nia.Fresh@Harbourside.example');
     await passTeamsStep();
+    await waitFor(() => expect(stack()).toEqual(['Signup', 'Onboarding']), { timeout: 5000 });
+    await passProfileForm();
     await waitFor(() => expect(stack()).toEqual(['Signup', 'Main']), { timeout: 5000 });
     const member = veskService.getActiveUser();
     expect(member?.username).toBe('nia.fresh@harbourside.example');

@@ -1,11 +1,10 @@
-import React, { type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { AvatarStep, avatarStepValid } from '@/account/AvatarStep';
 import { MySegments, mySegmentsValid } from '@/account/MySegments';
 import { MyTeams, myTeamsValid } from '@/account/MyTeams';
 import { UserGroups, userGroupsValid } from '@/account/UserGroups';
-import { PlaceholderScene } from '@/shell/router/PlaceholderScene';
-import type { SceneKey } from '@/shell/router/sceneKeys';
+import { EditProfile, isEditProfileDone } from '@/account/profile/EditProfile';
 
 type AnyRecord = Record<string, any>;
 
@@ -36,29 +35,12 @@ export interface OnboardingStep {
   isValid: (data: OnboardingData) => boolean | Promise<boolean>;
 }
 
-/**
- * A step whose screen is not in the app yet: it is never pending, so the walk passes it by. Its
- * component is the router's placeholder with a "Next" button, ready for the day the test is real.
- * Replace the entry with `{ key, component, isValid }` when the step's screen lands.
- */
-function awaitingStep(key: string, title: string): OnboardingStep {
-  function StepPlaceholder({ next }: OnboardingStepProps) {
-    // Step screens that are not scenes (the avatar step) still get a scene-like test id.
-    return React.createElement(PlaceholderScene, {
-      sceneKey: key as SceneKey,
-      title,
-      next: () => next(),
-    });
-  }
-  StepPlaceholder.displayName = `${key}Placeholder`;
-  return { key, component: StepPlaceholder, isValid: () => true };
-}
-
 /** The walk, in its fixed order: user group, avatar, teams, segments, profile form. */
 export const onboardingSteps: OnboardingStep[] = [
   { key: 'UserGroups', component: UserGroups, isValid: userGroupsValid },
   { key: 'AvatarStep', component: AvatarStep, isValid: avatarStepValid },
   { key: 'MyTeams', component: MyTeams, isValid: myTeamsValid },
   { key: 'MySegments', component: MySegments, isValid: mySegmentsValid },
-  awaitingStep('EditProfile', 'Edit Profile'),
+  // Pending until the member finished onboarding on this device.
+  { key: 'EditProfile', component: EditProfile, isValid: isEditProfileDone },
 ];

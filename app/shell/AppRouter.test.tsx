@@ -79,7 +79,7 @@ describe('session restore', () => {
   it('restores an admitted member into onboarding and loads the search history', async () => {
     await signInAs('alba@harbourside.example', 'alba-demo-1');
     await AsyncStorage.setItem('@corvane:searchHistory', JSON.stringify([{ searchText: 'tea', time: 1 }]));
-    // She went through onboarding on this device before.
+    // She finished onboarding on this device before, so not even the profile form is pending.
     await AsyncStorage.setItem('corvane:finishedOnboarding:user-alba', 'true');
     const store = makeStore();
     render(<AppRoot store={store} />);

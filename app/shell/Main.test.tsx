@@ -19,7 +19,11 @@ import { UtilService } from '@/shell/UtilService';
 import { veskService } from '@/shell/veskService';
 import { standInSettings, startStandIn, type StandIn } from '../../test-support/standIn';
 
-// The home feed asks the backend for its own data; the tab shell's tests only need it in place.
+// The tab contents ask the backend for their own data; the tab shell's tests only need them in place.
+jest.mock('@/community/ConversationList', () => {
+  const { PlaceholderScene } = jest.requireActual('@/shell/router/PlaceholderScene');
+  return { ConversationList: () => <PlaceholderScene sceneKey="ConversationList" title="Chat" /> };
+});
 jest.mock('@/home/HomeFeedScreen', () => {
   const { PlaceholderScene } = jest.requireActual('@/shell/router/PlaceholderScene');
   return { HomeFeedScreen: () => <PlaceholderScene sceneKey="HomeFeedScreen" title="Home" /> };

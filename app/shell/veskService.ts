@@ -648,14 +648,15 @@ export const veskService = {
    */
   uploadFile(
     file: PickedFile,
-    mimeType: string,
+    /** none when the file's type is unknown: the upload then goes without one */
+    mimeType: string | null | undefined,
     callback: Callback<FileRecord>,
     extraMetadata?: Record<string, unknown> | null,
   ): void {
     file._filename = String(Date.now());
     const metadata = {
       _filename: file.fileName,
-      mimeType,
+      mimeType: mimeType ?? undefined,
       size: file.fileSize,
       ...(extraMetadata ?? {}),
     };

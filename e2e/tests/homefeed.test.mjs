@@ -16,8 +16,15 @@ async function keepSession(page, baseUrl, backendUrl, username, password) {
     body: JSON.stringify({ username, password }),
   });
   assert.equal(reply.status, 200, `log-in of ${username}`);
-  const token = (await reply.json()).result._vmd.authtoken;
-  await page.addInitScript((value) => window.localStorage.setItem('vesk.session', value), token);
+  const { _id, _vmd } = (await reply.json()).result;
+  // A member who finished onboarding on this device before: the walk goes straight into Main.
+  await page.addInitScript(
+    ({ token, flag }) => {
+      window.localStorage.setItem('vesk.session', token);
+      window.localStorage.setItem(flag, 'true');
+    },
+    { token: _vmd.authtoken, flag: `corvane:finishedOnboarding:${_id}` },
+  );
 }
 
 /** Opens the web build at an address the app reads as a link, and waits for the feed it opens. */

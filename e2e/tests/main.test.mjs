@@ -28,9 +28,16 @@ async function keepSession(page, baseUrl, backendUrl) {
     body: JSON.stringify(MEMBER),
   });
   assert.equal(reply.status, 200);
-  const token = (await reply.json()).result._vmd.authtoken;
+  const { _id, _vmd } = (await reply.json()).result;
   await page.goto(baseUrl);
-  await page.evaluate((value) => localStorage.setItem('vesk.session', value), token);
+  // A member who finished onboarding on this device before: the walk goes straight into Main.
+  await page.evaluate(
+    ({ token, flag }) => {
+      localStorage.setItem('vesk.session', token);
+      localStorage.setItem(flag, 'true');
+    },
+    { token: _vmd.authtoken, flag: `corvane:finishedOnboarding:${_id}` },
+  );
   await page.reload();
 }
 

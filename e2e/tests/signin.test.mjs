@@ -1,6 +1,8 @@
 // Getting in: sign-up with the demo community's code, log-in of a demo member, and two refusals.
 import assert from 'node:assert/strict';
 
+import { passProfileForm } from '../profileForm.mjs';
+
 const DEMO_CODE = 'HARBOUR24';
 
 // The browser logs every refused request itself; a refusal road expects its own.
@@ -65,6 +67,8 @@ export const tests = [
       await shot('signup-filled');
       await page.getByRole('button', { name: 'Submit' }).click();
       await passTeamsStep(page);
+      // The walk ends on the profile form.
+      await passProfileForm(page);
       await page.getByTestId('scene-Main').waitFor({ timeout: 15000 });
       await shot('main');
       assert.deepEqual(errors, []);
@@ -93,6 +97,8 @@ export const tests = [
       await shot('login');
       await logIn(page, 'Alba@Harbourside.example', 'alba-demo-1');
       await passTeamsStep(page);
+      // Her first onboarding on this device ends on the profile form, already filled.
+      await passProfileForm(page);
       await page.getByTestId('scene-Main').waitFor({ timeout: 15000 });
       // At the next start the kept session goes through onboarding again, straight into Main.
       await page.reload();

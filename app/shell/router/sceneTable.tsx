@@ -63,6 +63,7 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   BusinessesDetail: () => require('@/activity/BusinessesDetail').BusinessesDetail,
   BusinessesDetailModal: () => require('@/activity/BusinessesDetail').BusinessesDetailModal,
   CustomWebView: () => require('@/shell/CustomWebView').CustomWebView,
+  EditProfile: () => require('@/account/profile/EditProfile').EditProfile,
   PhotoViewer: () => require('@/kit/PhotoViewer').PhotoViewer,
   Screen: () => require('@/home/HomeFeedScreen').HomeFeedScreen,
   SubScene: () => require('@/home/HomeFeedScreen').HomeFeedScreen,

@@ -1,0 +1,154 @@
+import mime from 'mime/lite';
+import React, { useEffect, useRef, useState, type ComponentType } from 'react';
+import { type ImageSourcePropType, Platform, TouchableWithoutFeedback } from 'react-native';
+
+import { ImagePickerSheet, type ImagePickerChoice } from '@/kit/ImagePickerSheet';
+import { CorvaneView } from '@/kit/StyledKit';
+import { Alerts } from '@/platform/alert';
+import { ImagePickerAdapter } from '@/platform/imagePicker';
+import type { ImagePickResult, PickedImage } from '@/platform/imagePickerTypes';
+import { interfaceArt } from '@/shell/artTables';
+import type { FileRecord } from '@/shell/backendRecords';
+import { veskService } from '@/shell/veskService';
+
+/** What the wrapped picture learns: the photo to show and whether an upload runs. */
+export interface ImagePickingProps {
+  /** none at first; the local photo after an upload; the camera picture after "Remove Photo" */
+  imageSource?: ImageSourcePropType;
+  uploading: boolean;
+}
+
+export interface ImagePickingOwnProps {
+  /** the uploaded photo's file record, or null when the member removed the photo */
+  onFileSelected?: (file: FileRecord | null) => void;
+}
+
+/** The picture drawn after "Remove Photo". */
+export const REMOVED_PHOTO_SOURCE: ImageSourcePropType = interfaceArt.cameraFull;
+
+const REMOVE_BUTTON = { name: 'remove', title: 'Remove Photo' };
+
+/**
+ * iOS cannot show the camera or the library while another modal is still sliding away, so a choice
+ * waits for the sheet to be gone (its dismiss notice, or this long at the most).
+ */
+export const SHEET_CLOSE_MS = 500;
+
+/** The MIME type of a photo, by the extension of its file name or address; the platform's own otherwise. */
+export function photoMimeType(image: Pick<PickedImage, 'uri' | 'fileName' | 'mimeType'>): string | null {
+  return (
+    (image.fileName ? mime.getType(image.fileName) : null) ??
+    mime.getType(image.uri) ??
+    image.mimeType ??
+    null
+  );
+}
+
+/**
+ * Turns a picture into a photo picker: a tap offers the camera or the library, the chosen photo is
+ * uploaded as a public file, and the caller gets the uploaded file record.
+ */
+export function withImagePicking<P extends ImagePickingProps>(Wrapped: ComponentType<P>) {
+  function ImagePicking({
+    onFileSelected,
+    ...rest
+  }: Omit<P, keyof ImagePickingProps> & ImagePickingOwnProps) {
+    const [imageSource, setImageSource] = useState<ImageSourcePropType | undefined>(undefined);
+    // Uploads under way; each answer ends its own.
+    const [running, setRunning] = useState(0);
+    const [sheetOpen, setSheetOpen] = useState(false);
+    // The photo last uploaded through this picker, which the next pick offers to remove.
+    const [uploaded, setUploaded] = useState<PickedImage | null>(null);
+    const mounted = useRef(true);
+    useEffect(
+      () => () => {
+        mounted.current = false;
+      },
+      [],
+    );
+
+    const upload = (image: PickedImage) => {
+      setRunning((n) => n + 1);
+      const file = { uri: image.uri, fileName: image.fileName, fileSize: image.fileSize };
+      veskService.uploadFile(
+        file,
+        photoMimeType(image),
+        (error, record) => {
+          if (!mounted.current) return;
+          setRunning((n) => Math.max(0, n - 1));
+          if (error || !record) {
+            Alerts.alert('Failed to upload file', 'Please try again later');
+            return;
+          }
+          onFileSelected?.(record);
+          setImageSource({ uri: image.uri });
+          setUploaded(image);
+        },
+        { _workflow: 'avatar' },
+      );
+    };
+
+    const remove = () => {
+      setImageSource(REMOVED_PHOTO_SOURCE);
+      setUploaded(null);
+      onFileSelected?.(null);
+    };
+
+    const pick = async (choice: ImagePickerChoice) => {
+      let result: ImagePickResult;
+      try {
+        result =
+          choice === 'camera' ? await ImagePickerAdapter.takePhoto() : await ImagePickerAdapter.choosePhoto();
+      } catch (error) {
+        Alerts.alert('ImagePicker Error', String((error as Error)?.message ?? error));
+        return;
+      }
+      if (result.canceled || !mounted.current) return;
+      upload(result.image);
+    };
+
+    const waiting = useRef<ImagePickerChoice | null>(null);
+    const pickWaiting = () => {
+      const choice = waiting.current;
+      waiting.current = null;
+      if (choice && mounted.current) void pick(choice);
+    };
+
+    const choose = (choice: ImagePickerChoice) => {
+      setSheetOpen(false);
+      if (choice === REMOVE_BUTTON.name) {
+        remove();
+      } else if (Platform.OS === 'ios') {
+        waiting.current = choice;
+        setTimeout(pickWaiting, SHEET_CLOSE_MS);
+      } else {
+        // On the web the file chooser must open within the tap itself.
+        void pick(choice);
+      }
+    };
+
+    return (
+      <>
+        <TouchableWithoutFeedback
+          testID="image-picking"
+          accessibilityRole="button"
+          accessibilityLabel="Change photo"
+          onPress={() => setSheetOpen(true)}
+        >
+          <CorvaneView fl center>
+            <Wrapped {...(rest as unknown as P)} imageSource={imageSource} uploading={running > 0} />
+          </CorvaneView>
+        </TouchableWithoutFeedback>
+        <ImagePickerSheet
+          visible={sheetOpen}
+          customButtons={uploaded ? [REMOVE_BUTTON] : []}
+          onChoose={choose}
+          onCancel={() => setSheetOpen(false)}
+          onDismiss={pickWaiting}
+        />
+      </>
+    );
+  }
+  ImagePicking.displayName = `withImagePicking(${Wrapped.displayName || Wrapped.name || 'Component'})`;
+  return ImagePicking;
+}
