@@ -15,19 +15,31 @@ const north = ([longitude, latitude], metres) => ({
   accuracy: 5,
 });
 
-async function logIn(page, baseUrl, name) {
+const APP = { 'x-vesk-app-key': 'demo_app_key', 'x-vesk-app-secret': 'demo_app_secret' };
+
+/**
+ * Signs a demo member in over the wire and keeps the session where the web build looks for it, as a
+ * member who finished onboarding on this device before: each start goes straight into Main.
+ */
+async function keepSession(page, baseUrl, backendUrl, name) {
+  const reply = await fetch(`${backendUrl}/user/login`, {
+    method: 'POST',
+    headers: { ...APP, 'content-type': 'application/json' },
+    body: JSON.stringify({ username: `${name}@harbourside.example`, password: `${name}-demo-1` }),
+  });
+  assert.equal(reply.status, 200);
+  const { _id, _vmd } = (await reply.json()).result;
   await page.goto(baseUrl);
-  await page.getByTestId('scene-Introduce').waitFor({ timeout: 30000 });
-  await page.getByRole('button', { name: 'skip' }).click();
-  await page.getByRole('button', { name: 'Already a user? Sign in' }).click();
-  await page.getByTestId('scene-Login').waitFor();
-  await page.getByLabel('Email', { exact: true }).fill(`${name}@harbourside.example`);
-  await page.getByLabel('Password', { exact: true }).fill(`${name}-demo-1`);
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByTestId('scene-Main').waitFor({ timeout: 20000 });
+  await page.evaluate(
+    ({ token, flag }) => {
+      localStorage.setItem('vesk.session', token);
+      localStorage.setItem(flag, 'true');
+    },
+    { token: _vmd.authtoken, flag: `corvane:finishedOnboarding:${_id}` },
+  );
 }
 
-/** Opens a place by its link, as a fresh start of the web app, and answers the one-time pin prompt. */
+/** Opens a place by its link (a fresh start of the web app) and answers the one-time pin prompt. */
 async function openPlace(page, baseUrl, id) {
   await page.goto(`${baseUrl}/businesses/${id}`);
   await page.getByTestId('businesses-detail').waitFor({ timeout: 30000 });
@@ -49,8 +61,8 @@ export const tests = [
   {
     name: 'a member 200 m from a place checks in, sees +5 and the survey, and finds it after a reload',
     context: { permissions: ['geolocation'], geolocation: north(GARDEN.at, 200) },
-    async run({ page, baseUrl, errors, shot }) {
-      await logIn(page, baseUrl, 'alba');
+    async run({ page, baseUrl, backendUrl, errors, shot }) {
+      await keepSession(page, baseUrl, backendUrl, 'alba');
       await openPlace(page, baseUrl, GARDEN.id);
       await page.getByText('Lantern Hill Community Garden').first().waitFor();
       await shot('place');
@@ -83,10 +95,10 @@ export const tests = [
   {
     name: 'a member 300 m from a place is told "Invalid Location" and nothing is sent',
     context: { permissions: ['geolocation'], geolocation: north(BAKERY.at, 300) },
-    async run({ page, baseUrl, errors, shot }) {
+    async run({ page, baseUrl, backendUrl, errors, shot }) {
       const sent = [];
       page.on('request', (r) => r.url().endsWith('/rpc/captureActivityV2') && sent.push(r.url()));
-      await logIn(page, baseUrl, 'chidi');
+      await keepSession(page, baseUrl, backendUrl, 'chidi');
       await openPlace(page, baseUrl, BAKERY.id);
       await checkInButton(page).click({ timeout: 20000 });
       const dialog = page.getByRole('alertdialog');
