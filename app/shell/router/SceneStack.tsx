@@ -92,7 +92,12 @@ export function SceneStack({
   );
   return (
     <NavigationContainer ref={navigationRef} linking={linking} onReady={() => Router.notifyReady()}>
-      <Stack.Navigator initialRouteName={initialScene} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={initialScene}
+        // Each scene fills the window and scrolls inside itself, as on a phone, so bars fixed at a
+        // scene's foot stay in view; in a browser the stack would otherwise let the page grow.
+        screenOptions={{ headerShown: false, headerMode: 'float' }}
+      >
         {screens}
       </Stack.Navigator>
     </NavigationContainer>

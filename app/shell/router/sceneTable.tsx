@@ -60,6 +60,8 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   Main: () => require('@/shell/Main').Main,
   Signup: () => require('@/account/Signup').Signup,
   Login: () => require('@/account/Login').Login,
+  BusinessesDetail: () => require('@/activity/BusinessesDetail').BusinessesDetail,
+  BusinessesDetailModal: () => require('@/activity/BusinessesDetail').BusinessesDetailModal,
   CustomWebView: () => require('@/shell/CustomWebView').CustomWebView,
   EditProfile: () => require('@/account/profile/EditProfile').EditProfile,
   PhotoViewer: () => require('@/kit/PhotoViewer').PhotoViewer,
