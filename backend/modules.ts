@@ -3,6 +3,7 @@
 import './endpoints/account';
 import './endpoints/activities';
 import './endpoints/pins';
+import './endpoints/comments';
 import './endpoints/search';
 import './endpoints/community';
 import './endpoints/engagement';

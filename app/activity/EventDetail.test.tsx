@@ -151,7 +151,7 @@ describe('registration', () => {
       guests: 0,
       startsAtUTC: ns(NOW - HOUR),
     });
-    expect((await screen.findByTestId('points-animation')).props.children).toBe('+1');
+    expect((await screen.findByTestId('points-animation-text')).props.children).toBe('+1');
     act(() => jest.advanceTimersByTime(3000));
     await screen.findByText('You registered successfully!');
     expect(screen.getByText('Cancel Attendance')).toBeTruthy();
@@ -187,7 +187,7 @@ describe('registration', () => {
       instanceId: 4,
       guests: 2,
     });
-    expect((await screen.findByTestId('points-animation')).props.children).toBe('+9');
+    expect((await screen.findByTestId('points-animation-text')).props.children).toBe('+9');
     expect(requests('eventRemoveRegistrations')).toHaveLength(0);
   });
 
@@ -199,7 +199,7 @@ describe('registration', () => {
     expect(screen.getByText('We hope to see you next time!')).toBeTruthy();
     expect(screen.getByText('Got It')).toBeTruthy();
     expect(screen.getByText('Full')).toBeTruthy();
-    expect(screen.queryByTestId('points-animation')).toBeNull();
+    expect(screen.queryByTestId('points-animation-text')).toBeNull();
   });
 
   it('keeps the earlier registrations when the series registration fails', async () => {
@@ -212,7 +212,7 @@ describe('registration', () => {
     await waitFor(() => expect(requests('eventAddRegistration')).toHaveLength(1));
     await waitFor(() => expect(screen.getByText('Register')).toBeTruthy());
     expect(requests('eventRemoveRegistrations')).toHaveLength(0);
-    expect(screen.queryByTestId('points-animation')).toBeNull();
+    expect(screen.queryByTestId('points-animation-text')).toBeNull();
   });
 
   it('removes the earlier registrations only after the series registration is kept', async () => {
@@ -305,7 +305,7 @@ describe('check-in', () => {
       geoverified: true,
       _geoloc: [near.coords.longitude, near.coords.latitude],
     });
-    expect((await screen.findByTestId('points-animation')).props.children).toBe('+15');
+    expect((await screen.findByTestId('points-animation-text')).props.children).toBe('+15');
     act(() => jest.advanceTimersByTime(3000));
     await screen.findByText('Thanks for Checking In!');
     expect(screen.getByText("I Can't Go")).toBeTruthy();
@@ -318,7 +318,7 @@ describe('check-in', () => {
     fireEvent.press(screen.getByText('Check in'));
     await waitFor(() => expect(Alerts.alert).toHaveBeenCalledWith('Check-in failed', expect.any(String)));
     act(() => jest.advanceTimersByTime(3000));
-    expect(screen.queryByTestId('points-animation')).toBeNull();
+    expect(screen.queryByTestId('points-animation-text')).toBeNull();
     expect(screen.queryByText('Thanks for Checking In!')).toBeNull();
     fireEvent.press(screen.getByText('Check in'));
     await waitFor(() => expect(requests('captureActivityV2')).toHaveLength(2));

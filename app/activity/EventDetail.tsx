@@ -14,20 +14,14 @@ import { useSelector, useStore } from 'react-redux';
 
 import { CancelAttendanceModal } from '@/activity/CancelAttendanceModal';
 import { CheckinThanksModal } from '@/activity/CheckinThanksModal';
+import { ActivityComments } from '@/activity/ActivityComments';
 import {
-  ActivityComments,
   COPY_OPENING,
   copyActivityText,
-  HtmlView,
-  KeyboardAwareScroll,
-  LocationOffModal,
-  PinSuggestionModal,
-  PlaceMap,
-  PointsAnimation,
   SHARE_OPENING,
   shareActivity,
   stripTags,
-} from '@/activity/eventDetailParts';
+} from '@/activity/activityShare';
 import { EventAttendees } from '@/activity/EventAttendees';
 import {
   eventEnd,
@@ -40,7 +34,10 @@ import {
   startNanosOf,
 } from '@/activity/eventIdentity';
 import { EventSpeakers } from '@/activity/EventSpeakers';
+import { LocationOffModal } from '@/activity/LocationOffModal';
 import { PastEventModal } from '@/activity/PastEventModal';
+import { PinSuggestionModal } from '@/activity/PinSuggestionModal';
+import { PointsAnimation } from '@/activity/PointsAnimation';
 import { RecurringRegistrationModal } from '@/activity/RecurringRegistrationModal';
 import { RegistrationSuccessModal } from '@/activity/RegistrationSuccessModal';
 import { SpotGoneModal } from '@/activity/SpotGoneModal';
@@ -61,6 +58,9 @@ import { Alerts } from '@/platform/alert';
 import { Calendar } from '@/platform/calendar';
 import type { CalendarEntry } from '@/platform/calendarTypes';
 import { CrashReports } from '@/platform/crashReports';
+import { HtmlView } from '@/platform/HtmlView';
+import { KeyboardAwareScroll } from '@/platform/KeyboardAwareScroll';
+import { PlaceMap } from '@/platform/PlaceMap';
 import { Analytics } from '@/shell/Analytics';
 import { activityExtraArt, interfaceArt } from '@/shell/artTables';
 import { useBoundActions } from '@/shell/boundActions';

@@ -6,6 +6,7 @@ import { ThemeProvider } from 'styled-components/native';
 
 import { ArtGallery } from '@/kit/ArtGallery';
 import { AppTheme } from '@/kit/theme';
+import { KeyboardRoot } from '@/platform/KeyboardRoot';
 import { Splash } from '@/platform/splash';
 import { AppRouter } from '@/shell/AppRouter';
 import { useAppFonts } from '@/shell/fonts';
@@ -39,7 +40,9 @@ export function AppRoot({ store = appStore }: { store?: AppStore }) {
   return (
     <Provider store={store}>
       <ThemeProvider theme={AppTheme}>
-        <SafeAreaProvider>{fontsReady ? slot : null}</SafeAreaProvider>
+        <SafeAreaProvider>
+          <KeyboardRoot>{fontsReady ? slot : null}</KeyboardRoot>
+        </SafeAreaProvider>
       </ThemeProvider>
     </Provider>
   );

@@ -12,8 +12,8 @@ export type Step = (dispatch: Dispatch) => any;
 
 const signedIn = () => !!veskService.getActiveUser()?._id;
 
-/** A failure the gateway handed back in place of a reply. */
-function isFailure(reply: unknown): boolean {
+/** A failure the gateway handed back in place of a reply (`executeEndpointPromise` never rejects). */
+export function isFailure(reply: unknown): boolean {
   if (reply === null || reply === undefined) return false;
   if (reply instanceof Error) return true;
   if (typeof reply !== 'object') return false;

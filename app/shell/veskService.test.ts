@@ -535,7 +535,7 @@ describe('check-in, its undo and views', () => {
     expect(after.type).toBe('view');
   });
 
-  it('stores a far check-in as not verified and refuses a second one the same day', async () => {
+  it('refuses a far check-in that claims a position, keeps a remote one and refuses a second the same day', async () => {
     await newMember();
     const capture = (extra: object) =>
       answer((cb) =>
@@ -544,7 +544,9 @@ describe('check-in, its undo and views', () => {
           cb,
         ),
       );
-    const [, first] = await capture({ geoverified: true, _geoloc: [-75.165222, 39.952583] });
+    const [far] = await capture({ geoverified: true, _geoloc: [-75.165222, 39.952583] });
+    expect(far.name.code).toBe('corvane-app.error.activity.tooFar');
+    const [, first] = await capture({ geoverified: false, _geoloc: null });
     expect(server.db.get('activity', first.activity._id)?.geoverified).toBe(false);
     const [again] = await capture({ geoverified: false, _geoloc: null });
     expect(again.name.code).toBe('corvane-app.error.activity.alreadyDone');

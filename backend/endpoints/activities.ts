@@ -64,13 +64,12 @@ function peopleOf(params: Record<string, any>, base: number, event: VeskRecord):
   return Math.min(most, Math.max(1, Math.round(guests) + 1));
 }
 
-/** Whether the member stood within the place's or event's check-in radius. */
+/** Whether the member stood within the place's or event's check-in radius (the exact distance). */
 function nearEnough(activity: VeskRecord, at: [number, number] | undefined): boolean {
   const place = position(activity._geoloc);
   if (!at || !place) return false;
   const radius = whole(activity.checkinRadius, DEFAULT_RADIUS_M);
-  const miles = Math.round(milesBetween(at[1], at[0], place[1], place[0]) * 10) / 10;
-  return miles * METRES_PER_MILE <= radius;
+  return milesBetween(at[1], at[0], place[1], place[0]) * METRES_PER_MILE <= radius;
 }
 
 /**
@@ -155,6 +154,10 @@ registerEndpoint('captureActivityV2', (params, { db, user }) => {
 
   if (doneRecord(db, user, kind, activity._id)) {
     throw appError(`${ACTIVITY_ERROR}.alreadyDone`, 'You already did this.');
+  }
+  // A check-in that claims the member's position must lie within the place's radius.
+  if (kind === 'business' && params.geoverified === true && !nearEnough(activity, at)) {
+    throw appError(`${ACTIVITY_ERROR}.tooFar`, 'You must be near this place to check in.');
   }
   if (kind === 'volunteer_opportunity') {
     const hours = Number(params.hours);

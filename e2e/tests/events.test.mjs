@@ -6,15 +6,26 @@ import { passPendingSteps } from '../onboardingRoad.mjs';
 
 const PIER_3 = { latitude: 39.948271, longitude: -75.156785 };
 
-async function signIn(page, baseUrl) {
+const APP = { 'x-vesk-app-key': 'demo_app_key', 'x-vesk-app-secret': 'demo_app_secret' };
+
+/** Bruno, signed in over the wire, as a member who finished onboarding on this device before. */
+async function signIn(page, baseUrl, backendUrl) {
+  const reply = await fetch(`${backendUrl}/user/login`, {
+    method: 'POST',
+    headers: { ...APP, 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'bruno@harbourside.example', password: 'bruno-demo-1' }),
+  });
+  assert.equal(reply.status, 200);
+  const { _id, _vmd } = (await reply.json()).result;
   await page.goto(baseUrl);
-  await page.getByTestId('scene-Introduce').waitFor({ timeout: 30000 });
-  await page.getByRole('button', { name: 'skip' }).click();
-  await page.getByRole('button', { name: 'Already a user? Sign in' }).click();
-  await page.getByTestId('scene-Login').waitFor();
-  await page.getByLabel('Email', { exact: true }).fill('bruno@harbourside.example');
-  await page.getByLabel('Password', { exact: true }).fill('bruno-demo-1');
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.evaluate(
+    ({ token, flag }) => {
+      localStorage.setItem('vesk.session', token);
+      localStorage.setItem(flag, 'true');
+    },
+    { token: _vmd.authtoken, flag: `corvane:finishedOnboarding:${_id}` },
+  );
+  await page.reload();
   await passPendingSteps(page);
 }
 
@@ -22,6 +33,17 @@ async function signIn(page, baseUrl) {
 async function openEvent(page, baseUrl, id) {
   await page.goto(`${baseUrl}/events/${id}`);
   await page.getByTestId('event-control-bar').waitFor({ timeout: 30000 });
+  // A member's first detail screen on a device suggests pinning, once.
+  const prompt = page.getByText('Pin activities for quick access');
+  if (
+    await prompt.waitFor({ timeout: 4000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await page.getByRole('button', { name: 'No, Thank you' }).click();
+    await prompt.waitFor({ state: 'hidden' });
+  }
 }
 
 function bar(page) {
@@ -39,8 +61,8 @@ async function alertText(page) {
 export const tests = [
   {
     name: 'one date of the series with a guest, cancelled, then every future date',
-    async run({ page, baseUrl, errors, shot }) {
-      await signIn(page, baseUrl);
+    async run({ page, baseUrl, backendUrl, errors, shot }) {
+      await signIn(page, baseUrl, backendUrl);
       await openEvent(page, baseUrl, 'event-riverside-run-3');
       await page.getByText('Every 1 week/s on').waitFor();
       await page.getByRole('button', { name: 'More guests' }).click();
@@ -49,7 +71,7 @@ export const tests = [
       await page.getByText('This is a repeating event').waitFor();
       await page.getByText('Just This Time').click();
       // One point a person, for the member and the guest.
-      await page.getByTestId('points-animation').getByText('+2').waitFor({ timeout: 10000 });
+      await page.getByTestId('points-animation-text').getByText('+2').waitFor({ timeout: 10000 });
       await shot('points');
       await page.getByText('You registered successfully!').waitFor({ timeout: 10000 });
       await page.getByText('No Thanks').click();
@@ -79,8 +101,8 @@ export const tests = [
   {
     name: 'check-in to the event that is on now, by the granted position',
     context: { geolocation: PIER_3, permissions: ['geolocation'] },
-    async run({ page, baseUrl, errors, shot }) {
-      await signIn(page, baseUrl);
+    async run({ page, baseUrl, backendUrl, errors, shot }) {
+      await signIn(page, baseUrl, backendUrl);
       await openEvent(page, baseUrl, 'event-harbour-cleanup');
       await bar(page).getByText('Register').click();
       await page.getByText('You registered successfully!').waitFor({ timeout: 15000 });

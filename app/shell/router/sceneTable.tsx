@@ -61,6 +61,8 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   Signup: () => require('@/account/Signup').Signup,
   Login: () => require('@/account/Login').Login,
   BusinessesView: () => require('@/search/BusinessesView').BusinessesView,
+  BusinessesDetail: () => require('@/activity/BusinessesDetail').BusinessesDetail,
+  BusinessesDetailModal: () => require('@/activity/BusinessesDetail').BusinessesDetailModal,
   CustomWebView: () => require('@/shell/CustomWebView').CustomWebView,
   EditProfile: () => require('@/account/profile/EditProfile').EditProfile,
   PhotoViewer: () => require('@/kit/PhotoViewer').PhotoViewer,

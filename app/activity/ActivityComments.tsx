@@ -1,0 +1,286 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { ActivityCommentCell } from '@/activity/ActivityCommentCell';
+import { Colors } from '@/kit/Colors';
+import { ImagePickerSheet, type ImagePickerChoice } from '@/kit/ImagePickerSheet';
+import { useAppTheme } from '@/kit/StyledKit';
+import { photoMimeType, SHEET_CLOSE_MS } from '@/kit/withImagePicking';
+import { Alerts } from '@/platform/alert';
+import { ImagePickerAdapter } from '@/platform/imagePicker';
+import type { ImagePickResult, PickedImage } from '@/platform/imagePickerTypes';
+import { Analytics } from '@/shell/Analytics';
+import { interfaceArt } from '@/shell/artTables';
+import type { FileRecord } from '@/shell/backendRecords';
+import { isFailure } from '@/shell/commonActions';
+import type { AnyRecord } from '@/shell/store/types';
+import { UtilService } from '@/shell/UtilService';
+import { veskService } from '@/shell/veskService';
+
+export interface ActivityCommentsProps {
+  /** `_id` of the activity */
+  activityId: string;
+  /** "action", "business", "event" or "volunteer_opportunity" */
+  activityType: string;
+  /** given by the screens; not shown */
+  activityName?: string;
+}
+
+const STAR_COLOR = '#e9cd72';
+const REMOVE_BUTTON = { name: 'remove', title: 'Remove Photo' };
+
+/** Uploads the photo as a public file; resolves with its record, or null when the upload failed. */
+function uploadPhoto(photo: PickedImage): Promise<FileRecord | null> {
+  return new Promise((resolve) =>
+    veskService.uploadFile(
+      { uri: photo.uri, fileName: photo.fileName, fileSize: photo.fileSize },
+      photoMimeType(photo),
+      (error, record) => resolve(error || !record ? null : record),
+      { _workflow: 'avatar' },
+    ),
+  );
+}
+
+/**
+ * The comments section of an activity's detail screen: what members wrote, and a form for a new
+ * comment with an optional photo and, on places, one to five stars.
+ */
+export function ActivityComments({ activityId, activityType }: ActivityCommentsProps) {
+  const theme = useAppTheme();
+  const [comments, setComments] = useState<AnyRecord[]>([]);
+  const [member, setMember] = useState<AnyRecord | null>(null);
+  const [text, setText] = useState('');
+  const [photo, setPhoto] = useState<PickedImage | null>(null);
+  const [rating, setRating] = useState(0);
+  const [sending, setSending] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const alive = useRef(true);
+  const busy = useRef(false);
+  const waiting = useRef<ImagePickerChoice | null>(null);
+
+  const load = () => {
+    veskService.executeEndpointPromise('getCommentsV2', { activityId, activityType }).then((reply) => {
+      if (!alive.current) return;
+      // A failure comes back in place of the list and leaves the list as it was.
+      if (Array.isArray(reply)) setComments(reply);
+      else console.log('getCommentsV2 error', (reply as AnyRecord | null)?.message ?? reply);
+    });
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    veskService.getUser((error, record) => {
+      if (!error && record && alive.current) setMember(record);
+    });
+    load();
+    return () => {
+      alive.current = false;
+    };
+    // Loaded when the section is placed; a sent comment loads the list again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [activityId, activityType]);
+
+  const pick = async (choice: ImagePickerChoice) => {
+    let result: ImagePickResult;
+    try {
+      result =
+        choice === 'camera' ? await ImagePickerAdapter.takePhoto() : await ImagePickerAdapter.choosePhoto();
+    } catch (error) {
+      Alerts.alert('ImagePicker Error', String((error as Error)?.message ?? error));
+      return;
+    }
+    if (!result.canceled && alive.current) setPhoto(result.image);
+  };
+
+  const pickWaiting = () => {
+    const choice = waiting.current;
+    waiting.current = null;
+    if (choice && alive.current) void pick(choice);
+  };
+
+  const choose = (choice: ImagePickerChoice) => {
+    setSheetOpen(false);
+    if (choice === REMOVE_BUTTON.name) {
+      setPhoto(null);
+    } else if (Platform.OS === 'ios') {
+      // iOS opens the camera or the library only once the sheet has slid away.
+      waiting.current = choice;
+      setTimeout(pickWaiting, SHEET_CLOSE_MS);
+    } else {
+      // A browser opens its file chooser only within the tap itself.
+      void pick(choice);
+    }
+  };
+
+  const finishSending = () => {
+    busy.current = false;
+    if (alive.current) setSending(false);
+  };
+
+  const submit = async () => {
+    if (busy.current || !activityType || text.trim() === '') return;
+    busy.current = true;
+    setSending(true);
+    let file: FileRecord | null = null;
+    if (photo?.uri) {
+      file = await uploadPhoto(photo);
+      if (!file) {
+        finishSending();
+        Alerts.alert('Failed to upload file', 'Please try again later');
+        return;
+      }
+    }
+    const request: AnyRecord = {
+      id: activityId,
+      type: activityType,
+      comment: text,
+      communityId: veskService.getActiveUser()?.community?._id,
+    };
+    if (file) request.photo = veskService.makeVeskFile(file._id);
+    if (rating > 0) request.rating = rating;
+    const reply = await veskService.executeEndpointPromise('captureComment', request);
+    finishSending();
+    if (isFailure(reply)) {
+      if (alive.current) Alerts.alert('Comment Not Sent', "Something's Awry. Please try again later.");
+      return;
+    }
+    Analytics.trackEvent(activityType, 'Comment');
+    if (!alive.current) return;
+    setText('');
+    setPhoto(null);
+    setRating(0);
+    load();
+  };
+
+  // Nothing at all until the member is known: the form needs the member's avatar.
+  if (!member) return null;
+
+  const avatar = member.avatarUrl
+    ? { uri: String(member.avatarUrl) }
+    : UtilService.getDefaultAvatar(member.defaultAvatar);
+  const font = { fontFamily: theme.fontFamily };
+
+  return (
+    <View testID="activity-comments" style={styles.section}>
+      <Text accessibilityRole="header" style={[styles.heading, { fontFamily: theme.fontFamilyBold }]}>
+        Comments
+      </Text>
+      {comments.map((comment, index) => (
+        <ActivityCommentCell key={String(comment._id ?? index)} comment={comment} />
+      ))}
+      <View style={styles.form}>
+        {avatar ? <Image testID="comment-form-avatar" source={avatar} style={styles.avatar} /> : null}
+        <TouchableOpacity
+          testID="comment-photo-button"
+          accessibilityRole="button"
+          accessibilityLabel={photo ? 'Change photo' : 'Add a photo'}
+          disabled={sending}
+          onPress={() => setSheetOpen(true)}
+        >
+          <Image
+            testID={photo ? 'comment-picked-photo' : 'comment-camera'}
+            source={photo ? { uri: photo.uri } : interfaceArt.cameraFull}
+            style={styles.photo}
+          />
+        </TouchableOpacity>
+        <View style={styles.entry}>
+          {activityType === 'business' ? (
+            <View testID="comment-stars" style={styles.stars}>
+              {[1, 2, 3, 4, 5].map((star) => (
+                <TouchableOpacity
+                  key={star}
+                  testID={`comment-star-${star}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${star} star${star > 1 ? 's' : ''}`}
+                  accessibilityState={{ selected: star <= rating }}
+                  onPress={() => setRating(star)}
+                >
+                  <MaterialIcons
+                    name={star <= rating ? 'star' : 'star-border'}
+                    size={20}
+                    color={STAR_COLOR}
+                  />
+                </TouchableOpacity>
+              ))}
+            </View>
+          ) : null}
+          <TextInput
+            testID="comment-input"
+            accessibilityLabel="Add a comment"
+            placeholder="Add a comment"
+            placeholderTextColor={Colors.placeholderText}
+            autoCorrect
+            multiline
+            value={text}
+            onChangeText={setText}
+            style={[styles.input, font]}
+          />
+        </View>
+      </View>
+      <View style={styles.submitRow}>
+        <TouchableOpacity
+          testID="comment-submit"
+          accessibilityRole="button"
+          accessibilityState={{ busy: sending }}
+          disabled={sending}
+          style={[styles.submit, { backgroundColor: theme.navColor }]}
+          onPress={() => void submit()}
+        >
+          {sending ? <ActivityIndicator size="small" color="white" style={styles.spinner} /> : null}
+          <Text style={[styles.submitText, { fontFamily: theme.fontFamilyBold }]}>
+            {sending ? 'Sending..' : 'Submit'}
+          </Text>
+        </TouchableOpacity>
+      </View>
+      <ImagePickerSheet
+        visible={sheetOpen}
+        customButtons={photo ? [REMOVE_BUTTON] : []}
+        onChoose={choose}
+        onCancel={() => setSheetOpen(false)}
+        onDismiss={pickWaiting}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
+  heading: { fontSize: 16, color: Colors.title, marginBottom: 4 },
+  form: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 12 },
+  avatar: { width: 32, height: 32, borderRadius: 16, marginRight: 10 },
+  photo: { width: 64, height: 64, borderRadius: 4, marginRight: 10 },
+  entry: { flex: 1 },
+  stars: { flexDirection: 'row', marginBottom: 6 },
+  input: {
+    minHeight: 64,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.line,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    fontSize: 14,
+    color: '#333',
+    textAlignVertical: 'top',
+  },
+  submitRow: { alignItems: 'flex-end', marginTop: 10 },
+  submit: {
+    width: 160,
+    height: 38,
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spinner: { marginRight: 6 },
+  submitText: { color: 'white', fontSize: 14 },
+});

@@ -1,0 +1,172 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Easing,
+  Image,
+  type ImageSourcePropType,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { Layout } from '@/kit/Layout';
+import { useAppTheme } from '@/kit/StyledKit';
+import { diamondCountArt, diamondSoloArt } from '@/shell/artTables';
+import type { AnyRecord } from '@/shell/store/types';
+
+export interface PointsAnimationProps {
+  /** Off draws nothing; turning it on plays the feedback once. */
+  show?: boolean;
+  /** the points earned (the value of `getPoints` for the activity and the kind of doing) */
+  point?: number;
+  /** the current community: with `pointsGem` the diamond plays, else the rising text */
+  community?: AnyRecord | null;
+  /** called once a play has finished */
+  onFinish?: () => void;
+}
+
+/** How long the diamond stays on the screen. */
+export const DIAMOND_MS = 2500;
+export const RISE_MS = 750;
+export const HOLD_MS = 1300;
+export const FADE_MS = 750;
+export const RESET_MS = 100;
+/** A whole text play: rise, hold, fade and reset. */
+export const TEXT_PLAY_MS = RISE_MS + HOLD_MS + FADE_MS + RESET_MS;
+const TEXT_SIZE = 50;
+
+/** The diamond of 1 to 10 points carries the number; any other value shows the plain one. */
+export function diamondArtFor(point: number): ImageSourcePropType {
+  return Number.isInteger(point) && point >= 1 && point <= 10 ? diamondCountArt[point - 1] : diamondSoloArt;
+}
+
+function timing(value: Animated.Value, toValue: number, duration: number) {
+  // Font size cannot run on the native driver, so the whole text play runs in JavaScript.
+  return Animated.timing(value, { toValue, duration, easing: Easing.linear, useNativeDriver: false });
+}
+
+/**
+ * What a member earned, played over the screen once a record has been made: "+N" rising in the
+ * theme colour, or, for a community that counts its points as gems, the animated diamond.
+ */
+export function PointsAnimation({
+  show = false,
+  point = 1,
+  community = null,
+  onFinish,
+}: PointsAnimationProps) {
+  const theme = useAppTheme();
+  const gem = !!community && community.pointsGem === true;
+
+  // `show` as last seen, so each change of it is handled once, while drawing.
+  const [seenShow, setSeenShow] = useState(show);
+  const [visible, setVisible] = useState(show);
+  // Each turn-on of the text variant is a new play.
+  const [play, setPlay] = useState<{ id: number; text: boolean }>({ id: 0, text: false });
+  if (seenShow !== show) {
+    setSeenShow(show);
+    setVisible(show);
+    if (show) setPlay((current) => ({ id: current.id + 1, text: !gem }));
+  }
+
+  const [values] = useState(() => ({
+    offset: new Animated.Value(0),
+    size: new Animated.Value(0),
+    opacity: new Animated.Value(1),
+  }));
+  const finish = useRef(onFinish);
+  useEffect(() => {
+    finish.current = onFinish;
+  });
+  const mounted = useRef(true);
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      running.current?.stop();
+      running.current = null;
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+    };
+  }, []);
+
+  // The text play: a new one stops the one under way, which then reports nothing.
+  useEffect(() => {
+    if (play.id === 0 || !play.text) return;
+    running.current?.stop();
+    values.opacity.setValue(1);
+    const rise = -Dimensions.get('window').height / 2;
+    const animation = Animated.sequence([
+      Animated.parallel([timing(values.offset, rise, RISE_MS), timing(values.size, TEXT_SIZE, RISE_MS)]),
+      Animated.delay(HOLD_MS),
+      timing(values.opacity, 0, FADE_MS),
+      Animated.parallel([timing(values.offset, 0, RESET_MS), timing(values.size, 0, RESET_MS)]),
+    ]);
+    running.current = animation;
+    animation.start(({ finished }) => {
+      if (running.current === animation) running.current = null;
+      if (finished && mounted.current) finish.current?.();
+    });
+  }, [play, values]);
+
+  // The diamond hides itself when its time is up; hiding it sooner leaves the timer to run out.
+  const diamondShown = visible && gem;
+  useEffect(() => {
+    if (!diamondShown || timer.current) return;
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (!mounted.current) return;
+      setVisible(false);
+      finish.current?.();
+    }, DIAMOND_MS);
+  }, [diamondShown]);
+
+  if (!visible) return null;
+  if (gem) {
+    return (
+      <View pointerEvents="none" style={styles.layer}>
+        <Image
+          testID="points-animation-diamond"
+          source={diamondArtFor(point)}
+          resizeMode="cover"
+          style={styles.diamond}
+        />
+      </View>
+    );
+  }
+  return (
+    <View pointerEvents="none" style={styles.layer}>
+      <Animated.Text
+        testID="points-animation-text"
+        accessibilityLiveRegion="polite"
+        style={[
+          styles.text,
+          {
+            color: theme.navColor,
+            fontFamily: theme.fontFamilySemibold,
+            fontSize: values.size,
+            opacity: values.opacity,
+            transform: [{ translateY: values.offset }],
+          },
+        ]}
+      >
+        {`+${point}`}
+      </Animated.Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
+  text: {
+    fontWeight: '500',
+    textAlign: 'center',
+    textShadowColor: 'rgba(255,255,255,0.9)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 6,
+  },
+  diamond: { position: 'absolute', bottom: 0, width: Layout.screenWidth, height: Layout.screenHeight },
+});
