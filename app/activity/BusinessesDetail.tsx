@@ -33,7 +33,7 @@ import { Alerts } from '@/platform/alert';
 import { CrashReports } from '@/platform/crashReports';
 import { HtmlView } from '@/platform/HtmlView';
 import { KeyboardAwareScroll } from '@/platform/KeyboardAwareScroll';
-import { PlaceMap } from '@/platform/PlaceMap';
+import { PlaceMap } from '@/platform/maps';
 import { Analytics } from '@/shell/Analytics';
 import { AppConfig } from '@/shell/AppConfig';
 import { interfaceArt, visitArt } from '@/shell/artTables';

@@ -60,7 +60,7 @@ import type { CalendarEntry } from '@/platform/calendarTypes';
 import { CrashReports } from '@/platform/crashReports';
 import { HtmlView } from '@/platform/HtmlView';
 import { KeyboardAwareScroll } from '@/platform/KeyboardAwareScroll';
-import { PlaceMap } from '@/platform/PlaceMap';
+import { PlaceMap } from '@/platform/maps';
 import { Analytics } from '@/shell/Analytics';
 import { activityExtraArt, interfaceArt } from '@/shell/artTables';
 import { useBoundActions } from '@/shell/boundActions';

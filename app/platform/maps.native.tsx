@@ -1,10 +1,18 @@
 import React, { useEffect, useRef } from 'react';
+import type { ImageURISource } from 'react-native';
 import RNMapView, { Marker, type Region } from 'react-native-maps';
 
 import { boundsOfRegion } from '@/platform/mapProjection';
-import type { MapBounds, MapRegion, MapViewProps } from '@/platform/mapsTypes';
+import type { MapBounds, MapRegion, MapViewProps, PlaceMapProps } from '@/platform/mapsTypes';
 
-export type { LatLng, MapBounds, MapMarker, MapRegion, MapViewProps } from '@/platform/mapsTypes';
+export type {
+  LatLng,
+  MapBounds,
+  MapMarker,
+  MapRegion,
+  MapViewProps,
+  PlaceMapProps,
+} from '@/platform/mapsTypes';
 export { boundsOfRegion } from '@/platform/mapProjection';
 
 const MOVE_MS = 300;
@@ -97,6 +105,32 @@ export function MapView({
           onPress={() => onMarkerPress?.(marker.id)}
         />
       ))}
+    </RNMapView>
+  );
+}
+
+/** The phone's map, fixed on the place: it neither scrolls nor zooms. */
+export function PlaceMap({
+  latitude,
+  longitude,
+  latitudeDelta,
+  longitudeDelta,
+  marker,
+  style,
+  testID,
+}: PlaceMapProps) {
+  return (
+    <RNMapView
+      testID={testID}
+      style={style}
+      region={{ latitude, longitude, latitudeDelta, longitudeDelta }}
+      scrollEnabled={false}
+      zoomEnabled={false}
+      pitchEnabled={false}
+      rotateEnabled={false}
+      toolbarEnabled={false}
+    >
+      <Marker coordinate={{ latitude, longitude }} image={marker as ImageURISource | number} />
     </RNMapView>
   );
 }
