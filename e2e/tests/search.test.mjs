@@ -3,12 +3,13 @@
 // a tapped marker's card opening the place.
 import assert from 'node:assert/strict';
 
-import { passPendingSteps } from '../onboardingRoad.mjs';
-
 const SEARCH = '/rpc/team-search-activity';
 const AREA = '/rpc/getPlacesByBoundaries';
 
-/** Signs Alba in over the wire and hands the page her session, as a restart would find it. */
+/**
+ * Signs Alba in over the wire and hands the page her session, as a restart finds it for a member
+ * who finished onboarding on this device before: each start goes straight into Main.
+ */
 async function signedIn(page, backendUrl) {
   const reply = await fetch(`${backendUrl}/user/login`, {
     method: 'POST',
@@ -23,6 +24,7 @@ async function signedIn(page, backendUrl) {
   const token = (await reply.json()).result._vmd.authtoken;
   await page.addInitScript((value) => {
     if (!window.localStorage.getItem('vesk.session')) window.localStorage.setItem('vesk.session', value);
+    window.localStorage.setItem('corvane:finishedOnboarding:user-alba', 'true');
   }, token);
 }
 
@@ -49,6 +51,25 @@ async function until(check, what, timeout = 15000) {
 /** A place's detail scene, the real one or the stand-in still in its place. */
 const placeScene = (page) => page.getByTestId(/^scene-BusinessesDetail$|^businesses-detail$/);
 
+/** Waits for the opened place, answers its one-time pin prompt, and leaves it again. */
+async function visitPlace(page, shot, name) {
+  await placeScene(page).waitFor({ timeout: 15000 });
+  const prompt = page.getByText('Pin activities for quick access');
+  const asked = await prompt.waitFor({ timeout: 4000 }).then(
+    () => true,
+    () => false,
+  );
+  if (asked) {
+    await page.getByRole('button', { name: 'No, Thank you' }).click();
+    await prompt.waitFor({ state: 'hidden' });
+  }
+  await shot(name);
+  await placeScene(page)
+    .getByRole('button', { name: /^(Back|Close)$/ })
+    .first()
+    .click();
+}
+
 export const tests = [
   {
     name: 'a search for "coffee" from the home feed opens a place, and the search is listed afterwards',
@@ -56,7 +77,6 @@ export const tests = [
       await signedIn(page, backendUrl);
       const searches = watch(page, SEARCH);
       await page.goto(baseUrl);
-      await passPendingSteps(page);
       const feed = page.getByTestId('home-feed').filter({ visible: true }).last();
       await feed.waitFor({ timeout: 40000 });
       await feed.getByTestId('search-nav-filter').click();
@@ -73,9 +93,7 @@ export const tests = [
       await shot('home-search-results');
 
       await results.getByRole('button', { name: 'Tidewater Café' }).click();
-      await placeScene(page).waitFor({ timeout: 15000 });
-      await shot('home-place-opened');
-      await placeScene(page).getByRole('button', { name: 'Back' }).first().click();
+      await visitPlace(page, shot, 'home-place-opened');
       await until(() => results.isVisible(), 'the results again');
 
       // An empty field shows the recent searches, the one just made first.
@@ -98,7 +116,6 @@ export const tests = [
       const searches = watch(page, SEARCH);
       // The places route opens the browser over the tab shell.
       await page.goto(`${baseUrl}/search/businesses`);
-      await passPendingSteps(page);
       await page.getByTestId('scene-BusinessesView').waitFor({ timeout: 40000 });
       await page.getByText('Location services needs to be on to sort by distance.').waitFor();
       await until(async () => (await cells(page).count()) === 20, 'the first page');
@@ -109,9 +126,7 @@ export const tests = [
       await shot('coffee-results');
 
       await cells(page).getByText('Tidewater Café').click();
-      await placeScene(page).waitFor({ timeout: 15000 });
-      await shot('place-opened');
-      await placeScene(page).getByRole('button', { name: 'Back' }).first().click();
+      await visitPlace(page, shot, 'place-opened');
       await until(() => page.getByTestId('scene-BusinessesView').isVisible(), 'the places again');
 
       // Cancel empties the search; the empty field offers the search that was just made.
@@ -141,7 +156,6 @@ export const tests = [
       const searches = watch(page, SEARCH);
       const areas = watch(page, AREA);
       await page.goto(`${baseUrl}/routes/BusinessesView`);
-      await passPendingSteps(page);
       await page.getByTestId('scene-BusinessesView').waitFor({ timeout: 40000 });
       await until(async () => (await cells(page).count()) === 20, 'the first page');
       assert.deepEqual(
@@ -188,6 +202,7 @@ export const tests = [
       await shot('marker-card');
       await card.getByRole('button', { name: 'Saltbox Bakery' }).click();
       await placeScene(page).waitFor({ timeout: 15000 });
+      await page.getByText('Saltbox Bakery').filter({ visible: true }).first().waitFor();
       assert.deepEqual(errors, []);
     },
   },
