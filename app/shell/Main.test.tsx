@@ -234,7 +234,7 @@ describe('the tabs', () => {
       store.dispatch(commonActions.setConfig({ config: { chatEnabled: true } }));
     });
     expect(selectedTabName()).toBe('chat');
-    expect(screen.getByTestId('conversation-list')).toBeTruthy();
+    expect(screen.getByTestId('scene-ConversationList')).toBeTruthy();
   });
 });
 
