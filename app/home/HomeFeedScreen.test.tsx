@@ -272,9 +272,16 @@ describe('search mode', () => {
     expect(screen.queryByText('Tiles')).toBeNull();
     expect(screen.getByTestId('home-feed-search')).toBeTruthy();
     fireEvent(screen.getByTestId('search-input'), 'focus');
+    fireEvent.changeText(screen.getByTestId('search-input'), 'park');
+    expect(await screen.findByText('park', {}, { timeout: 3000 })).toBeTruthy();
     fireEvent.press(await screen.findByTestId('search-nav-cancel'));
     expect(barTitle()).toHaveTextContent('B');
     expect(screen.getByText('Tiles')).toBeTruthy();
+
+    // The next search starts empty, not from the text the member cancelled.
+    fireEvent.press(screen.getByTestId('search-nav-filter'));
+    expect(screen.getByTestId('home-feed-search')).toBeTruthy();
+    expect(screen.queryByText('park')).toBeNull();
   });
 });
 

@@ -251,8 +251,10 @@ export function HomeFeedScreen({
           setSearchAutoFocus(false);
         }}
         onCancel={() => {
+          // The bar empties its field on cancel, so the next search starts from the recent searches.
           setSearchMode(false);
           setSearchAutoFocus(false);
+          setSearchText(undefined);
         }}
         onSearchChange={(text) => setSearchText(text)}
       />
