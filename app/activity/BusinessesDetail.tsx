@@ -14,6 +14,7 @@ import Modal from 'react-native-modal';
 import { useSelector, useStore } from 'react-redux';
 
 import { ActivityComments } from '@/activity/ActivityComments';
+import { afterCheckIn } from '@/activity/afterCheckIn';
 import {
   activityShareText,
   COPY_OPENING,
@@ -255,19 +256,7 @@ export function BusinessesDetail({ business, modal = false }: BusinessesDetailPr
         setDidStatus(true);
         setShowAnimation(true);
       }
-      veskService.logActivityView(placeId, KIND, 'did', (viewError, record) => {
-        if (!viewError) commonActions.updateUserActivity(placeId, KIND, record ?? null);
-      });
-      const survey = Array.isArray(business.surveys) ? business.surveys[0] : undefined;
-      if (survey) {
-        commonActions.setSnack({
-          text: `Would you like to answer our survey ${survey.name}`,
-          isVisible: true,
-          timeout: 30,
-          actionText: 'Open',
-          actionHandler: () => Router.push('SurveyDetail', { survey }),
-        });
-      }
+      afterCheckIn({ id: placeId, kind: KIND, viewType: 'did', surveys: business.surveys, commonActions });
       Analytics.trackEvent(CATEGORY, 'Business Check In');
       endCheckIn();
     });

@@ -13,6 +13,7 @@ import {
 import { useSelector, useStore } from 'react-redux';
 
 import { CancelAttendanceModal } from '@/activity/CancelAttendanceModal';
+import { afterCheckIn } from '@/activity/afterCheckIn';
 import { CheckinThanksModal } from '@/activity/CheckinThanksModal';
 import { ActivityComments } from '@/activity/ActivityComments';
 import {
@@ -566,19 +567,7 @@ export function EventDetail({ event, modal = false }: EventDetailProps) {
           setCurrentPoints(points);
           setShowAnimation(true);
         }
-        veskService.logActivityView(id, KIND, 'checkin', (viewError, record) => {
-          if (!viewError) commonActions.updateUserActivity(id, KIND, record ?? null);
-        });
-        const survey = Array.isArray(event.surveys) ? event.surveys[0] : undefined;
-        if (survey) {
-          commonActions.setSnack({
-            text: `Would you like to answer our survey ${survey.name}`,
-            isVisible: true,
-            timeout: 30,
-            actionText: 'Open',
-            actionHandler: () => Router.push('SurveyDetail', { survey }),
-          });
-        }
+        afterCheckIn({ id, kind: KIND, viewType: 'checkin', surveys: event.surveys, commonActions });
         Analytics.trackEvent(CATEGORY, 'Event Checked In');
       },
     );
