@@ -8,16 +8,41 @@ import type { UserRecord, VeskRecord } from './types';
  */
 export type ReadRule = (viewer: UserRecord, record: VeskRecord, db: Db) => boolean;
 
-const rules = new Map<string, ReadRule>();
+export interface CollectionOptions {
+  /** Fields that stay on the backend: no read, query, relation or endpoint reply carries them. */
+  hidden?: string[];
+}
 
-export function registerCollection(collection: string, read: ReadRule): void {
+const rules = new Map<string, ReadRule>();
+const hiddenFields = new Map<string, string[]>();
+
+export function registerCollection(
+  collection: string,
+  read: ReadRule,
+  options: CollectionOptions = {},
+): void {
   if (collection === 'user') throw new Error('users are read through the user routes');
   rules.set(collection, read);
+  if (options.hidden?.length) hiddenFields.set(collection, [...options.hidden]);
+  else hiddenFields.delete(collection);
 }
 
 export function canRead(db: Db, viewer: UserRecord, collection: string, record: VeskRecord): boolean {
   const rule = rules.get(collection);
   return rule ? rule(viewer, record, db) : false;
+}
+
+/**
+ * A record as members may see it: a copy without its collection's hidden fields (the record itself
+ * when the collection hides none). Everything that hands records out, or matches and sorts on their
+ * fields for a member, goes through this first.
+ */
+export function recordView<T extends VeskRecord>(collection: string, record: T): T {
+  const hidden = hiddenFields.get(collection);
+  if (!hidden) return record;
+  const view: Record<string, unknown> = { ...record };
+  for (const field of hidden) delete view[field];
+  return view as T;
 }
 
 /** The id a field points at: a reference, a resolved record or a plain id text. */

@@ -106,6 +106,8 @@ const PROTECTED_USER_FIELDS = [
   'admin',
   'points',
   'rank',
+  // A group may ask for an access code, so the group changes only through "saveUserGroup".
+  'userGroup',
 ];
 
 /** Applies a member's update of their own record; a `password` is stored hashed. */

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { canRead } from './access';
+import { canRead, recordView } from './access';
 import { parseRelations, requireUser } from './auth';
 import { makeContext, type ServerState } from './context';
 import { Errors } from './errors';
@@ -82,7 +82,8 @@ export function installRecords(app: FastifyInstance, state: ServerState): void {
     const record = db.get(collection, id);
     // Unreadable records answer like missing ones, so ids of others' data reveal nothing.
     if (!record || !canRead(db, user, collection, record)) throw Errors.notFound();
-    return { result: makeContext(state, user).resolve(record, parseRelations(relations)) };
+    const view = recordView(collection, record);
+    return { result: makeContext(state, user).resolve(view, parseRelations(relations)) };
   });
 
   app.post('/appdata/:collection/_query', async (request) => {
@@ -93,6 +94,8 @@ export function installRecords(app: FastifyInstance, state: ServerState): void {
     let records = db
       .all(collection)
       .filter((r) => canRead(db, user, collection, r))
+      // Conditions and order see only what the member may read, so a hidden field cannot be probed.
+      .map((r) => recordView(collection, r))
       .filter((r) => matches(r, query.where ?? []));
     if (query.descending) {
       const path = query.descending;

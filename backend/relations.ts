@@ -1,4 +1,4 @@
-import { canRead, refId, userView } from './access';
+import { canRead, recordView, refId, userView } from './access';
 import type { CallContext } from './context';
 import { fileRecord, canReadFile } from './files';
 import type { UserRecord } from './types';
@@ -65,5 +65,5 @@ function lookup(context: CallContext, target: string, id: string): unknown {
   }
   const record = db.get(target, id);
   if (!record || !user || !canRead(db, user, target, record)) return undefined;
-  return record;
+  return recordView(target, record);
 }

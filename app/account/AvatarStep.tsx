@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { type ComponentType, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Image,
   ScrollView,
@@ -14,6 +14,7 @@ import type { OnboardingData } from '@/account/onboardingSteps';
 import { OwnPhotoTile } from '@/account/OwnPhotoTile';
 import { tellSaveFailed } from '@/account/saveFailed';
 import { CorvaneHeader1, screenWidth, useAppTheme } from '@/kit/StyledKit';
+import { withImagePicking } from '@/kit/withImagePicking';
 import { Alerts } from '@/platform/alert';
 import { CrashReports } from '@/platform/crashReports';
 import { Analytics } from '@/shell/Analytics';
@@ -53,9 +54,11 @@ export interface AvatarStepProps {
   onboarding: boolean;
 }
 
-/** The own-photo tile; the photo picker wraps it, reporting the uploaded file (or null on removal). */
-type OwnPhotoProps = { size: number; onFileSelected?: (file: AnyRecord | null) => void };
-const OwnPhoto: ComponentType<OwnPhotoProps> = OwnPhotoTile;
+/**
+ * The own-photo tile as a photo picker: a tap offers the camera or the library, the photo is uploaded
+ * as an avatar file, and the uploaded file record (or null after "Remove Photo") comes back.
+ */
+const OwnPhoto = withImagePicking(OwnPhotoTile);
 
 /** The member picks a profile picture: one of the group's avatars, or a photo of their own. */
 export function AvatarStep({ data, next, onboarding }: AvatarStepProps) {
@@ -140,7 +143,10 @@ export function AvatarStep({ data, next, onboarding }: AvatarStepProps) {
               </TouchableOpacity>
             );
           })}
-          <OwnPhoto size={tile} onFileSelected={(file) => setSelected(file)} />
+          {/* The picker stretches to its holder; this one keeps it to one tile of the grid. */}
+          <View style={{ width: tile + 8 }}>
+            <OwnPhoto size={tile} onFileSelected={(file) => setSelected(file)} />
+          </View>
         </View>
       </ScrollView>
       <View style={styles.strip}>

@@ -1,20 +1,14 @@
 import React from 'react';
-import { ActivityIndicator, Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
+import type { ImagePickingProps } from '@/kit/withImagePicking';
 import { interfaceArt } from '@/shell/artTables';
 
 /**
- * The avatar grid's last tile: the camera picture, or a spinner while a photo uploads. Its props are
- * the ones the image-picking wrapper hands the picture it wraps.
+ * The avatar grid's last tile: the camera picture, or a spinner while a photo uploads. The picked
+ * photo shows in the preview above the grid, so the tile keeps its camera picture.
  */
-export function OwnPhotoTile({
-  size,
-  uploading = false,
-}: {
-  size: number;
-  imageSource?: ImageSourcePropType;
-  uploading?: boolean;
-}) {
+export function OwnPhotoTile({ size, uploading }: ImagePickingProps & { size: number }) {
   return (
     <View
       style={[styles.tile, { width: size, height: size, borderRadius: size / 2 }]}

@@ -15,7 +15,7 @@ import { Analytics } from '@/shell/Analytics';
 import { commonActions, type Dispatch } from '@/shell/commonActions';
 import { configService } from '@/shell/configService';
 import { UtilService } from '@/shell/UtilService';
-import { veskService } from '@/shell/veskService';
+import { USER_GROUP_WRONG_CODE, veskService } from '@/shell/veskService';
 
 type AnyRecord = Record<string, any>;
 
@@ -32,10 +32,10 @@ export function userGroupsValid(data: OnboardingData): boolean {
   return !!id && groupsOf(data).some((group) => group?._id === id);
 }
 
-/** A typed code matches the group's, also when the code is kept as a number. */
-export function codeMatches(group: AnyRecord | undefined, typed: string | null): boolean {
-  if (!group || typed === null) return false;
-  return String(group.accessCode ?? '') === typed;
+/** Whether a failed group save is the backend refusing the access code (wrong or missing). */
+export function isWrongAccessCode(error: unknown): boolean {
+  const name = (error as AnyRecord | null | undefined)?.name;
+  return typeof name === 'object' && name !== null && name.code === USER_GROUP_WRONG_CODE;
 }
 
 export interface UserGroupsProps {
@@ -57,6 +57,8 @@ export function UserGroups({ data, next, onboarding = false }: UserGroupsProps) 
     return own?._id ? own : {};
   });
   const [codeOpen, setCodeOpen] = useState(false);
+  // The group the open dialog asks the code of.
+  const [codeGroup, setCodeGroup] = useState<AnyRecord | null>(null);
   const [code, setCode] = useState<string | null>(null);
   const [inProgress, setInProgress] = useState(false);
   const only = groups.length === 1 && groups[0]?._id ? groups[0] : undefined;
@@ -64,22 +66,61 @@ export function UserGroups({ data, next, onboarding = false }: UserGroupsProps) 
   const [loading, setLoading] = useState(!!only);
   const mounted = useRef(true);
 
-  const save = async (groupId: string) => {
+  // The code last refused, so the field shows its error styling until the member types again.
+  const [refusedCode, setRefusedCode] = useState<string | null>(null);
+  // One group save at a time: a second Enter while the code is checked sends nothing.
+  const saving = useRef(false);
+
+  const failed = (error: unknown) => {
+    saving.current = false;
+    if (mounted.current) {
+      setInProgress(false);
+      setLoading(false);
+    }
+    CrashReports.captureException(error);
+    tellSaveFailed();
+  };
+
+  /** Saves the group (with the typed code for a coded group; the backend checks it), then hands on. */
+  const save = async (group: AnyRecord, accessCode?: string) => {
+    if (saving.current) return;
+    saving.current = true;
     setInProgress(true);
+    let user: AnyRecord | undefined;
     try {
-      const user = await veskService.saveUserGroup(groupId);
+      user = await veskService.saveUserGroup(group._id, accessCode);
       if (!user) throw new Error('No member to save the group for');
+    } catch (error) {
+      if (isWrongAccessCode(error)) {
+        saving.current = false;
+        if (!mounted.current) return;
+        setInProgress(false);
+        setLoading(false);
+        if (accessCode === undefined) {
+          // The group has asked for a code since the list was loaded: ask for it now.
+          setCodeGroup(group);
+          setCodeOpen(true);
+          return;
+        }
+        setRefusedCode(accessCode);
+        // The dialog stays open for another try.
+        dispatch(commonActions.setSnack({ isVisible: true, text: 'Wrong access code', type: 'error' }));
+        return;
+      }
+      if (mounted.current) setCodeOpen(false);
+      failed(error);
+      return;
+    }
+    // The code was taken: the dialog has done its work.
+    if (mounted.current) setCodeOpen(false);
+    try {
       const screens = await veskService.getScreensAsync();
       dispatch(commonActions.setScreens(screens));
       const reply = await configService.refreshConfig();
+      saving.current = false;
       next({ ...(reply ?? {}), user });
     } catch (error) {
-      CrashReports.captureException(error);
-      if (mounted.current) {
-        setInProgress(false);
-        setLoading(false);
-      }
-      tellSaveFailed();
+      failed(error);
     }
   };
 
@@ -90,11 +131,12 @@ export function UserGroups({ data, next, onboarding = false }: UserGroupsProps) 
     }
     if (group.requiresAccessCode) {
       setLoading(false);
+      setCodeGroup(group);
       setCodeOpen(true);
       return;
     }
     setLoading(true);
-    void save(group._id);
+    void save(group);
   };
 
   useEffect(() => {
@@ -111,15 +153,11 @@ export function UserGroups({ data, next, onboarding = false }: UserGroupsProps) 
   }, []);
 
   const checked = groups.find((group) => group?._id === selected._id);
-  const isError = !!checked?.requiresAccessCode && code !== null && !codeMatches(checked, code);
+  const isError = !!codeGroup?.requiresAccessCode && code !== null && code === refusedCode;
 
+  // The backend alone knows the code; Enter sends what was typed (an untouched field sends "").
   const enter = () => {
-    if (checked && codeMatches(checked, code)) {
-      setCodeOpen(false);
-      void save(checked._id);
-    } else {
-      dispatch(commonActions.setSnack({ isVisible: true, text: 'Wrong access code', type: 'error' }));
-    }
+    if (codeGroup?._id) void save(codeGroup, code ?? '');
   };
 
   if (loading) {

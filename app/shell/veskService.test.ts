@@ -4,7 +4,7 @@ import { CrashReports } from '@/platform/crashReports';
 import type { UserRecord } from '@/shell/backendRecords';
 import { memoryCache } from '@/shell/memoryCache';
 import { overrideSettingsForTests } from '@/shell/settings';
-import { reportServiceError, veskService } from '@/shell/veskService';
+import { reportServiceError, USER_GROUP_WRONG_CODE, veskService } from '@/shell/veskService';
 import { solidPng, standInSettings, startStandIn, type StandIn } from '../../test-support/standIn';
 
 // The crash-report library starts timers when it loads; the adapter in front of it stays real.
@@ -945,6 +945,31 @@ describe('segments, teams and the user group', () => {
       teams: ['team-tidewater'],
       segmentsNames: ['Walk'],
     });
+  });
+
+  it('joins a coded group only with its code, checked by the backend; a refusal leaves the member as they were', async () => {
+    const community = { _type: 'VeskRef', _id: 'community-harbourside', _collection: 'community' };
+    server.db.insert('groups', { _id: 'group-coded', community, requiresAccessCode: true, accessCode: 2468 });
+    const member = await newMember();
+    await veskService.saveUserGroup('group-students');
+    const log = console.log as jest.Mock;
+    log.mockClear();
+
+    for (const code of [undefined, '1357']) {
+      const refusal = await veskService.saveUserGroup('group-coded', code).catch((error) => error);
+      expect(refusal.name.code).toBe(USER_GROUP_WRONG_CODE);
+    }
+    expect(veskService.getActiveUser()?.userGroup?._id).toBe('group-students');
+    expect((server.db.get('user', member._id)!.userGroup as { _id: string })._id).toBe('group-students');
+
+    // A numeric code matches the same digits typed.
+    const saved = await veskService.saveUserGroup('group-coded', '2468');
+    expect(saved?.userGroup?._id).toBe('group-coded');
+    expect(veskService.getActiveUser()?.userGroup?._id).toBe('group-coded');
+    // Typed codes stay out of the log.
+    const logged = JSON.stringify(log.mock.calls);
+    expect(logged).toContain('saveUserGroup');
+    expect(logged).not.toMatch(/1357|2468/);
   });
 
   it('lists the segment types members see, and adds an answer where members may', async () => {

@@ -29,6 +29,9 @@ const COMMUNITY_RELATIONS: Relations = { logo: 'VeskFile' };
 // ---------------------------------------------------------------------------------------------
 // Errors and diagnostics
 
+/** The refusal code of "saveUserGroup" when a coded group's access code is wrong or missing. */
+export const USER_GROUP_WRONG_CODE = 'corvane-app.error.userGroup.wrongAccessCode';
+
 /** The gateway's own failures, for conditions in which no request can be made. */
 export const GatewayErrors = {
   notSignedIn: (): BackendError => ({
@@ -97,7 +100,7 @@ export function reportServiceError(error: any, callback?: (error: any) => void):
   callback?.(error);
 }
 
-const SECRET_KEYS = new Set(['password', 'confirmPassword', 'authtoken', '_vmd']);
+const SECRET_KEYS = new Set(['password', 'confirmPassword', 'authtoken', '_vmd', 'accessCode']);
 const REDACTED = '[redacted]';
 
 function isSecretKey(key: string): boolean {
@@ -1056,10 +1059,20 @@ export const veskService = {
     );
   },
 
-  /** The member's `userGroup`; resolves with the saved record, nothing without a member. */
-  saveUserGroup(groupId: string): Promise<UserRecord | undefined> {
-    if (!activeUser()) return Promise.resolve(undefined);
-    return saveUserFields({ userGroup: veskService.makeVeskRef('groups', groupId) });
+  /**
+   * Puts the member into a user group, with the access code a coded group asks for; the backend
+   * checks the code. Resolves with the saved record (nothing without a member); a refusal rejects
+   * with the endpoint's error, whose `name.code` is USER_GROUP_WRONG_CODE for a wrong or missing code.
+   */
+  saveUserGroup(groupId: string, accessCode?: string): Promise<UserRecord | undefined> {
+    const user = activeUser();
+    if (!user) return Promise.resolve(undefined);
+    const params = accessCode === undefined ? { groupId } : { groupId, accessCode };
+    return runEndpoint<UserRecord>('saveUserGroup', params).then((saved) => {
+      const current = activeUser();
+      if (current && current._id === user._id) current.userGroup = veskService.makeVeskRef('groups', groupId);
+      return saved;
+    });
   },
 
   // Screens -----------------------------------------------------------------------------------

@@ -117,3 +117,55 @@ describe('getProfileData and saveUser', () => {
     );
   });
 });
+
+describe('saveUserGroup', () => {
+  const groupOf = (id: string) => (server.db.get('user', id)!.userGroup as { _id: string } | undefined)?._id;
+  let wren: string;
+  beforeAll(async () => {
+    wren = await signIn(server, 'wren@saltmarsh.example', 'wren-demo-1');
+    const community = { _type: 'VeskRef', _id: 'community-saltmarsh', _collection: 'community' };
+    server.db.insert('groups', { _id: 'g-codeless', community, requiresAccessCode: true });
+    server.db.insert('groups', { _id: 'g-withdrawn', community, deleted: true });
+  });
+  const save = (body: Record<string, unknown>) =>
+    call(server, 'POST', '/rpc/saveUserGroup', { token: wren, body });
+
+  it.each([
+    ['no code for a coded group', { groupId: 'group-growers' }, 403, 'userGroup.wrongAccessCode'],
+    ['a wrong code', { groupId: 'group-growers', accessCode: '4471' }, 403, 'userGroup.wrongAccessCode'],
+    [
+      'a coded group that has no code set',
+      { groupId: 'g-codeless', accessCode: '' },
+      403,
+      'userGroup.wrongAccessCode',
+    ],
+    ["another community's group", { groupId: 'group-residents' }, 404, 'userGroup.notFound'],
+    ['a withdrawn group', { groupId: 'g-withdrawn' }, 404, 'userGroup.notFound'],
+    ['no group', {}, 400, 'common.missingInput'],
+  ])('refuses %s and keeps the member where they were', async (_name, body, status, code) => {
+    const reply = await save(body);
+    expect(reply.status).toBe(status);
+    expect(reply.body.error.name.code).toBe(`corvane-app.error.${code}`);
+    expect(groupOf('user-wren')).toBe('group-walkers');
+  });
+
+  it('takes the member into a coded group with its code, and into an open one without', async () => {
+    const coded = await save({ groupId: 'group-growers', accessCode: '4417' });
+    expect(coded.status).toBe(200);
+    expect(coded.body.result).toMatchObject({
+      _id: 'user-wren',
+      userGroup: { _type: 'VeskRef', _id: 'group-growers', _collection: 'groups' },
+    });
+    expect(groupOf('user-wren')).toBe('group-growers');
+    expect((await save({ groupId: 'group-walkers' })).status).toBe(200);
+    expect(groupOf('user-wren')).toBe('group-walkers');
+  });
+
+  it('is the only way into a group: the user update and "saveUser" leave the group as it was', async () => {
+    const growers = { _type: 'VeskRef', _id: 'group-growers', _collection: 'groups' };
+    await call(server, 'PUT', '/user/user-wren', { token: wren, body: { userGroup: growers, alias: 'W' } });
+    await call(server, 'POST', '/rpc/saveUser', { token: wren, body: { userGroup: growers, name: 'Wren' } });
+    expect(server.db.get('user', 'user-wren')).toMatchObject({ alias: 'W', name: 'Wren' });
+    expect(groupOf('user-wren')).toBe('group-walkers');
+  });
+});

@@ -112,6 +112,35 @@ registerEndpoint('saveUser', async (params, context) => {
   return context.resolve(context.view(saved)!, USER_RELATIONS);
 });
 
+const GROUP = 'corvane-app.error.userGroup';
+
+/**
+ * The member joins one of their community's user groups. A group that requires an access code takes
+ * the member only with that code, checked here, since members never see the codes.
+ */
+registerEndpoint('saveUserGroup', (params, context) => {
+  const { db, user } = context;
+  const groupId = text(params.groupId);
+  if (!groupId) throw appError(`${COMMON}.missingInput`, 'The group id is missing.');
+  const group = db.get('groups', groupId);
+  if (!group || group.deleted === true || refId(group.community) !== communityOf(user)) {
+    throw appError(`${GROUP}.notFound`, 'This group does not exist.', 404);
+  }
+  if (group.requiresAccessCode === true) {
+    const expected =
+      group.accessCode === undefined || group.accessCode === null ? '' : String(group.accessCode);
+    const typed = typeof params.accessCode === 'number' ? String(params.accessCode) : text(params.accessCode);
+    // A coded group without a code of its own takes no one: a missing code opens no door.
+    if (expected === '' || typed.trim() !== expected) {
+      throw appError(`${GROUP}.wrongAccessCode`, 'Wrong access code', 403);
+    }
+  }
+  const saved = db.update<UserRecord>('user', user._id, {
+    userGroup: { _type: 'VeskRef', _id: group._id, _collection: 'groups' },
+  });
+  return context.resolve(context.view(saved)!, USER_RELATIONS);
+});
+
 registerEndpoint('getProfileData', (_params, context) => {
   const { db, user } = context;
   const community = db.get('community', communityOf(user) ?? '');

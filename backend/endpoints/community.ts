@@ -11,7 +11,8 @@ import type { UserRecord, VeskRecord } from '../types';
 import { COMMON, inCommunity, missingInput, ref, storeDoing, text } from './activityData';
 
 registerCollection('team', sameCommunity);
-registerCollection('groups', sameCommunity);
+// A group's access code is checked by the group save alone; members never read it.
+registerCollection('groups', sameCommunity, { hidden: ['accessCode'] });
 registerCollection('segmentType', sameCommunity);
 registerCollection('segment', sameCommunity);
 /** A conversation and its messages belong to its two members alone. */

@@ -69,6 +69,8 @@ describe('the second demo community', () => {
       teams: ['team-reeds', 'team-tides'],
     });
     expect(growers.icon._downloadURL).toEqual(expect.any(String));
+    // The code is checked by the group save; members never receive it.
+    expect(growers).not.toHaveProperty('accessCode');
     expect(config.userGroupsAvatars.map((f: { _id: string }) => f._id)).toEqual([
       'file-avatar-heron',
       'file-avatar-gull',
@@ -83,5 +85,31 @@ describe('the second demo community', () => {
     const alba = await signIn(server, 'alba@harbourside.example', 'alba-demo-1');
     const theirs = (await call(server, 'POST', '/rpc/getTeams', { token: alba, body: {} })).body.result;
     expect(theirs.map((t: { _id: string }) => t._id)).not.toContain('team-reeds');
+  });
+});
+
+describe("a group's access code", () => {
+  it('stays out of record reads, queries and relations, and cannot be probed by a condition', async () => {
+    const wren = await signIn(server, 'wren@saltmarsh.example', 'wren-demo-1');
+    const read = await call(server, 'GET', '/appdata/groups/group-growers', { token: wren });
+    expect(read.body.result).toMatchObject({ _id: 'group-growers', requiresAccessCode: true });
+    expect(read.body.result).not.toHaveProperty('accessCode');
+
+    const query = (where: unknown[]) =>
+      call(server, 'POST', '/appdata/groups/_query', { token: wren, body: { where } });
+    const all = (await query([])).body.result;
+    expect(all.map((g: { _id: string }) => g._id)).toContain('group-growers');
+    expect(all.some((g: object) => 'accessCode' in g)).toBe(false);
+    expect((await query([{ field: 'accessCode', op: 'eq', value: '4417' }])).body.result).toEqual([]);
+
+    server.db.update('user', 'user-wren', {
+      userGroup: { _type: 'VeskRef', _id: 'group-growers', _collection: 'groups' },
+    });
+    const relations = encodeURIComponent(JSON.stringify({ userGroup: 'groups' }));
+    const me = await call(server, 'GET', `/user/user-wren?relations=${relations}`, { token: wren });
+    expect(me.body.result.userGroup).toMatchObject({ _id: 'group-growers', name: 'Grower' });
+    expect(me.body.result.userGroup).not.toHaveProperty('accessCode');
+    // The stored record keeps its code for the group save.
+    expect(server.db.get('groups', 'group-growers')!.accessCode).toBe('4417');
   });
 });

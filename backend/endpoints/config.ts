@@ -1,4 +1,4 @@
-import { communityOf, refId } from '../access';
+import { communityOf, recordView, refId } from '../access';
 import { registerEndpoint } from '../endpoints';
 import type { VeskRecord } from '../types';
 
@@ -21,7 +21,8 @@ registerEndpoint('getConfigV2', (_params, { user, db, resolve }) => {
   const userGroups = communityId
     ? db
         .find('groups', (g) => refId(g.community) === communityId && g.deleted !== true)
-        .map((group) => resolve<VeskRecord>(group, GROUP_RELATIONS))
+        // Access codes stay here: the group save checks them ("saveUserGroup").
+        .map((group) => resolve<VeskRecord>(recordView('groups', group), GROUP_RELATIONS))
     : [];
   const reply: Record<string, unknown> = {
     config: record?.config && typeof record.config === 'object' ? record.config : {},

@@ -35,6 +35,11 @@ export const tests = [
   {
     name: 'a new member walks group, avatar, team and segments, changes the team in settings and logs out',
     async run({ page, baseUrl, errors, shot }) {
+      // Group records reach the app without their access codes; the backend checks the typed one.
+      const configReplies = [];
+      page.on('response', (response) => {
+        if (response.url().endsWith('/rpc/getConfigV2')) configReplies.push(response.text());
+      });
       await signUp(page, baseUrl, `marsh.${Date.now()}@saltmarsh.example`);
 
       // The group: the first one is offered; it asks for its access code.
@@ -114,7 +119,16 @@ export const tests = [
       // Nothing of the session is kept: a reload shows the intro again.
       await page.reload();
       await page.getByTestId('scene-Introduce').waitFor({ timeout: 30000 });
-      assert.deepEqual(errors, []);
+      const replies = await Promise.all(configReplies);
+      assert.ok(replies.some((text) => text.includes('"requiresAccessCode":true')));
+      assert.ok(replies.every((text) => !text.includes('accessCode"') && !text.includes('4417')));
+      // The one refusal the walk meets is the wrong access code.
+      const refused = 'Failed to load resource: the server responded with a status of 403';
+      assert.equal(errors.filter((e) => e.startsWith(refused)).length, 1);
+      assert.deepEqual(
+        errors.filter((e) => !e.startsWith(refused)),
+        [],
+      );
     },
   },
 ];
