@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import Modal from 'react-native-modal';
 
+import { ModalBackdrop } from '@/kit/ModalBackdrop';
 import { CorvaneButtonForm, CorvaneHeader3, screenWidth, useAppTheme } from '@/kit/StyledKit';
 
 export interface InputModalProps {
@@ -36,6 +37,7 @@ export function InputModal({
       isVisible={isOpen}
       backdropOpacity={0}
       onBackdropPress={close}
+      customBackdrop={<ModalBackdrop onPress={close} />}
       onBackButtonPress={close}
       onSwipeComplete={close}
       onModalHide={close}

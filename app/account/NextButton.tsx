@@ -26,5 +26,5 @@ export function NextButton({ onPress, inProgress = false }: { onPress: () => voi
 
 const styles = StyleSheet.create({
   place: { position: 'absolute', right: 30, bottom: 0, margin: 10 },
-  button: { width: 80, height: 45, alignItems: 'center', justifyContent: 'center' },
+  button: { width: 80, minHeight: 45, alignItems: 'center', justifyContent: 'center' },
 });

@@ -150,6 +150,7 @@ export function Settings({ subTwo }: SettingsProps) {
           <Row label="Change password" onPress={open('ChangePassword')} />
           <Row label="Allow others to see my activity">
             <Switch
+              accessibilityRole="switch"
               accessibilityLabel="Allow others to see my activity"
               value={!!user.shareActivity}
               onValueChange={changePrivacy}
@@ -197,7 +198,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f2f2f2' },
   content: { paddingBottom: 30 },
   row: {
-    height: 56,
+    minHeight: 56,
     backgroundColor: 'white',
     flexDirection: 'row',
     alignItems: 'center',

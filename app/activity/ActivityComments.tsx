@@ -231,7 +231,8 @@ export function ActivityComments({ activityId, activityType }: ActivityCommentsP
         <TouchableOpacity
           testID="comment-submit"
           accessibilityRole="button"
-          accessibilityState={{ busy: sending }}
+          accessibilityLabel={sending ? 'Sending..' : 'Submit'}
+          accessibilityState={{ busy: sending, disabled: sending }}
           disabled={sending}
           style={[styles.submit, { backgroundColor: theme.navColor }]}
           onPress={() => void submit()}
@@ -275,7 +276,7 @@ const styles = StyleSheet.create({
   submitRow: { alignItems: 'flex-end', marginTop: 10 },
   submit: {
     width: 160,
-    height: 38,
+    minHeight: 38,
     borderRadius: 8,
     flexDirection: 'row',
     alignItems: 'center',

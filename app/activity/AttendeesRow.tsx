@@ -28,6 +28,13 @@ export function AttendeesRow({ attendees, attendeesAmount = 0, onPress }: Attend
     <TouchableOpacity
       testID="attendees-row"
       accessibilityRole="button"
+      accessibilityLabel={
+        shown && shown.length > 0
+          ? goingText(shown, attendeesAmount)
+          : shown
+            ? 'Be the first to register!'
+            : 'Attendees'
+      }
       disabled={!shown || shown.length === 0}
       style={styles.row}
       onPress={onPress}

@@ -29,6 +29,7 @@ import { PointsAnimation } from '@/activity/PointsAnimation';
 import { Colors } from '@/kit/Colors';
 import { hp, isIphoneX, Layout } from '@/kit/Layout';
 import { NavigationBar } from '@/kit/NavigationBar';
+import { ModalBackdrop } from '@/kit/ModalBackdrop';
 import { useAppTheme } from '@/kit/StyledKit';
 import { Alerts } from '@/platform/alert';
 import { CrashReports } from '@/platform/crashReports';
@@ -550,6 +551,7 @@ export function BusinessesDetail({ business, modal = false }: BusinessesDetailPr
               <TouchableOpacity
                 testID="ferrick-pass"
                 accessibilityRole="button"
+                accessibilityLabel="FERRICK Pass"
                 style={[styles.passButton, { backgroundColor: theme.navColor }]}
                 onPress={openPass}
               >
@@ -595,6 +597,7 @@ export function BusinessesDetail({ business, modal = false }: BusinessesDetailPr
         swipeDirection="down"
         onSwipeComplete={() => setFerrickPass(false)}
         onBackdropPress={() => setFerrickPass(false)}
+        customBackdrop={<ModalBackdrop onPress={() => setFerrickPass(false)} />}
         onBackButtonPress={() => setFerrickPass(false)}
         style={styles.passModal}
       >
@@ -670,7 +673,7 @@ const styles = StyleSheet.create({
   firstAvatar: { width: 44, height: 44, borderRadius: 22, marginRight: 12 },
   firstTitle: { fontSize: 15, color: Colors.title },
   firstLine: { fontSize: 13, color: Colors.grayText, marginTop: 2 },
-  bar: { height: BAR_HEIGHT, backgroundColor: 'white' },
+  bar: { minHeight: BAR_HEIGHT, backgroundColor: 'white' },
   checkInButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: 'white', fontSize: 15 },
   checkedRow: { flex: 1, flexDirection: 'row' },

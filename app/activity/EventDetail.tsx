@@ -717,6 +717,8 @@ export function EventDetail({ event, modal = false }: EventDetailProps) {
       bar = (
         <TouchableOpacity
           accessibilityRole="button"
+          accessibilityLabel="Register"
+          accessibilityState={{ disabled: isWorking, busy: isWorking }}
           disabled={isWorking}
           onPress={onRegister}
           style={styles.flex}
@@ -729,7 +731,12 @@ export function EventDetail({ event, modal = false }: EventDetailProps) {
     }
   } else if (checkedIn) {
     bar = (
-      <TouchableOpacity accessibilityRole="button" onPress={onUncheckIn} style={styles.flex}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="I Can't Go"
+        onPress={onUncheckIn}
+        style={styles.flex}
+      >
         <CorvaneButtonGrey style={styles.barButton}>
           {isWorking ? spinner : <CorvaneTextOrange>{"I Can't Go"}</CorvaneTextOrange>}
         </CorvaneButtonGrey>
@@ -740,12 +747,22 @@ export function EventDetail({ event, modal = false }: EventDetailProps) {
   } else {
     bar = (
       <View style={styles.barRow}>
-        <TouchableOpacity accessibilityRole="button" onPress={onCancelAttendance} style={styles.flex}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Cancel Attendance"
+          onPress={onCancelAttendance}
+          style={styles.flex}
+        >
           <CorvaneButtonGrey style={styles.barButton}>
             {isWorking && !checkingIn ? spinner : <CorvaneTextOrange>Cancel Attendance</CorvaneTextOrange>}
           </CorvaneButtonGrey>
         </TouchableOpacity>
-        <TouchableOpacity accessibilityRole="button" onPress={verifyCheckIn} style={styles.flex}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Check in"
+          onPress={verifyCheckIn}
+          style={styles.flex}
+        >
           <CorvaneButtonTheme style={styles.barButton}>
             {isWorking && checkingIn ? spinner : <CorvaneTextButton>Check in</CorvaneTextButton>}
           </CorvaneButtonTheme>
@@ -782,6 +799,14 @@ export function EventDetail({ event, modal = false }: EventDetailProps) {
           <TouchableOpacity
             testID="event-date-row"
             accessibilityRole="button"
+            accessibilityLabel={[
+              UtilService.formatDateWithFormat2(start, 'dddd, MMM D'),
+              `${UtilService.formatDateWithFormat2(start, 'h:mm a')} to ${UtilService.formatDateWithFormat2(end, 'h:mm a')}`,
+              recurrence,
+            ]
+              .filter(Boolean)
+              .join(', ')}
+            accessibilityHint="Adds the event to your calendar"
             style={styles.row}
             onPress={addToCalendar}
           >
@@ -814,7 +839,12 @@ export function EventDetail({ event, modal = false }: EventDetailProps) {
               marker={interfaceArt.mapMarker}
               style={styles.map}
             />
-            <TouchableOpacity accessibilityRole="button" style={styles.row} onPress={directions}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Get Directions"
+              style={styles.row}
+              onPress={directions}
+            >
               <View style={styles.flex}>
                 <Text style={styles.rowText} numberOfLines={2}>
                   {[event.address1, event.address2].filter(Boolean).join(' ')}
@@ -890,7 +920,7 @@ export function EventDetail({ event, modal = false }: EventDetailProps) {
         </View>
       ) : null}
       {!loading ? (
-        <View testID="event-control-bar" style={[styles.bar, { height: BAR_HEIGHT }]}>
+        <View testID="event-control-bar" style={[styles.bar, { minHeight: BAR_HEIGHT }]}>
           {bar}
         </View>
       ) : null}

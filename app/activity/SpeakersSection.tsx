@@ -17,7 +17,7 @@ export function SpeakersSection({ speakers, onPress }: SpeakersSectionProps) {
     <View testID="speakers-section" style={styles.section}>
       <CorvaneHeader3 style={styles.title}>Speakers</CorvaneHeader3>
       <AvatarList users={speakers} onPress={onPress} scrollEnabled={false} />
-      <TouchableOpacity accessibilityRole="button" onPress={onPress}>
+      <TouchableOpacity accessibilityRole="button" accessibilityLabel="See more" onPress={onPress}>
         <Text style={styles.more}>See more</Text>
       </TouchableOpacity>
     </View>

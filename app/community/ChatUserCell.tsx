@@ -38,6 +38,7 @@ export function ChatUserCell(props: ChatUserCellProps) {
       </View>
       <TouchableOpacity
         testID="chat-user-avatar"
+        accessibilityRole="button"
         accessibilityLabel={`Profile of ${name}`}
         onPress={() => props.onPressAvatar?.()}
       >

@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     top: -2,
     right: -2,
     minWidth: 16,
-    height: 16,
+    minHeight: 16,
     borderRadius: 8,
     paddingHorizontal: 2,
     backgroundColor: BADGE_BLUE,

@@ -69,7 +69,7 @@ describe('ConversationList', () => {
 
     fireEvent.press(screen.getByLabelText('Conversation with Bruno'));
     expect(push).toHaveBeenCalledWith('MainChat', { user: rows[0].user });
-    fireEvent.press(screen.getByLabelText('edit'));
+    fireEvent.press(screen.getByLabelText('New message'));
     expect(push).toHaveBeenCalledWith('ChatUsers');
   });
 

@@ -46,7 +46,7 @@ export function ConversationList() {
       <ScreenHeader
         title="messages"
         showBackArrow={false}
-        rightButton={{ icon: 'edit', onPress: onSelectUser }}
+        rightButton={{ icon: 'edit', label: 'New message', onPress: onSelectUser }}
       />
       <LoadMoreScrollView
         distanceFromEnd={10}

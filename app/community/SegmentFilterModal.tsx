@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Modal from 'react-native-modal';
 
+import { ModalBackdrop } from '@/kit/ModalBackdrop';
 import { useAppTheme } from '@/kit/StyledKit';
 import type { AnyRecord } from '@/shell/store/types';
 
@@ -43,6 +44,7 @@ export function SegmentFilterModal({
       swipeDirection="down"
       onSwipeComplete={onClose}
       onBackButtonPress={onClose}
+      customBackdrop={<ModalBackdrop />}
       // Each opening starts from the applied choice.
       onModalWillShow={() => setWorking(selectedSegments ?? [])}
       style={styles.modal}
@@ -62,6 +64,7 @@ export function SegmentFilterModal({
                       accessibilityRole="button"
                       accessibilityLabel={segment.name}
                       accessibilityState={{ selected: chosen }}
+                      aria-selected={chosen}
                       style={[styles.chip, chosen ? styles.chipChosen : styles.chipPlain]}
                       onPress={() => toggleSegment(segment._id)}
                     >
@@ -76,10 +79,20 @@ export function SegmentFilterModal({
           ))}
         </ScrollView>
         <View style={styles.buttons}>
-          <TouchableOpacity accessibilityRole="button" onPress={clearFilter} style={styles.button}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Clear"
+            onPress={clearFilter}
+            style={styles.button}
+          >
             <Text style={[styles.buttonText, { color: theme.navColor }]}>CLEAR</Text>
           </TouchableOpacity>
-          <TouchableOpacity accessibilityRole="button" onPress={applyFilter} style={styles.button}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Apply"
+            onPress={applyFilter}
+            style={styles.button}
+          >
             <Text style={[styles.buttonText, { color: theme.navColor }]}>APPLY</Text>
           </TouchableOpacity>
         </View>

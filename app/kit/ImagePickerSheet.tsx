@@ -44,7 +44,8 @@ export function ImagePickerSheet({
       onRequestClose={onCancel}
       onDismiss={onDismiss}
     >
-      <Pressable style={styles.backdrop} onPress={onCancel} accessibilityLabel="Cancel">
+      {/* The backdrop closes the sheet on a tap; screen readers use the sheet's own Cancel. */}
+      <Pressable style={styles.backdrop} onPress={onCancel} accessible={false}>
         <View
           style={[styles.sheet, { paddingBottom: 10 + insets.bottom }]}
           role="dialog"

@@ -48,6 +48,7 @@ export function PeopleRow({
     <TouchableWithoutFeedback
       testID="people-row"
       accessibilityRole="button"
+      accessibilityLabel={some ? peopleSummary(users, usersAmount, singleText, pluralText) : 'People'}
       disabled={!some}
       onPress={() => onPress()}
     >

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import Modal from 'react-native-modal';
 
+import { ModalBackdrop } from '@/kit/ModalBackdrop';
 import { AppTheme } from '@/kit/theme';
 
 export interface PromptModalProps {
@@ -54,6 +55,7 @@ export function PromptModal({
       isVisible={isOpen}
       backdropOpacity={0}
       onBackdropPress={refuse}
+      customBackdrop={<ModalBackdrop onPress={refuse} />}
       onBackButtonPress={refuse}
       onSwipeComplete={refuse}
       style={styles.modal}
@@ -75,6 +77,7 @@ export function PromptModal({
             <TouchableWithoutFeedback
               testID="prompt-cancel"
               accessibilityRole="button"
+              accessibilityLabel={cancelButtonLabel ?? undefined}
               onPress={() => cancelButtonOnPress?.()}
             >
               <View style={[styles.button, styles.cancelButton]}>
@@ -85,6 +88,7 @@ export function PromptModal({
           <TouchableWithoutFeedback
             testID="prompt-positive"
             accessibilityRole="button"
+            accessibilityLabel={positiveButtonLabel}
             onPress={() => positiveButtonOnPress?.()}
           >
             <View style={[styles.button, styles.positiveButton]}>

@@ -64,6 +64,13 @@ describe('ScreenHeader', () => {
     expect(onPress).toHaveBeenCalledWith();
   });
 
+  it('names the right button by its label, else by its glyph in words', () => {
+    inTheme(<ScreenHeader rightButton={{ icon: 'open-in-browser', label: 'Open in browser' }} />);
+    expect(screen.getByRole('button', { name: 'Open in browser' })).toBeTruthy();
+    inTheme(<ScreenHeader rightButton={{ icon: 'open-in-browser' }} />);
+    expect(screen.getByRole('button', { name: 'open in browser' })).toBeTruthy();
+  });
+
   it('leaves a scene with nothing to pop to as it is, and works outside any router', () => {
     inTheme(<ScreenHeader title="Alone" />);
     expect(() => fireEvent.press(screen.getByLabelText('Back'))).not.toThrow();

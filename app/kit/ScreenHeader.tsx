@@ -13,6 +13,8 @@ export interface ScreenHeaderButton {
   onPress?: () => void;
   /** "#fff" unless given */
   iconColor?: string;
+  /** what the button does, for screen readers; the glyph's name in words unless given */
+  label?: string;
 }
 
 export interface ScreenHeaderProps {
@@ -62,7 +64,7 @@ export function ScreenHeader({ title, showBackArrow = true, rightButton }: Scree
             <TouchableOpacity
               testID="header-right"
               accessibilityRole="button"
-              accessibilityLabel={rightButton.icon}
+              accessibilityLabel={rightButton.label ?? rightButton.icon.replace(/-/g, ' ')}
               activeOpacity={0.5}
               style={styles.button}
               onPress={() => rightButton.onPress?.()}
@@ -77,7 +79,7 @@ export function ScreenHeader({ title, showBackArrow = true, rightButton }: Scree
 }
 
 const styles = StyleSheet.create({
-  third: { flex: 1, height: 44, justifyContent: 'center' },
+  third: { flex: 1, minHeight: 44, justifyContent: 'center' },
   middle: { alignItems: 'center' },
   end: { alignItems: 'flex-end' },
   button: { width: 70, height: 44, justifyContent: 'center', alignItems: 'center' },

@@ -220,7 +220,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#00000021',
     paddingHorizontal: 10,
-    height: BAR_HEIGHT,
+    // Grows with the title when the member's text is large.
+    minHeight: BAR_HEIGHT,
     paddingTop: BAR_TOP_PADDING,
   },
   left: { width: 50, paddingLeft: 10, justifyContent: 'flex-end', alignItems: 'center' },
@@ -230,6 +231,6 @@ const styles = StyleSheet.create({
   field: { flex: 1 },
   right: { width: 50, justifyContent: 'center', alignItems: 'center' },
   search: { width: 18, height: 18 },
-  cancelPart: { width: 80, height: 28, justifyContent: 'center', alignItems: 'flex-end' },
+  cancelPart: { width: 80, minHeight: 28, justifyContent: 'center', alignItems: 'flex-end' },
   cancel: { color: 'white', padding: 5 },
 });

@@ -183,7 +183,7 @@ describe('the other primitives', () => {
 
   it('marks an input in error and keeps the multiline one taller', () => {
     expect(styleOf(<CorvaneInput testID="it" error />)).toMatchObject({
-      height: 45,
+      minHeight: 45,
       borderColor: 'firebrick',
       color: 'firebrick',
       backgroundColor: 'rgb(243, 243, 243)',
@@ -229,16 +229,16 @@ describe.each([
       );
       const style = (id: string) => RN.StyleSheet.flatten(view.getByTestId(id).props.style);
       expect(style('nav')).toMatchObject({
-        height: expected.nav[0],
+        minHeight: expected.nav[0],
         paddingTop: expected.nav[1],
         flexDirection: 'row',
         borderBottomWidth: 1,
       });
       expect(style('button')).toMatchObject({
-        height: expected.button[0],
+        minHeight: expected.button[0],
         paddingBottom: expected.button[1],
       });
-      expect(style('form').height).toBe(expected.form);
+      expect(style('form').minHeight).toBe(expected.form);
       cleanup();
     });
     jest.restoreAllMocks();

@@ -305,8 +305,8 @@ const BOTTOM_BUTTON: ViewStyle = {
   alignItems: 'center',
   backgroundColor: '#f59174',
   flex: 1,
-  // Taller on a notched phone, to clear the home indicator.
-  height: notched ? 55 : 40,
+  // Taller on a notched phone, to clear the home indicator; taller still when large text needs it.
+  minHeight: notched ? 55 : 40,
   paddingBottom: notched ? 15 : 0,
 };
 
@@ -353,7 +353,7 @@ export function CorvaneButtonForm(props: CorvaneButtonFormProps) {
     justifyContent: 'center',
     alignItems: 'center',
     borderRadius: 8,
-    height: notched ? 55 : 50,
+    minHeight: notched ? 55 : 50,
     width: props.w !== undefined && props.w !== null ? (props.w as ViewStyle['width']) : '100%',
     backgroundColor: fill(props, theme, theme.navColor),
     opacity: opacity(props),
@@ -373,7 +373,7 @@ function inputStyle(p: CorvaneInputProps, theme: DefaultTheme): TextStyle {
   return {
     fontSize: theme.fontSizeSubtitle,
     color: p.error ? theme.errorColor : theme.fontColor,
-    height: 45,
+    minHeight: 45,
     alignSelf: 'stretch',
     borderWidth: 1,
     borderColor: p.error ? theme.errorColor : 'rgb(243, 243, 243)',
@@ -427,7 +427,8 @@ export function CorvaneNav(props: CorvaneViewProps) {
     backgroundColor: theme.navColor,
     borderBottomWidth: 1,
     borderBottomColor: '#00000021',
-    height: navBarHeight,
+    // Grows with the title when the member's text is large.
+    minHeight: navBarHeight,
     paddingTop: navBarTopPadding,
   };
   return boxView(props, theme, extra);

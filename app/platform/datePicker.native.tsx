@@ -40,11 +40,17 @@ function SheetDatePicker({ visible, date, onConfirm, onCancel, maximumDate }: Da
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="date-picker-sheet">
           <View style={styles.toolbar}>
-            <Pressable accessibilityRole="button" testID="date-picker-cancel" onPress={onCancel}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              testID="date-picker-cancel"
+              onPress={onCancel}
+            >
               <Text style={styles.button}>Cancel</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel="Confirm"
               testID="date-picker-confirm"
               onPress={() => onConfirm(picked)}
             >

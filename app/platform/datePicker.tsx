@@ -48,11 +48,17 @@ export function DatePickerModal({ visible, date, onConfirm, onCancel, maximumDat
             style: { fontSize: 18, padding: 8, border: '1px solid #ddd', borderRadius: 8 },
           })}
           <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" testID="date-picker-cancel" onPress={onCancel}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              testID="date-picker-cancel"
+              onPress={onCancel}
+            >
               <Text style={styles.button}>Cancel</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel="Confirm"
               testID="date-picker-confirm"
               disabled={!picked}
               onPress={() => picked && onConfirm(picked)}

@@ -75,6 +75,7 @@ export function RecentSearches({ onSearch }: RecentSearchesProps) {
         <TouchableOpacity
           testID="recent-searches-clear"
           accessibilityRole="button"
+          accessibilityLabel="Clear Search History"
           hitSlop={8}
           onPress={clear}
         >

@@ -64,6 +64,7 @@ export function AppSnackbar({ snack }: { snack: SnackRecord }) {
         <TouchableOpacity
           testID="snackbar-action"
           accessibilityRole="button"
+          accessibilityLabel={String(shown.actionText)}
           onPress={() => handler()}
           style={styles.action}
         >

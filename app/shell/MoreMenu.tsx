@@ -123,7 +123,7 @@ export function MoreMenu() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.backgroundApp },
-  row: { height: 60, backgroundColor: Colors.white },
+  row: { minHeight: 60, backgroundColor: Colors.white },
   rowInner: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   icon: { width: ICON_SIZE, alignItems: 'center', marginRight: 16 },
   label: { fontFamily: 'Open Sans', fontSize: 24, color: Colors.title },

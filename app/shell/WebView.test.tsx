@@ -50,8 +50,8 @@ describe('WebView', () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     await open({ url: 'example.com' });
     expect(screen.getByTestId('header-title').props.children).toBe('Webview');
-    expect(screen.getByLabelText('open-in-browser')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('open-in-browser'));
+    expect(screen.getByLabelText('Open in browser')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Open in browser'));
     await act(async () => undefined);
     expect(Linking.openURL).toHaveBeenCalledWith('http://example.com');
   });

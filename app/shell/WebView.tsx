@@ -23,7 +23,11 @@ export function WebView({ url, title }: WebViewProps) {
     <View testID="web-view" style={styles.screen}>
       <ScreenHeader
         title={title ? title : 'Webview'}
-        rightButton={{ icon: 'open-in-browser', onPress: () => linkOpener.openExternalUrl(url) }}
+        rightButton={{
+          icon: 'open-in-browser',
+          label: 'Open in browser',
+          onPress: () => linkOpener.openExternalUrl(url),
+        }}
       />
       <WebFrame
         testID="web-view-page"

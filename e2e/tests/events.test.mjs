@@ -77,7 +77,7 @@ export const tests = [
       await page.getByText('No Thanks').click();
       await bar(page).getByText('Cancel Attendance').waitFor();
 
-      await bar(page).getByText('Cancel Attendance').click();
+      await bar(page).getByRole('button', { name: 'Cancel Attendance' }).click();
       await page.getByText('Unable to attend?').waitFor();
       await page.getByText('All individuals you registered will be removed as well').waitFor();
       await page.getByText('Just This Time').click();
@@ -104,10 +104,10 @@ export const tests = [
     async run({ page, baseUrl, backendUrl, errors, shot }) {
       await signIn(page, baseUrl, backendUrl);
       await openEvent(page, baseUrl, 'event-harbour-cleanup');
-      await bar(page).getByText('Register').click();
+      await bar(page).getByRole('button', { name: 'Register' }).click();
       await page.getByText('You registered successfully!').waitFor({ timeout: 15000 });
       await page.getByText('No Thanks').click();
-      await bar(page).getByText('Check in').click();
+      await bar(page).getByRole('button', { name: 'Check in' }).click();
       await page.getByText('Thanks for Checking In!').waitFor({ timeout: 15000 });
       await shot('checked-in');
       await page.getByText('Close', { exact: true }).click();

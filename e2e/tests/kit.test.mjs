@@ -134,7 +134,7 @@ export const tests = [
       await page.getByText('Garden news', { exact: true }).waitFor();
       await page.frameLocator('iframe').locator('#second').waitFor({ timeout: 10000 });
       await page.getByTestId('web-view-loading').waitFor({ state: 'detached', timeout: 5000 });
-      await page.getByLabel('open-in-browser').waitFor();
+      await page.getByRole('button', { name: 'Open in browser' }).waitFor();
       await shot('web-view');
       assert.deepEqual(errors, []);
     },

@@ -58,7 +58,7 @@ describe('BirthdateField', () => {
       'You must be at least 13 years of age to use this app.',
     );
     const box = StyleSheet.flatten(screen.getByTestId('field-birthdate').props.style);
-    expect(box).toMatchObject({ height: 45, borderColor: AppTheme.errorColor });
+    expect(box).toMatchObject({ minHeight: 45, borderColor: AppTheme.errorColor });
   });
 
   it('takes no room when birthdate is not enabled', async () => {

@@ -67,7 +67,7 @@ export function DateInput({ date, placeholder, onDateChange, error, theme, testI
 
 const styles = StyleSheet.create({
   box: {
-    height: 45,
+    minHeight: 45,
     alignSelf: 'stretch',
     backgroundColor: 'rgb(243, 243, 243)',
     borderWidth: 1,

@@ -210,7 +210,12 @@ export function EditProfile({ next, onboarding = false }: EditProfileProps) {
             <CorvaneSubtitle center error mv={12}>
               Your profile could not be loaded.
             </CorvaneSubtitle>
-            <TouchableOpacity accessibilityRole="button" onPress={retry} testID="edit-profile-retry">
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Try again"
+              onPress={retry}
+              testID="edit-profile-retry"
+            >
               <CorvaneButtonForm w={200}>
                 <CorvaneHeader3 white bold>
                   Try again

@@ -38,7 +38,12 @@ export async function drawForm(fields: ReactNode, options: DrawFormOptions = {})
             return (
               <>
                 {fields}
-                <Pressable testID="submit" onPress={form.handleSubmit}>
+                <Pressable
+                  testID="submit"
+                  accessibilityRole="button"
+                  accessibilityLabel="Done"
+                  onPress={form.handleSubmit}
+                >
                   <Text>Done</Text>
                 </Pressable>
               </>

@@ -39,6 +39,7 @@ export function AboutCorvaneTile({ tile }: AboutCorvaneTileProps) {
     <TouchableOpacity
       testID="about-corvane-tile"
       accessibilityRole="link"
+      accessibilityLabel="Built by Corvane. Click to learn more"
       activeOpacity={0.7}
       onPress={() => void openAboutSite()}
       style={{ alignItems: 'center', marginTop: 10, marginBottom: 10 }}

@@ -39,7 +39,8 @@ export function EventCard(event: EventCardProps) {
         style={[
           {
             width: (W - 100) / 2,
-            height: H / 5,
+            // At least a fifth of the screen; taller when large text needs it.
+            minHeight: H / 5,
             marginTop: 15,
             marginBottom: 15,
             marginLeft: 5,
@@ -61,12 +62,11 @@ export function EventCard(event: EventCardProps) {
           />
         ) : null}
         <View style={tileStyles.track}>
-          <View style={[tileStyles.inactiveTrack, { flex: 1 }]} />
-          <CorvaneView center style={tileStyles.absolute}>
-            <CorvaneSubtitle bold center>
-              {`${event.startsAtFrom ?? ''}-${event.startsAtUntil ?? ''}`}
-            </CorvaneSubtitle>
-          </CorvaneView>
+          {/* The bar lies behind the time, which sets its height, so it grows with large text. */}
+          <View style={[tileStyles.inactiveTrack, tileStyles.absolute]} />
+          <CorvaneSubtitle bold center>
+            {`${event.startsAtFrom ?? ''}-${event.startsAtUntil ?? ''}`}
+          </CorvaneSubtitle>
         </View>
       </CorvaneView>
       <View style={{ width: (W - 50) / 2 }}>

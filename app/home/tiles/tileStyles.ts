@@ -5,7 +5,8 @@ export const tileStyles = StyleSheet.create({
   overflow: { overflow: 'hidden' },
   image: { width: 100, height: 100 },
   track: {
-    height: 25,
+    minHeight: 25,
+    justifyContent: 'center',
     marginTop: 15,
     borderTopLeftRadius: 0,
     borderTopRightRadius: 0,

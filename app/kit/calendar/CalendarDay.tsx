@@ -115,6 +115,7 @@ export function CalendarDay({
       accessibilityRole="button"
       accessibilityLabel={formatPattern(date, 'dddd D MMMM YYYY', locale)}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onDateSelected(date)}
     >
       <Animated.View testID="calendar-day-cell" style={[styles.cell, markingStyle]}>

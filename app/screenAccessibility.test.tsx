@@ -1,0 +1,224 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Dimensions, PixelRatio, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { renderScene, settleReplies } from '@/account/sceneTestHarness';
+import { BusinessesDetail } from '@/activity/BusinessesDetail';
+import { EventDetail } from '@/activity/EventDetail';
+import { ConversationList } from '@/community/ConversationList';
+import { HomeFeedScreen } from '@/home/HomeFeedScreen';
+import { renderInApp } from '@/kit/testRender';
+import { Analytics } from '@/shell/Analytics';
+import { LocationService } from '@/shell/LocationService';
+import { MoreMenu } from '@/shell/MoreMenu';
+import * as T from '@/shell/store/commonActionTypes';
+import { makeStore } from '@/shell/store/store';
+import type { AnyRecord } from '@/shell/store/types';
+import { signInAs, startAppStandIn, stopAppStandIn } from '../test-support/appSession';
+import type { StandIn } from '../test-support/standIn';
+
+// The main screens, drawn against the stand-in with a demo member signed in, checked the way a
+// screen reader and a member with large text meet them.
+
+const FONT_SCALE = 2;
+// React Native's text line is about 1.2 times the font size when no lineHeight is given.
+const NATURAL_LINE = 1.2;
+const DEFAULT_FONT_SIZE = 14;
+
+let server: StandIn;
+
+beforeAll(async () => {
+  server = await startAppStandIn();
+  await signInAs('alba');
+});
+afterAll(() => stopAppStandIn(server));
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(Analytics, 'trackEvent').mockImplementation(() => undefined);
+  jest.spyOn(Analytics, 'trackScreenView').mockImplementation(() => undefined);
+  jest.spyOn(LocationService, 'getCurrentLocation').mockRejectedValue(new Error('no fix'));
+  // The member has asked for text at twice the size.
+  jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(FONT_SCALE);
+  const dimensions = Dimensions.get.bind(Dimensions);
+  jest.spyOn(Dimensions, 'get').mockImplementation((dim) => ({ ...dimensions(dim), fontScale: FONT_SCALE }));
+});
+
+const isHost = (node: ReactTestInstance) => typeof node.type === 'string';
+/** The name of a host element ("View", "Text"), or null for a component. */
+const hostName = (node: ReactTestInstance): string | null =>
+  typeof node.type === 'string' ? (node.type as string) : null;
+
+/** Host elements that act on a press; those kept out of the accessibility tree do not count. */
+function pressables(root: ReactTestInstance): ReactTestInstance[] {
+  return root.findAll(
+    (node) =>
+      isHost(node) &&
+      (typeof node.props.onClick === 'function' || typeof node.props.onResponderRelease === 'function') &&
+      node.props.accessible !== false,
+  );
+}
+
+function textOf(node: ReactTestInstance): string {
+  return node
+    .findAll((child) => hostName(child) === 'Text')
+    .flatMap((text) => text.children.filter((c): c is string => typeof c === 'string'))
+    .join(' ')
+    .trim();
+}
+
+/** The element's type, its test id or the nearest one above it, and its text. */
+function describeNode(node: ReactTestInstance): string {
+  let place = '';
+  for (let at: ReactTestInstance | null = node; at && !place; at = at.parent) {
+    if (at.props.testID) place = at === node ? `#${at.props.testID}` : ` in #${at.props.testID}`;
+  }
+  return `${node.type}${place} "${textOf(node).slice(0, 40)}"`;
+}
+
+/** Every pressable that a screen reader could not announce by what it is and what it is called. */
+function unnamedControls(root: ReactTestInstance): string[] {
+  return pressables(root)
+    .filter((node) => {
+      const role = node.props.accessibilityRole ?? node.props.role;
+      const label = node.props.accessibilityLabel ?? node.props['aria-label'];
+      return !role || typeof label !== 'string' || label.trim() === '';
+    })
+    .map(describeNode);
+}
+
+/**
+ * Texts that cannot grow: set against scaling, or inside a container whose fixed height is less
+ * than one line of the text at the member's scale.
+ */
+function cramped(root: ReactTestInstance, scale: number): string[] {
+  const faults: string[] = [];
+  const outerTexts = root.findAll(
+    (node) =>
+      (hostName(node) === 'Text' || hostName(node) === 'TextInput') &&
+      !(node.parent && hasTextAncestor(node.parent)),
+  );
+  for (const text of outerTexts) {
+    const style = (StyleSheet.flatten(text.props.style) ?? {}) as TextStyle;
+    const name = `"${(textOf(text) || text.props.placeholder || text.props.testID || '').slice(0, 40)}"`;
+    if (isIconGlyph(text)) continue;
+    if (text.props.allowFontScaling === false) {
+      faults.push(`${name} does not scale`);
+      continue;
+    }
+    const cap =
+      typeof text.props.maxFontSizeMultiplier === 'number' ? text.props.maxFontSizeMultiplier : scale;
+    const line = style.lineHeight ?? (style.fontSize ?? DEFAULT_FONT_SIZE) * NATURAL_LINE;
+    const needed = Math.min(scale, cap) * line;
+    for (let node: ReactTestInstance | null = text; node; node = node.parent) {
+      if (!isHost(node)) continue;
+      const height = ((StyleSheet.flatten(node.props.style) ?? {}) as ViewStyle).height;
+      if (typeof height === 'number' && height < needed) {
+        faults.push(`${name} needs ${Math.ceil(needed)} but ${describeNode(node)} is ${height} high`);
+        break;
+      }
+    }
+  }
+  return faults;
+}
+
+/** Icon fonts draw glyphs at the size they are given and never scale, by design. */
+function isIconGlyph(text: ReactTestInstance): boolean {
+  let at: ReactTestInstance | null = text.parent;
+  for (let depth = 0; at && depth < 3; depth++, at = at.parent) {
+    if (typeof at.type !== 'string' && (at.type as { name?: string }).name === 'Icon') return true;
+  }
+  return false;
+}
+
+function hasTextAncestor(node: ReactTestInstance | null): boolean {
+  for (let at = node; at; at = at.parent) if (hostName(at) === 'Text') return true;
+  return false;
+}
+
+function expectAccessible() {
+  const root = screen.UNSAFE_root;
+  // A screen that drew nothing would pass both checks.
+  expect(pressables(root).length).toBeGreaterThan(0);
+  expect(unnamedControls(root)).toEqual([]);
+  expect(cramped(root, FONT_SCALE)).toEqual([]);
+}
+
+const seeded = (collection: string, id: string): AnyRecord => {
+  const record = server.db.get(collection, id);
+  if (!record) throw new Error(`no ${collection} ${id} in the seed`);
+  return record;
+};
+
+describe('the main screens at twice the text size', () => {
+  it.each([
+    ['the intro', 'Introduce' as const],
+    ['log-in', 'Login' as const],
+    ['sign-up', 'Signup' as const],
+    ['settings', 'Settings' as const],
+  ])('%s names every control and lets its text grow', async (_name, scene) => {
+    renderScene(scene);
+    await settleReplies();
+    expectAccessible();
+  });
+
+  it('the home feed names every control and lets its text grow', async () => {
+    const store = makeStore();
+    store.dispatch({ type: T.SET_SCREENS, screens: server.db.all('screen') });
+    renderInApp(<HomeFeedScreen selectedTab="home" />, store);
+    await waitFor(() => expect(screen.getAllByTestId(/^feed-tile-/).length).toBeGreaterThan(0));
+    await settleReplies();
+    expectAccessible();
+  });
+
+  it('a place names every control and lets its text grow', async () => {
+    renderInApp(<BusinessesDetail business={seeded('business', 'place-old-market-hall')} />);
+    await screen.findByTestId('check-in-bar');
+    await settleReplies();
+    expectAccessible();
+  });
+
+  it('an event names every control and lets its text grow', async () => {
+    renderInApp(<EventDetail event={seeded('event', 'event-harbour-cleanup')} />);
+    await screen.findByTestId('event-detail');
+    await settleReplies();
+    expectAccessible();
+  });
+
+  it('the more menu and the conversations name every control and let their text grow', async () => {
+    const menu = renderInApp(<MoreMenu />);
+    await settleReplies();
+    expectAccessible();
+    menu.unmount();
+
+    renderInApp(<ConversationList />);
+    await waitFor(() => expect(screen.getAllByTestId('conversation-cell').length).toBeGreaterThan(0));
+    expectAccessible();
+  });
+});
+
+describe('the checks themselves', () => {
+  it('catch an unnamed control and a fixed-height row of text', async () => {
+    const { TouchableOpacity, Text, View } = jest.requireActual('react-native');
+    renderInApp(
+      <View>
+        <TouchableOpacity onPress={() => undefined}>
+          <Text>Go</Text>
+        </TouchableOpacity>
+        <View style={{ height: 30 }}>
+          <Text style={{ fontSize: 16 }}>Too tall</Text>
+        </View>
+        <View style={{ minHeight: 30 }}>
+          <Text style={{ fontSize: 16 }}>Grows</Text>
+        </View>
+      </View>,
+    );
+    await act(async () => undefined);
+    expect(unnamedControls(screen.UNSAFE_root)).toEqual(['View "Go"']);
+    expect(cramped(screen.UNSAFE_root, FONT_SCALE)).toEqual([
+      '"Too tall" needs 39 but View "Too tall" is 30 high',
+    ]);
+  });
+});
