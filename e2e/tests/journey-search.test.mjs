@@ -18,7 +18,11 @@ export const tests = [
     async run({ page, baseUrl, backendUrl, errors, shot }) {
       await openAsMember(page, baseUrl, backendUrl, CHIDI);
       const feed = page.getByTestId('home-feed').filter({ visible: true }).last();
-      await feed.getByTestId('feed-tile-0').waitFor({ timeout: 20000 });
+      await feed
+        .getByTestId(/^feed-tile-/)
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 20000 });
       await shot('home');
 
       // The feed's search looks through every kind of activity.
