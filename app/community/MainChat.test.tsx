@@ -129,6 +129,18 @@ describe('MainChat frames', () => {
     expect(row.user2).toBeUndefined();
   });
 
+  it("the partner's message read in the open chat is reported read; the member's own is not", () => {
+    renderChat(<MainChat user={PARTNER} conversationId="cv1" />);
+    resetUnread.mockClear();
+    act(() => handler(frame(record('m20', 'hi', 'u1'), { _id: 'cv1' })));
+    expect(resetUnread).not.toHaveBeenCalled();
+    act(() => handler(frame(record('m21', 'hello'), { _id: 'cv1' })));
+    expect(resetUnread).toHaveBeenCalledTimes(1);
+    expect(veskService.executeEndpointPromise).toHaveBeenLastCalledWith('conversationResetUnread', {
+      conversationId: 'cv1',
+    });
+  });
+
   it('a frame of another conversation shows nothing and dispatches nothing', () => {
     const store = makeStore();
     const dispatch = jest.spyOn(store, 'dispatch');

@@ -132,6 +132,11 @@ export function MainChat({ user, conversationId: givenId }: MainChatProps) {
     if (seen.current.has(messageId)) return;
     if (!belongsHere(message, conversation)) return;
     seen.current.add(messageId);
+    // The partner's message is read as it shows here; the backend counts it unread until told so.
+    const from = idOf(message.sender);
+    if (from !== undefined && from !== member._id && conversationId.current) {
+      commonActions.resetUnread(conversationId.current);
+    }
 
     if ((message.media as AnyRecord | null)?._type === 'VeskFile') {
       veskService.getMessageWithMedia(

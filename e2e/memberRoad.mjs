@@ -1,0 +1,79 @@
+// What the member journeys share: a demo member's session kept in the page as a restart finds it,
+// the one-time pin prompt of a first detail screen, and a record of the scenes a road passed.
+import assert from 'node:assert/strict';
+
+export const APP_HEADERS = { 'x-vesk-app-key': 'demo_app_key', 'x-vesk-app-secret': 'demo_app_secret' };
+
+/** Harbourside Green's centre, where a member standing in the community is put. */
+export const HARBOUR_CENTRE = { latitude: 39.952583, longitude: -75.165222 };
+
+/** Signs a member in over the wire: their record with the session token. */
+export async function signInOverWire(backendUrl, { username, password }) {
+  const reply = await fetch(`${backendUrl}/user/login`, {
+    method: 'POST',
+    headers: { ...APP_HEADERS, 'content-type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  });
+  assert.equal(reply.status, 200, `log-in of ${username}`);
+  return (await reply.json()).result;
+}
+
+/**
+ * Opens the app as a member who finished onboarding on this device before: the kept session goes
+ * straight into Main. Answers the member's record.
+ */
+export async function openAsMember(page, baseUrl, backendUrl, member) {
+  const record = await signInOverWire(backendUrl, member);
+  await page.goto(baseUrl);
+  await page.evaluate(
+    ({ token, flag }) => {
+      localStorage.setItem('vesk.session', token);
+      localStorage.setItem(flag, 'true');
+    },
+    { token: record._vmd.authtoken, flag: `corvane:finishedOnboarding:${record._id}` },
+  );
+  await page.reload();
+  await page.getByTestId('scene-Main').waitFor({ timeout: 40000 });
+  return record;
+}
+
+/** Answers the pin suggestion a member's first detail screen on a device shows, when it shows. */
+export async function declinePinPrompt(page) {
+  const prompt = page.getByText('Pin activities for quick access');
+  const asked = await prompt.waitFor({ timeout: 4000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!asked) return;
+  await page.getByRole('button', { name: 'No, Thank you' }).click();
+  await prompt.waitFor({ state: 'hidden' });
+}
+
+/**
+ * Starts recording every scene that shows in the page from now on (by its `scene-` test id), those
+ * that show only for a moment included. Answers a function that reads the record.
+ */
+export async function recordScenes(page) {
+  await page.evaluate(() => {
+    const seen = new Set();
+    const look = () => {
+      for (const node of document.querySelectorAll('[data-testid^="scene-"]')) {
+        seen.add(node.getAttribute('data-testid').slice('scene-'.length));
+      }
+    };
+    look();
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
+    window.__scenesSeen = seen;
+  });
+  return () => page.evaluate(() => [...window.__scenesSeen]);
+}
+
+/** Polls a check until it holds, for what the screen shows that no single locator waits on. */
+export async function until(check, what, timeout = 15000) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
