@@ -55,10 +55,15 @@ export function attachSocket(server: Server, db: Db, appKey: string): Realtime {
       try {
         frame = JSON.parse(String(raw));
       } catch {
-        send(socket, 'pusher.error', { message: 'Frames are JSON' });
+        frame = null as never;
+      }
+      // A frame that is not a JSON object (null, a number, a list) would throw below and end the process.
+      if (!frame || typeof frame !== 'object' || Array.isArray(frame)) {
+        send(socket, 'pusher.error', { message: 'Frames are JSON objects' });
         return;
       }
-      const data = frame.data && typeof frame.data === 'object' ? frame.data : {};
+      const data =
+        frame.data && typeof frame.data === 'object' && !Array.isArray(frame.data) ? frame.data : {};
       const id = data.id;
       const refuse = (message: string) => send(socket, 'pusher.error', { id, message });
 
