@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 
-import Fastify, { type FastifyError } from 'fastify';
+import Fastify, { type FastifyError, type FastifyReply } from 'fastify';
 
 import { installAnalytics } from './analytics';
 import { HEADERS, installAuth } from './auth';
@@ -56,7 +56,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     bodyLimit: 2 * 1024 * 1024,
     // Failures the framework answers before any route (a broken address, a bad content type) get our
     // error shape too.
-    frameworkErrors: (error, _request, reply) => {
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
       const status =
         error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
       void reply.code(status).send({ error: { name: 'BadRequest', message: error.message } });
