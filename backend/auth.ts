@@ -83,15 +83,25 @@ export function requireUser(request: FastifyRequest): UserRecord {
   return request.caller;
 }
 
+/** A JSON object as a body or parameter: not a list, not raw bytes of another content type. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value) && !Buffer.isBuffer(value);
+}
+
+function isTarget(value: unknown): boolean {
+  const isName = (name: unknown) => typeof name === 'string' && name !== '';
+  return isName(value) || (Array.isArray(value) && value.every(isName));
+}
+
 export function parseRelations(raw: unknown): Relations {
   if (raw === undefined || raw === '') return {};
   try {
     const parsed = typeof raw === 'string' ? JSON.parse(raw) : raw;
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Relations;
+    if (isRecord(parsed) && Object.values(parsed).every(isTarget)) return parsed as Relations;
   } catch {
     // fall through
   }
-  throw Errors.badRequest('relations must be a JSON object');
+  throw Errors.badRequest('relations must be a JSON object of collection names or lists of them');
 }
 
 /** Fields a member may not set on their own record through an update. */
@@ -189,8 +199,7 @@ export function installAuth(app: FastifyInstance, state: ServerState): void {
     const { id } = request.params as { id: string };
     if (id !== viewer._id) throw Errors.forbidden('another user');
     const body = request.body;
-    if (!body || typeof body !== 'object' || Array.isArray(body))
-      throw Errors.badRequest('send the user record');
+    if (!isRecord(body)) throw Errors.badRequest('send the user record as a JSON object');
     const saved = await saveOwnUser(db, viewer, body as Record<string, unknown>);
     return { result: userView(saved, saved) };
   });

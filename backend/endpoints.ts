@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { makeContext, type CallContext, type ServerState, type UserContext } from './context';
+import { isRecord } from './auth';
 import { Errors } from './errors';
 
 /** What the app sends to an endpoint: one parameter object. */
@@ -46,7 +47,7 @@ export function installEndpoints(app: FastifyInstance, state: ServerState): void
     if (!entry) throw Errors.notFound(`The endpoint "${name}"`);
     if (!entry.anonymous && !request.caller) throw Errors.notSignedIn();
     const body = request.body ?? {};
-    if (typeof body !== 'object' || Array.isArray(body) || Buffer.isBuffer(body)) {
+    if (!isRecord(body)) {
       throw Errors.badRequest('send the parameters as a JSON object');
     }
     const result = await entry.handler(body as Params, makeContext(state, request.caller));

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { canRead, recordView } from './access';
-import { parseRelations, requireUser } from './auth';
+import { isRecord, parseRelations, requireUser } from './auth';
 import { makeContext, type ServerState } from './context';
 import { Errors } from './errors';
 import type { VeskRecord } from './types';
@@ -46,9 +46,11 @@ function matches(record: VeskRecord, conditions: Condition[]): boolean {
 }
 
 function checkQuery(body: unknown): Query {
-  if (!body || typeof body !== 'object' || Array.isArray(body))
-    throw Errors.badRequest('send a query object');
+  if (!isRecord(body)) throw Errors.badRequest('send a query object');
   const query = body as Query;
+  if (query.where !== undefined && !Array.isArray(query.where)) {
+    throw Errors.badRequest('where must be a list of conditions');
+  }
   for (const c of query.where ?? []) {
     if (typeof c?.field !== 'string' || (c.op !== 'eq' && c.op !== 'ne')) {
       throw Errors.badRequest('each condition needs a field and the op "eq" or "ne"');
@@ -56,6 +58,13 @@ function checkQuery(body: unknown): Query {
   }
   if (query.limit !== undefined && (!Number.isInteger(query.limit) || query.limit < 0)) {
     throw Errors.badRequest('limit must be a whole number');
+  }
+  if (query.descending !== undefined && typeof query.descending !== 'string') {
+    throw Errors.badRequest('descending must be a field name');
+  }
+  const fields: unknown = query.fields;
+  if (fields !== undefined && !(Array.isArray(fields) && fields.every((f) => typeof f === 'string'))) {
+    throw Errors.badRequest('fields must be a list of field names');
   }
   return query;
 }

@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 
-import Fastify, { type FastifyError } from 'fastify';
+import Fastify, { type FastifyError, type FastifyReply } from 'fastify';
 
 import { installAnalytics } from './analytics';
 import { HEADERS, installAuth } from './auth';
@@ -51,7 +51,17 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const appKey = options.appKey ?? process.env.BACKEND_APP_KEY ?? 'demo_app_key';
   const appSecret = options.appSecret ?? process.env.BACKEND_APP_SECRET ?? 'demo_app_secret';
 
-  const app = Fastify({ logger: options.log ?? false, bodyLimit: 2 * 1024 * 1024 });
+  const app = Fastify({
+    logger: options.log ?? false,
+    bodyLimit: 2 * 1024 * 1024,
+    // Failures the framework answers before any route (a broken address, a bad content type) get our
+    // error shape too.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const status =
+        error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+      void reply.code(status).send({ error: { name: 'BadRequest', message: error.message } });
+    },
+  });
   const realtime = attachSocket(app.server, db, appKey);
   const state: ServerState = { db, appKey, appSecret, baseUrl: '', publish: realtime.publish };
 

@@ -34,6 +34,10 @@ export function publishConversationUpdated(
   publish(userId, CONVERSATION_UPDATED, { message, conversation });
 }
 
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 function send(socket: WebSocket, event: string, data: unknown, channel?: string): void {
   if (socket.readyState === WebSocket.OPEN) socket.send(JSON.stringify({ event, data, channel }));
 }
@@ -51,14 +55,19 @@ export function attachSocket(server: Server, db: Db, appKey: string): Realtime {
     clients.add(client);
     socket.on('close', () => clients.delete(client));
     socket.on('message', (raw) => {
-      let frame: { event?: unknown; data?: Record<string, unknown> };
+      let parsed: unknown;
       try {
-        frame = JSON.parse(String(raw));
+        parsed = JSON.parse(String(raw));
       } catch {
-        send(socket, 'pusher.error', { message: 'Frames are JSON' });
+        parsed = undefined;
+      }
+      // A frame that is not a JSON object (null, a number, a list) would throw below and end the process.
+      if (!isObject(parsed)) {
+        send(socket, 'pusher.error', { message: 'Frames are JSON objects' });
         return;
       }
-      const data = frame.data && typeof frame.data === 'object' ? frame.data : {};
+      const frame = parsed as { event?: unknown; data?: unknown };
+      const data: Record<string, unknown> = isObject(frame.data) ? frame.data : {};
       const id = data.id;
       const refuse = (message: string) => send(socket, 'pusher.error', { id, message });
 

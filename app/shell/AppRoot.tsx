@@ -9,6 +9,7 @@ import { AppTheme } from '@/kit/theme';
 import { KeyboardRoot } from '@/platform/KeyboardRoot';
 import { Splash } from '@/platform/splash';
 import { AppRouter } from '@/shell/AppRouter';
+import { ErrorBoundary } from '@/shell/ErrorBoundary';
 import { useAppFonts } from '@/shell/fonts';
 import { KitGalleryRoot, wantsKitGallery } from '@/shell/KitGalleryRoot';
 import { store as appStore, type AppStore } from '@/shell/store/store';
@@ -22,7 +23,10 @@ export function wantsArtGallery(): boolean {
   return new URLSearchParams(window.location.search).get('gallery') === '1';
 }
 
-/** The root: store, theme, then the router with the app-wide overlays above every scene. */
+/**
+ * The root: store, theme, then the router with the app-wide overlays above every scene. A failure
+ * to draw that no scene kept to itself ends at the root's failure screen, never a blank app.
+ */
 export function AppRoot({ store = appStore }: { store?: AppStore }) {
   const fontsReady = useAppFonts();
   useEffect(() => {
@@ -41,7 +45,9 @@ export function AppRoot({ store = appStore }: { store?: AppStore }) {
     <Provider store={store}>
       <ThemeProvider theme={AppTheme}>
         <SafeAreaProvider>
-          <KeyboardRoot>{fontsReady ? slot : null}</KeyboardRoot>
+          <ErrorBoundary name="root">
+            <KeyboardRoot>{fontsReady ? slot : null}</KeyboardRoot>
+          </ErrorBoundary>
         </SafeAreaProvider>
       </ThemeProvider>
     </Provider>

@@ -47,6 +47,13 @@ export const DAY_MS = 24 * 60 * 60 * 1000;
 const ENTRY_PREFIX = '@LocalStorage:';
 const INDEX_KEY = '@LocalStorage.index';
 
+/** What `save` writes: a record with an expiry time or null (data left undefined has no `rawData`). */
+function isEntry(value: unknown): value is Entry {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const expires = (value as Entry).expires;
+  return expires === null || (typeof expires === 'number' && !Number.isNaN(expires));
+}
+
 function storageKey({ key, id }: EntryAddress): string {
   const base = ENTRY_PREFIX + encodeURIComponent(key);
   return id === undefined ? base : `${base}/${encodeURIComponent(id)}`;
@@ -104,7 +111,8 @@ export class StorageLayer {
       const raw = await this.backend.getItem(key);
       if (raw !== null) {
         try {
-          entry = JSON.parse(raw) as Entry;
+          const parsed: unknown = JSON.parse(raw);
+          entry = isEntry(parsed) ? parsed : undefined;
         } catch {
           entry = undefined;
         }

@@ -24,9 +24,16 @@ jest.mock('@/community/ConversationList', () => {
   const { PlaceholderScene } = jest.requireActual('@/shell/router/PlaceholderScene');
   return { ConversationList: () => <PlaceholderScene sceneKey="ConversationList" title="Chat" /> };
 });
+// The home tab fails to draw while `mockBrokenHome.broken` says so.
+const mockBrokenHome = { broken: false };
 jest.mock('@/home/HomeFeedScreen', () => {
   const { PlaceholderScene } = jest.requireActual('@/shell/router/PlaceholderScene');
-  return { HomeFeedScreen: () => <PlaceholderScene sceneKey="HomeFeedScreen" title="Home" /> };
+  return {
+    HomeFeedScreen: () => {
+      if (mockBrokenHome.broken) throw new Error('the home feed broke');
+      return <PlaceholderScene sceneKey="HomeFeedScreen" title="Home" />;
+    },
+  };
 });
 
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push.ts'));
@@ -235,6 +242,28 @@ describe('the tabs', () => {
     });
     expect(selectedTabName()).toBe('chat');
     expect(screen.getByTestId('scene-ConversationList')).toBeTruthy();
+  });
+
+  it('keeps a tab that fails to draw to itself: the bar and the other tabs still work', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockBrokenHome.broken = true;
+    try {
+      await renderMain();
+      expect(screen.getByTestId('error-tab-home')).toBeTruthy();
+      expect(crash.captureException).toHaveBeenCalledWith(new Error('the home feed broke'));
+      fireEvent.press(screen.getByTestId('tab-more'));
+      await flush();
+      expect(screen.getByTestId('more-menu')).toBeTruthy();
+
+      mockBrokenHome.broken = false;
+      fireEvent.press(screen.getByTestId('tab-home'));
+      await flush();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await flush();
+      expect(screen.getByTestId('scene-HomeFeedScreen')).toBeTruthy();
+    } finally {
+      mockBrokenHome.broken = false;
+    }
   });
 });
 

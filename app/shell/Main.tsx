@@ -14,6 +14,7 @@ import { Colors } from '@/kit/Colors';
 import { Layout } from '@/kit/Layout';
 import { StatusBarControl } from '@/platform/statusBar';
 import { useBoundActions } from '@/shell/boundActions';
+import { ErrorBoundary } from '@/shell/ErrorBoundary';
 import { initialTab, resolveTab, TAB_SPECS, visibleTabs, type TabName } from '@/shell/mainTabs';
 import { startMainServices } from '@/shell/mainServices';
 import { sceneComponent, tabContent } from '@/shell/router/sceneTable';
@@ -176,7 +177,8 @@ export function Main() {
             options={optionsFor(name)}
             listeners={{ tabPress: () => onSelectTab(name) }}
           >
-            {() => tabElement(name, current)}
+            {/* A tab that fails to draw shows the failure screen; the bar and the other tabs stay. */}
+            {() => <ErrorBoundary name={`tab-${name}`}>{tabElement(name, current)}</ErrorBoundary>}
           </Tab.Screen>
         ))}
       </Tab.Navigator>

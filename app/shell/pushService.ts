@@ -144,13 +144,16 @@ export const pushService = {
     };
     const chat: AnyRecord | null = data.chat && typeof data.chat === 'object' ? data.chat : null;
     const hasLink = hasText(target.deeplink) || hasText(target.website) || hasText(target.webview);
-    const payload = notification?.payload ?? {};
+    const payload: Partial<PushNotification['payload']> =
+      notification?.payload && typeof notification.payload === 'object' ? notification.payload : {};
 
     if (notification?.isAppInFocus === true && notification?.foreground === true) {
       // The member is using the app: ask before leaving the screen; a chat waits for the member.
-      const title = payload.title ?? '';
+      // Only texts reach the alert: a number or record from the sender would break it.
+      const title = textOrNull(payload.title) ?? '';
+      const body = textOrNull(payload.body) ?? undefined;
       if (hasLink) {
-        Alerts.alert(title, payload.body, [
+        Alerts.alert(title, body, [
           { text: hasText(payload.cancelButton) ? payload.cancelButton : DISMISS, style: 'cancel' },
           {
             text: hasText(payload.actionButton) ? payload.actionButton : VIEW_NOW,
@@ -158,7 +161,7 @@ export const pushService = {
           },
         ]);
       } else {
-        Alerts.alert(title, payload.body);
+        Alerts.alert(title, body);
       }
       return;
     }

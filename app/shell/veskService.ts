@@ -715,8 +715,8 @@ export const veskService = {
   /** The category whose `_id` is the activity's first category id; only the first id counts. */
   getActivityCategory(categories: BackendRecord[] | null | undefined, activity: any): BackendRecord | null {
     const first = Array.isArray(activity?.categories) ? activity.categories[0] : undefined;
-    if (first === undefined || first === null) return null;
-    return (categories ?? []).find((category) => category?._id === first) ?? null;
+    if (first === undefined || first === null || !Array.isArray(categories)) return null;
+    return categories.find((category) => category?._id === first) ?? null;
   },
 
   /** A check-in, registration, cancellation or hours record ("captureActivityV2"). */

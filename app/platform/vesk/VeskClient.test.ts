@@ -155,3 +155,75 @@ describe('records, endpoints and files', () => {
     expect(onProgress).toHaveBeenCalledWith(1);
   });
 });
+
+describe('answers of the wrong shape', () => {
+  /** A signed-in client whose every later request gets this status and body text. */
+  async function answeredWith(status: number, text: string) {
+    let fake = false;
+    const client = new VeskClient();
+    await client.initialize(
+      options(memoryTokenStore(), {
+        fetch: (input: RequestInfo | URL, init?: RequestInit) =>
+          fake
+            ? Promise.resolve({ ok: status < 400, status, json: async () => JSON.parse(text) } as Response)
+            : globalThis.fetch(input, init),
+      }),
+    );
+    await client.login('alba@harbourside.example', 'alba-demo-1');
+    fake = true;
+    return client;
+  }
+
+  const calls: [string, (client: VeskClient) => Promise<unknown>][] = [
+    ['login', (c) => c.login('alba@harbourside.example', 'alba-demo-1')],
+    ['fetchUser', (c) => c.fetchUser('user-alba')],
+    ['updateUser', (c) => c.updateUser({ _id: 'user-alba' })],
+    ['fetchRecord', (c) => c.fetchRecord('event', 'e1')],
+    ['queryRecords', (c) => c.queryRecords('event', new VeskQuery())],
+    ['runEndpoint', (c) => c.runEndpoint('getConfigV2')],
+  ];
+
+  it.each([
+    ['a page that is not JSON', 200, '<html></html>'],
+    ['JSON null', 200, 'null'],
+    ['a JSON list', 200, '[{"result": 1}]'],
+    ['a JSON text', 200, '"ok"'],
+    ['an error that is text', 400, '{"error": "nope"}'],
+    ['an error that is null', 200, '{"error": null}'],
+  ])('%s fails every call with a named error and the status', async (_label, status, text) => {
+    const client = await answeredWith(status, text);
+    for (const [name, run] of calls) {
+      const error = (await run(client).then(
+        () => null,
+        (e) => e,
+      )) as VeskError | null;
+      expect([name, error?.name, error?.status]).toEqual([name, 'BadResponse', status]);
+    }
+  });
+
+  it('keeps what a refusal says when it names no error', async () => {
+    const client = await answeredWith(403, '{"error": {"message": "not yours"}}');
+    await expect(client.fetchRecord('event', 'e1')).rejects.toEqual({
+      name: 'BadResponse',
+      message: 'not yours',
+      status: 403,
+    });
+  });
+
+  it.each([
+    ['a record read answered with a text', (c: VeskClient) => c.fetchRecord('event', 'e1'), '"e1"'],
+    ['a record read answered with a list', (c: VeskClient) => c.fetchUser('user-alba'), '[]'],
+    ['a query answered with a record', (c: VeskClient) => c.queryRecords('event', new VeskQuery()), '{}'],
+    ['a query answered with nothing', (c: VeskClient) => c.queryRecords('event', new VeskQuery()), 'null'],
+  ])('%s fails as a bad response', async (_label, run, result) => {
+    const client = await answeredWith(200, `{"result": ${result}}`);
+    await expect(run(client)).rejects.toMatchObject({ name: 'BadResponse', status: 200 });
+  });
+
+  it('passes a missing record and any endpoint reply through as they are', async () => {
+    const missing = await answeredWith(200, '{"result": null}');
+    await expect(missing.fetchRecord('event', 'e1')).resolves.toBeNull();
+    const text = await answeredWith(200, '{"result": "done"}');
+    await expect(text.runEndpoint('anything')).resolves.toBe('done');
+  });
+});

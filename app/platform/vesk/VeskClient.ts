@@ -26,6 +26,12 @@ interface RequestOptions {
   asUser?: boolean;
   token?: string | null;
   headers?: Record<string, string>;
+  /** The shape the result must have (a record may be missing); another shape fails as "BadResponse". */
+  expect?: 'record' | 'list';
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function clientError(name: string, message: string, description?: string): VeskError {
@@ -58,7 +64,7 @@ export class VeskClient {
     const kept = await options.tokenStore.load();
     if (!kept) return undefined;
     try {
-      const user = await this.request<VeskUser>('GET', '/user/me', { token: kept });
+      const user = await this.request<VeskUser>('GET', '/user/me', { token: kept, expect: 'record' });
       this.activeUser = user;
       this.token = kept;
       return user;
@@ -91,7 +97,10 @@ export class VeskClient {
   }
 
   async login(username: string, password: string): Promise<VeskUser> {
-    const user = await this.request<VeskUser>('POST', '/user/login', { body: { username, password } });
+    const user = await this.request<VeskUser>('POST', '/user/login', {
+      body: { username, password },
+      expect: 'record',
+    });
     this.setActiveUser(user);
     await this.saving;
     return user;
@@ -111,6 +120,7 @@ export class VeskClient {
   fetchUser(id: string, relations?: Relations): Promise<VeskUser> {
     return this.request('GET', `/user/${encodeURIComponent(id)}${relationQuery(relations)}`, {
       asUser: true,
+      expect: 'record',
     });
   }
 
@@ -118,12 +128,16 @@ export class VeskClient {
   updateUser(user: VeskUser): Promise<VeskUser> {
     // The metadata is the platform's own; the token never travels in a body.
     const { _vmd: _metadata, ...fields } = user;
-    return this.request('PUT', `/user/${encodeURIComponent(user._id)}`, { body: fields, asUser: true });
+    return this.request('PUT', `/user/${encodeURIComponent(user._id)}`, {
+      body: fields,
+      asUser: true,
+      expect: 'record',
+    });
   }
 
   fetchRecord(collection: string, id: string, relations?: Relations): Promise<VeskRecord> {
     const path = `/appdata/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`;
-    return this.request('GET', `${path}${relationQuery(relations)}`, { asUser: true });
+    return this.request('GET', `${path}${relationQuery(relations)}`, { asUser: true, expect: 'record' });
   }
 
   queryRecords(
@@ -135,6 +149,7 @@ export class VeskClient {
     return this.request('POST', `/appdata/${encodeURIComponent(collection)}/_query`, {
       body: { ...spec, relations: relations ?? {} },
       asUser: true,
+      expect: 'list',
     });
   }
 
@@ -174,6 +189,7 @@ export class VeskClient {
       {
         body: blob,
         asUser: true,
+        expect: 'record',
         headers: { 'content-type': type, [HEADERS.metadata]: encodeURIComponent(JSON.stringify(metadata)) },
       },
     );
@@ -229,19 +245,31 @@ export class VeskClient {
         String((error as Error)?.message ?? error),
       );
     }
-    let payload: { result?: T; error?: VeskError } | null = null;
+    let payload: { result?: T; error?: unknown } | null = null;
     try {
       payload = await response.json();
     } catch {
       payload = null;
     }
+    // Only a JSON object is an answer: anything else (a proxy's page, a list, a bare value) is a
+    // failure of the call, never a result.
+    if (!isObject(payload)) payload = null;
     if (!response.ok || !payload || 'error' in payload) {
-      const error: VeskError = payload?.error
-        ? { ...payload.error }
+      const reported = payload?.error;
+      const error: VeskError = isObject(reported)
+        ? ({ ...reported, name: reported.name ?? 'BadResponse' } as VeskError)
         : clientError('BadResponse', `The backend answered ${response.status}`);
       error.status = response.status;
       throw error;
     }
-    return payload.result as T;
+    const result = payload.result;
+    // No record at all stays the caller's to read as "not found"; a text or a list is no record.
+    if (options.expect === 'record' && result !== null && result !== undefined && !isObject(result)) {
+      throw { ...clientError('BadResponse', 'The backend answered no record'), status: response.status };
+    }
+    if (options.expect === 'list' && !Array.isArray(result)) {
+      throw { ...clientError('BadResponse', 'The backend answered no list'), status: response.status };
+    }
+    return result as T;
   }
 }

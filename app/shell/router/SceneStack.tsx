@@ -7,6 +7,7 @@ import {
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import React, { useMemo, type ComponentType } from 'react';
 
+import { ErrorBoundary } from '@/shell/ErrorBoundary';
 import { navigationRef, Router } from '@/shell/router/Router';
 import type { RootStackParamList, SceneKey, SceneParams } from '@/shell/router/sceneKeys';
 import { SCENE_TABLE, type SceneEntry } from '@/shell/router/sceneTable';
@@ -19,8 +20,18 @@ function sceneScreen(entry: SceneEntry): ComponentType<any> {
   const known = wrapped.get(entry.key);
   if (known) return known;
   // getComponent hands back the same component on every call, loaded the first time it is asked for.
-  const Scene = ({ route }: { route: { params?: SceneParams } }) =>
-    React.createElement(entry.getComponent(), route.params ?? {});
+  // A scene that fails to draw shows the failure screen in its own place; the stack below stays.
+  const Scene = ({
+    route,
+    navigation,
+  }: {
+    route: { params?: SceneParams };
+    navigation: { canGoBack(): boolean; goBack(): void };
+  }) => (
+    <ErrorBoundary name={entry.key} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
+      {React.createElement(entry.getComponent(), route.params ?? {})}
+    </ErrorBoundary>
+  );
   Scene.displayName = `Scene(${entry.key})`;
   wrapped.set(entry.key, Scene);
   return Scene;

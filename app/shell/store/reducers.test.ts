@@ -3,6 +3,7 @@ import { UPDATE_LEADERBOARD } from '@/shell/store/leaderboardActionTypes';
 import * as P from '@/shell/store/profileActionTypes';
 import { makeStore, rootReducer } from '@/shell/store/store';
 import type { Action, StoreState } from '@/shell/store/types';
+import { FEATURE_FLAGS } from '@/shell/store/types';
 
 const initial = (): StoreState => rootReducer(undefined, { type: '@@INIT' });
 const run = (actions: Action[], from: StoreState = initial()) =>
@@ -265,5 +266,227 @@ describe('store', () => {
     }) as never);
     expect(result).toBe('done');
     expect(store.getState().common.tab).toBe('more');
+  });
+});
+
+describe('wrong-shaped payloads', () => {
+  // What each slice holds, field by field: the kinds a value may be, or the shape of a record.
+  type Kind = 'text' | 'null' | 'undefined' | 'bool' | 'number' | 'record' | 'list' | 'function';
+  type Shape = { [field: string]: string | Shape } & { '?'?: string };
+  const text = 'text|null';
+  const SHAPE: Record<keyof StoreState, Shape> = {
+    common: {
+      status: text,
+      isAnonymous: 'bool',
+      currentCommunity: 'record',
+      currentSprint: 'record',
+      screens: 'list',
+      snack: {
+        isVisible: 'bool',
+        text,
+        actionText: text,
+        actionHandler: 'function|null',
+        type: text,
+        timeout: 'number',
+      },
+      goal: { isVisible: 'bool', text, description: text, imgUrl: text },
+      userGroups: { userGroups: 'list|null' },
+      upgradeModal: {
+        isVisible: 'bool',
+        text,
+        title: text,
+        url: text,
+        forceUsersUpgrade: 'bool|undefined',
+        warnUsersUpgrade: 'bool|undefined',
+      },
+      currentUser: 'record|undefined',
+      result: 'record|undefined',
+      tab: 'text|undefined',
+      searchText: 'text|undefined',
+      param: 'record|undefined',
+      scrollY: 'number|undefined',
+      activityId: 'text|undefined',
+      likeResult: 'bool|undefined',
+      recentActivityId: 'text|undefined',
+      recentActivityLike: 'bool|undefined',
+      recentPinnedActivities: 'list|undefined',
+      allPinnedActivities: 'record|undefined',
+      awsConfig: {
+        '?': 'optional',
+        forceUsersUpgrade: 'bool',
+        warnUsersUpgrade: 'bool',
+        minimumAppVersion: text,
+      },
+    },
+    data: {
+      challenges: 'list',
+      goals: 'list',
+      categories: 'list',
+      categoriesIcons: 'record',
+      conversations: 'list',
+      unreadMessages: 'number',
+    },
+    config: {
+      '?': 'open',
+      isLoaded: 'bool',
+      ...Object.fromEntries(FEATURE_FLAGS.map((flag) => [flag, 'bool'])),
+    },
+    forms: { isLoaded: 'bool', fieldsRequired: 'list', fieldsEnabled: 'list', fieldsPublic: 'list' },
+    profile: {
+      status: text,
+      currentLocation: 'record|null',
+      _t: 'number|undefined',
+      param: 'record|undefined',
+    },
+    leaderboard: {
+      '?': 'open',
+      rank: 'number',
+      totalUsers: 'number',
+      points: 'number',
+      hours: 'number',
+      currentSprint: 'record|null',
+      community: 'record',
+      teams: 'record',
+      isSprint: 'bool',
+    },
+    routes: { scene: 'record' },
+    auth: { status: text },
+    search: { status: text },
+    alert: { status: text },
+  };
+
+  function kindOf(value: unknown): Kind {
+    if (value === null) return 'null';
+    if (Array.isArray(value)) return 'list';
+    if (typeof value === 'string') return 'text';
+    if (typeof value === 'boolean') return 'bool';
+    if (typeof value === 'number') return Number.isFinite(value) ? 'number' : ('not finite' as Kind);
+    if (typeof value === 'object') return 'record';
+    return typeof value as Kind;
+  }
+
+  /** Every place where the value leaves its shape, as "path: kind". */
+  function misfits(value: unknown, shape: Shape, path: string): string[] {
+    if (kindOf(value) !== 'record') {
+      return shape['?'] === 'optional' && value === undefined ? [] : [`${path}: ${kindOf(value)}`];
+    }
+    const record = value as Record<string, unknown>;
+    const found: string[] = [];
+    for (const [field, want] of Object.entries(shape)) {
+      if (field === '?') continue;
+      const at = `${path}.${field}`;
+      if (typeof want === 'string') {
+        if (!want.split('|').includes(kindOf(record[field]))) found.push(`${at}: ${kindOf(record[field])}`);
+      } else found.push(...misfits(record[field], want, at));
+    }
+    if (shape['?'] !== 'open') {
+      for (const field of Object.keys(record))
+        if (!(field in shape)) found.push(`${path}.${field}: unexpected`);
+    }
+    return found;
+  }
+
+  const TYPES = [...Object.values(C), UPDATE_LEADERBOARD, ...Object.values(P), 'ROUTE_FOCUS'].filter(
+    (t): t is string => typeof t === 'string',
+  );
+
+  // A record whose every field has the wrong kind.
+  const JUNK: Record<string, unknown> = {
+    isVisible: 'yes',
+    text: { a: 1 },
+    actionText: 5,
+    type: [],
+    timeout: 'long',
+    description: 7,
+    imgUrl: {},
+    title: [],
+    url: 9,
+    forceUsersUpgrade: 'no',
+    minimumAppVersion: 1,
+    userGroups: 'all',
+    config: { chatEnabled: 'yes', feedEnabled: 1 },
+    fieldsRequired: 'name',
+    fieldsEnabled: {},
+    rank: 'first',
+    points: NaN,
+    hours: {},
+    community: 'c1',
+    teams: [],
+    currentSprint: 5,
+    isSprint: 'x',
+    coverImage: 'x',
+    unread: 'many',
+    _id: {},
+  };
+  const GARBAGE: unknown[] = [
+    undefined,
+    null,
+    '',
+    'text',
+    0,
+    42,
+    NaN,
+    true,
+    [],
+    [null, 1, 'a'],
+    {},
+    JUNK,
+    [JUNK],
+  ];
+  const FIELDS = [
+    'payload',
+    'screens',
+    'currentCommunity',
+    'currentSprint',
+    'currentUser',
+    'result',
+    'tab',
+    'searchText',
+    'param',
+    'activityId',
+    'recentPinnedActivities',
+    'allPinnedActivities',
+    'recentActivityId',
+    'recentActivityLike',
+    'scrollY',
+    'conversations',
+    'conversation',
+    'scene',
+  ];
+
+  function check(state: StoreState, label: string): string[] {
+    return (Object.keys(SHAPE) as (keyof StoreState)[]).flatMap((slice) =>
+      misfits(state[slice], SHAPE[slice], `${label} ${slice}`),
+    );
+  }
+
+  it('the sound states fit the shape', () => {
+    expect(check(initial(), 'initial')).toEqual([]);
+  });
+
+  it('every action type with every wrong payload keeps every slice in shape', () => {
+    const sound = run([
+      { type: C.SET_SCREENS, screens: [{ _id: 'home' }] },
+      { type: C.SET_CONVERSATIONS, conversations: [{ _id: 'cv', unread: 2 }] },
+      { type: C.SET_CONFIG, payload: { config: { chatEnabled: true }, userGroups: [{ _id: 'g' }] } },
+      { type: UPDATE_LEADERBOARD, payload: { rank: 2 } },
+    ]);
+    const problems: string[] = [];
+    for (const from of [initial(), sound]) {
+      for (const type of TYPES) {
+        GARBAGE.forEach((value, i) => {
+          const action: Action = { type, ...Object.fromEntries(FIELDS.map((f) => [f, value])) };
+          let next: StoreState;
+          try {
+            next = rootReducer(from, action);
+          } catch (error) {
+            problems.push(`${type} #${i} threw ${String(error)}`);
+            return;
+          }
+          problems.push(...check(next, `${type} #${i}`));
+        });
+      }
+    }
+    expect(problems).toEqual([]);
   });
 });

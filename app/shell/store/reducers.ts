@@ -30,6 +30,34 @@ function asList<T = AnyRecord>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
+// A payload field of the wrong kind is taken as missing: every slice keeps the kinds its readers
+// count on, whatever a reply or a caller put in an action.
+
+/** "x or d" for a text: a text that is not empty, else the default. */
+function textOr<T>(value: unknown, fallback: T): string | T {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+function textOrNone(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function recordOrNone(value: unknown): AnyRecord | undefined {
+  return isRecord(value) ? value : undefined;
+}
+
+function listOrNone(value: unknown): AnyRecord[] | undefined {
+  return Array.isArray(value) ? value : undefined;
+}
+
+function flagOrNone(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+function isNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
 // A conversation without a numeric unread count counts as none.
 export function unreadTotal(conversations: AnyRecord[]): number {
   let total = 0;
@@ -55,30 +83,32 @@ export const initialCommon: CommonState = {
 
 // Types that write their own name into common.status, and the payload field each one stores.
 const STATUS_FIELDS: Record<string, (state: CommonState, action: Action) => Partial<CommonState>> = {
-  [C.SET_SCREENS]: (_s, a) => ({ screens: or(a.screens, []) }),
+  [C.SET_SCREENS]: (_s, a) => ({ screens: asList(a.screens) }),
   [C.IS_ANONYMOUS]: (_s, a) => ({ isAnonymous: a.payload === true }),
-  [C.CURRENT_COMMUNITY]: (_s, a) => ({ currentCommunity: a.currentCommunity }),
-  [C.CURRENT_SPRINT]: (_s, a) => ({ currentSprint: a.currentSprint }),
-  [C.CURRENT_USER_PROFILE]: (_s, a) => ({ currentUser: a.currentUser }),
-  [C.GET_PROFILE]: (_s, a) => ({ result: a.result }),
-  [C.SELECT_TAB]: (_s, a) => ({ tab: a.tab }),
-  [C.TAB_CHANGED]: (_s, a) => ({ tab: a.tab }),
+  [C.CURRENT_COMMUNITY]: (_s, a) => ({ currentCommunity: recordOrNone(a.currentCommunity) ?? {} }),
+  [C.CURRENT_SPRINT]: (_s, a) => ({ currentSprint: recordOrNone(a.currentSprint) ?? {} }),
+  [C.CURRENT_USER_PROFILE]: (_s, a) => ({ currentUser: recordOrNone(a.currentUser) }),
+  [C.GET_PROFILE]: (_s, a) => ({ result: recordOrNone(a.result) }),
+  [C.SELECT_TAB]: (_s, a) => ({ tab: textOrNone(a.tab) }),
+  [C.TAB_CHANGED]: (_s, a) => ({ tab: textOrNone(a.tab) }),
   [C.APP_ACTIVATED]: () => ({}),
-  [C.SET_SEARCH_TEXT]: (_s, a) => ({ searchText: a.searchText }),
-  [C.SAVE_SEARCH_TEXT]: (_s, a) => ({ searchText: a.searchText }),
+  [C.SET_SEARCH_TEXT]: (_s, a) => ({ searchText: textOrNone(a.searchText) }),
+  [C.SAVE_SEARCH_TEXT]: (_s, a) => ({ searchText: textOrNone(a.searchText) }),
   [C.RESET]: () => ({}),
-  [C.UPDATE_USER_ACTIVITY]: (_s, a) => ({ param: a.param }),
-  [C.ACTIVITY_CAPTURE_SUCCESS]: (_s, a) => ({ activityId: a.activityId }),
-  [C.ACTIVITY_REMOVE_SUCCESS]: (_s, a) => ({ activityId: a.activityId }),
-  [C.RECENT_PINNED_ACTIVITIES]: (_s, a) => ({ recentPinnedActivities: a.recentPinnedActivities }),
-  [C.ALL_PINNED_ACTIVITIES]: (_s, a) => ({ allPinnedActivities: a.allPinnedActivities }),
+  [C.UPDATE_USER_ACTIVITY]: (_s, a) => ({ param: recordOrNone(a.param) as CommonState['param'] }),
+  [C.ACTIVITY_CAPTURE_SUCCESS]: (_s, a) => ({ activityId: textOrNone(a.activityId) }),
+  [C.ACTIVITY_REMOVE_SUCCESS]: (_s, a) => ({ activityId: textOrNone(a.activityId) }),
+  [C.RECENT_PINNED_ACTIVITIES]: (_s, a) => ({ recentPinnedActivities: listOrNone(a.recentPinnedActivities) }),
+  [C.ALL_PINNED_ACTIVITIES]: (_s, a) => ({
+    allPinnedActivities: recordOrNone(a.allPinnedActivities) as CommonState['allPinnedActivities'],
+  }),
   [C.RECENT_ACTIVITY_LIKE_SUCCESS]: (_s, a) => ({
-    likeResult: a.result,
-    recentActivityId: a.recentActivityId,
-    recentActivityLike: a.recentActivityLike,
+    likeResult: flagOrNone(a.result),
+    recentActivityId: textOrNone(a.recentActivityId),
+    recentActivityLike: flagOrNone(a.recentActivityLike),
   }),
   [C.RECENT_ACTIVITY_LIKE_ERROR]: () => ({}),
-  [C.CHANGE_SCROLLY]: (_s, a) => ({ scrollY: a.scrollY }),
+  [C.CHANGE_SCROLLY]: (_s, a) => ({ scrollY: isNumber(a.scrollY) ? a.scrollY : undefined }),
 };
 
 // What a member leaves behind in the common slice; cleared at log-out so the next member sees none of it.
@@ -102,11 +132,11 @@ export function common(state: CommonState = initialCommon, action: Action): Comm
       return {
         ...state,
         snack: {
-          isVisible: or(payload.isVisible, false),
-          text: or(payload.text, null),
-          actionText: or(payload.actionText, null),
+          isVisible: !!or(payload.isVisible, false),
+          text: textOr(payload.text, null),
+          actionText: textOr(payload.actionText, null),
           actionHandler: typeof payload.actionHandler === 'function' ? payload.actionHandler : null,
-          type: or(payload.type, null),
+          type: textOr(payload.type, null),
           timeout: typeof payload.timeout === 'number' && payload.timeout > 0 ? payload.timeout : 3,
         },
       };
@@ -114,35 +144,35 @@ export function common(state: CommonState = initialCommon, action: Action): Comm
       return {
         ...state,
         goal: {
-          isVisible: or(payload.isVisible, false),
-          text: or(payload.text, null),
-          description: or(payload.description, null),
-          imgUrl: or(payload.imgUrl, null),
+          isVisible: !!or(payload.isVisible, false),
+          text: textOr(payload.text, null),
+          description: textOr(payload.description, null),
+          imgUrl: textOr(payload.imgUrl, null),
         },
       };
     case C.SET_UPGRADE:
       return {
         ...state,
         upgradeModal: {
-          forceUsersUpgrade: or(payload.forceUsersUpgrade, false),
-          warnUsersUpgrade: or(payload.warnUsersUpgrade, false),
-          isVisible: or(payload.isVisible, false),
-          text: or(payload.text, null),
-          title: or(payload.title, null),
-          url: or(payload.url, null),
+          forceUsersUpgrade: !!or(payload.forceUsersUpgrade, false),
+          warnUsersUpgrade: !!or(payload.warnUsersUpgrade, false),
+          isVisible: !!or(payload.isVisible, false),
+          text: textOr(payload.text, null),
+          title: textOr(payload.title, null),
+          url: textOr(payload.url, null),
         },
       };
     case C.SET_AWSCONFIG:
       return {
         ...state,
         awsConfig: {
-          forceUsersUpgrade: or(payload.forceUsersUpgrade, false),
-          warnUsersUpgrade: or(payload.warnUsersUpgrade, false),
-          minimumAppVersion: or(payload.minimumAppVersion, null),
+          forceUsersUpgrade: !!or(payload.forceUsersUpgrade, false),
+          warnUsersUpgrade: !!or(payload.warnUsersUpgrade, false),
+          minimumAppVersion: textOr(payload.minimumAppVersion, null),
         },
       };
     case C.SET_CONFIG:
-      return { ...state, userGroups: { userGroups: or(payload.userGroups, null) } };
+      return { ...state, userGroups: { userGroups: listOrNone(payload.userGroups) ?? null } };
     case C.LOGOUT: {
       const next: CommonState = {
         ...state,
@@ -209,6 +239,8 @@ export function data(state: DataState = initialData, action: Action): DataState 
   }
 }
 
+const FEATURE_FLAG_SET = new Set<string>(FEATURE_FLAGS);
+
 export const initialConfig: ConfigState = {
   isLoaded: false,
   ...(Object.fromEntries(FEATURE_FLAGS.map((flag) => [flag, false])) as Record<
@@ -222,7 +254,13 @@ export function config(state: ConfigState = initialConfig, action: Action): Conf
     case C.SET_CONFIG: {
       const payload = isRecord(action.payload) ? action.payload : {};
       const fields = isRecord(payload.config) ? payload.config : {};
-      return { ...state, ...fields, isLoaded: true };
+      // A feature flag is on or off; one that is neither keeps its value.
+      const kept = Object.fromEntries(
+        Object.entries(fields).filter(
+          ([key, value]) => typeof value === 'boolean' || !FEATURE_FLAG_SET.has(key),
+        ),
+      );
+      return { ...state, ...kept, isLoaded: true };
     }
     case C.LOGOUT:
       return initialConfig;
@@ -264,9 +302,9 @@ export function profile(state: ProfileState = initialProfile, action: Action): P
     case P.UPDATE_SEGMENTS:
       return { ...state, status: action.type, _t: Date.now() };
     case P.UPDATE_RACE:
-      return { ...state, status: action.type, param: action.param };
+      return { ...state, status: action.type, param: recordOrNone(action.param) };
     case P.UPDATE_CURRENT_LOCATION:
-      return { ...state, status: action.type, currentLocation: action.param ?? null };
+      return { ...state, status: action.type, currentLocation: recordOrNone(action.param) ?? null };
     case C.LOGOUT:
       return initialProfile;
     default:
@@ -285,10 +323,30 @@ export const initialLeaderboard: LeaderboardState = {
   isSprint: false,
 };
 
+const LEADERBOARD_KINDS: Record<string, (value: unknown) => boolean> = {
+  rank: isNumber,
+  totalUsers: isNumber,
+  points: isNumber,
+  hours: isNumber,
+  currentSprint: (value) => value === null || isRecord(value),
+  community: isRecord,
+  teams: isRecord,
+  isSprint: (value) => typeof value === 'boolean',
+};
+
+/** The reply's fields, less those of the slice's own that have the wrong kind; others pass as they are. */
+function leaderboardFields(payload: AnyRecord): AnyRecord {
+  return Object.fromEntries(
+    Object.entries(payload).filter(
+      ([key, value]) => !LEADERBOARD_KINDS[key] || LEADERBOARD_KINDS[key](value),
+    ),
+  );
+}
+
 export function leaderboard(state: LeaderboardState = initialLeaderboard, action: Action): LeaderboardState {
   switch (action.type) {
     case UPDATE_LEADERBOARD:
-      return isRecord(action.payload) ? { ...state, ...action.payload } : state;
+      return isRecord(action.payload) ? { ...state, ...leaderboardFields(action.payload) } : state;
     case C.LOGOUT:
       return initialLeaderboard;
     default:
