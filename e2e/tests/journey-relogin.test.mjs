@@ -65,6 +65,10 @@ export const tests = [
       await page.getByTestId('scene-Introduce').waitFor({ timeout: 15000 });
       await page.getByTestId('scene-Main').waitFor({ state: 'detached', timeout: 10000 });
       await shot('intro-after-logout');
+      // The browser's Back does not bring the signed-out member's tabs back.
+      await page.goBack();
+      await page.getByTestId('scene-Introduce').waitFor({ timeout: 15000 });
+      await page.getByTestId('scene-Main').waitFor({ state: 'detached', timeout: 10000 });
 
       // What stays in the browser belongs to the device: its id, its start count, the walk done.
       const kept = await page.evaluate(() => Object.keys(localStorage).sort());

@@ -5,14 +5,21 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
-import React, { useMemo, type ComponentType } from 'react';
+import React, { useEffect, useMemo, type ComponentType } from 'react';
 
 import { ErrorBoundary } from '@/shell/ErrorBoundary';
 import { navigationRef, Router } from '@/shell/router/Router';
 import type { RootStackParamList, SceneKey, SceneParams } from '@/shell/router/sceneKeys';
 import { SCENE_TABLE, type SceneEntry } from '@/shell/router/sceneTable';
+import { sceneMayDraw } from '@/shell/router/signedOutGuard';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+/** Stands in for a scene that may not draw signed out, and starts the stack again at the intro. */
+function BackToIntro() {
+  useEffect(() => Router.reset('Introduce'), []);
+  return null;
+}
 
 // Screens take their scene parameters as props, as every opener passes them.
 const wrapped = new Map<SceneKey, ComponentType<any>>();
@@ -27,11 +34,14 @@ function sceneScreen(entry: SceneEntry): ComponentType<any> {
   }: {
     route: { params?: SceneParams };
     navigation: { canGoBack(): boolean; goBack(): void };
-  }) => (
-    <ErrorBoundary name={entry.key} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
-      {React.createElement(entry.getComponent(), route.params ?? {})}
-    </ErrorBoundary>
-  );
+  }) =>
+    !sceneMayDraw(entry.key) ? (
+      <BackToIntro />
+    ) : (
+      <ErrorBoundary name={entry.key} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
+        {React.createElement(entry.getComponent(), route.params ?? {})}
+      </ErrorBoundary>
+    );
   Scene.displayName = `Scene(${entry.key})`;
   wrapped.set(entry.key, Scene);
   return Scene;
