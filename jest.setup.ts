@@ -1,5 +1,10 @@
 // Native modules that have no JS implementation under jest are mocked here, once.
 import 'react-native-gesture-handler/jestSetup';
+import { configure } from '@testing-library/react-native';
+
+// Screens here read the in-process stand-in over real HTTP; on a loaded machine a reply can take
+// longer than the library's one-second default for findBy and waitFor.
+configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -37,5 +37,5 @@ export function KitGalleryRoot() {
     const value = params?.get(name);
     if (value !== null && value !== undefined) initialParams[name] = value;
   }
-  return <SceneStack initialScene={scene} initialParams={initialParams} />;
+  return <SceneStack initialScene={scene} initialParams={initialParams} guardSignedOut={false} />;
 }

@@ -22,9 +22,9 @@ function BackToIntro() {
 }
 
 // Screens take their scene parameters as props, as every opener passes them.
-const wrapped = new Map<SceneKey, ComponentType<any>>();
-function sceneScreen(entry: SceneEntry): ComponentType<any> {
-  const known = wrapped.get(entry.key);
+const wrapped = new Map<string, ComponentType<any>>();
+function sceneScreen(entry: SceneEntry, guarded: boolean): ComponentType<any> {
+  const known = wrapped.get(`${entry.key}:${guarded}`);
   if (known) return known;
   // getComponent hands back the same component on every call, loaded the first time it is asked for.
   // A scene that fails to draw shows the failure screen in its own place; the stack below stays.
@@ -35,7 +35,7 @@ function sceneScreen(entry: SceneEntry): ComponentType<any> {
     route: { params?: SceneParams };
     navigation: { canGoBack(): boolean; goBack(): void };
   }) =>
-    !sceneMayDraw(entry.key) ? (
+    guarded && !sceneMayDraw(entry.key) ? (
       <BackToIntro />
     ) : (
       <ErrorBoundary name={entry.key} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
@@ -43,7 +43,7 @@ function sceneScreen(entry: SceneEntry): ComponentType<any> {
       </ErrorBoundary>
     );
   Scene.displayName = `Scene(${entry.key})`;
-  wrapped.set(entry.key, Scene);
+  wrapped.set(`${entry.key}:${guarded}`, Scene);
   return Scene;
 }
 
@@ -85,9 +85,12 @@ const linking: LinkingOptions<RootStackParamList> = {
 export function SceneStack({
   initialScene,
   initialParams,
+  guardSignedOut = true,
 }: {
   initialScene: SceneKey;
   initialParams?: SceneParams;
+  /** off only where scenes are shown on their own, outside any session (the kit's page) */
+  guardSignedOut?: boolean;
 }) {
   const screens = useMemo(
     () =>
@@ -95,7 +98,7 @@ export function SceneStack({
         <Stack.Screen
           key={entry.key}
           name={entry.key}
-          component={sceneScreen(entry)}
+          component={sceneScreen(entry, guardSignedOut)}
           initialParams={entry.key === initialScene ? initialParams : undefined}
           options={{
             gestureEnabled: entry.gestureEnabled,
@@ -109,7 +112,7 @@ export function SceneStack({
           }}
         />
       )),
-    [initialScene, initialParams],
+    [initialScene, initialParams, guardSignedOut],
   );
   return (
     <NavigationContainer ref={navigationRef} linking={linking} onReady={() => Router.notifyReady()}>
