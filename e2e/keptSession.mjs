@@ -1,5 +1,6 @@
 // A demo member signed in over the wire, with the session kept where the web build looks for it, as
-// a start finds it for a member who finished onboarding on this device before.
+// a start finds it for a member who used the app on this device before; the member's record as the
+// stand-in holds it; and the one-time suggestion of the first detail screen.
 import assert from 'node:assert/strict';
 
 export const APP_HEADERS = { 'x-vesk-app-key': 'demo_app_key', 'x-vesk-app-secret': 'demo_app_secret' };
@@ -17,16 +18,17 @@ export async function logInOverWire(backendUrl, username, password) {
 
 /**
  * Hands the page the member's session before any of its scripts run, so the next navigation starts
- * the app signed in and straight past onboarding. A session the app replaced or ended stays so.
+ * the app signed in: straight past onboarding, or, with `onboarded` false, as on a device that has
+ * not seen the onboarding walk yet. A session the app replaced or ended stays so.
  */
-export async function keepSession(page, backendUrl, username, password) {
+export async function keepSession(page, backendUrl, username, password, { onboarded = true } = {}) {
   const member = await logInOverWire(backendUrl, username, password);
   await page.addInitScript(
     ({ token, flag }) => {
       if (!window.localStorage.getItem('vesk.session')) window.localStorage.setItem('vesk.session', token);
-      window.localStorage.setItem(flag, 'true');
+      if (flag) window.localStorage.setItem(flag, 'true');
     },
-    { token: member._vmd.authtoken, flag: `corvane:finishedOnboarding:${member._id}` },
+    { token: member._vmd.authtoken, flag: onboarded ? `corvane:finishedOnboarding:${member._id}` : null },
   );
   return member;
 }

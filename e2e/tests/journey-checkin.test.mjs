@@ -3,6 +3,7 @@
 // check-in on the place's row with the points credited to the member.
 import assert from 'node:assert/strict';
 
+import { declinePinPrompt, memberOfPage } from '../keptSession.mjs';
 import { passPendingSteps } from '../onboardingRoad.mjs';
 
 const DEMO_CODE = 'HARBOUR24';
@@ -11,23 +12,12 @@ const METRES_PER_DEGREE = 111_194.93;
 const MARKET_HALL = { id: 'place-old-market-hall', name: 'Old Market Hall', at: [-75.165574, 39.952942] };
 const SURVEY = 'How green is your street?';
 
-const APP = { 'x-vesk-app-key': 'demo_app_key', 'x-vesk-app-secret': 'demo_app_secret' };
-
 /** Forty metres north of the hall: well inside its radius, and nearer to it than to any other place. */
 const STANDING = {
   longitude: MARKET_HALL.at[0],
   latitude: MARKET_HALL.at[1] + 40 / METRES_PER_DEGREE,
   accuracy: 5,
 };
-
-/** The member of the page's kept session, as the stand-in holds the record. */
-async function memberOfPage(page, backendUrl) {
-  const token = await page.evaluate(() => localStorage.getItem('vesk.session'));
-  assert.ok(token, 'the page keeps a session');
-  const reply = await fetch(`${backendUrl}/user/me`, { headers: { ...APP, 'x-vesk-session': token } });
-  assert.equal(reply.status, 200);
-  return (await reply.json()).result;
-}
 
 async function until(check, what, timeout = 15000) {
   const deadline = Date.now() + timeout;
@@ -94,11 +84,7 @@ export const tests = [
       await hallRow.click();
       const detail = page.getByTestId('businesses-detail');
       await detail.waitFor({ timeout: 15000 });
-      // A member's first detail screen on a device suggests pinning, once.
-      const prompt = page.getByText('Pin activities for quick access');
-      await prompt.waitFor({ timeout: 15000 });
-      await page.getByRole('button', { name: 'No, Thank you', exact: true }).click();
-      await prompt.waitFor({ state: 'hidden' });
+      await declinePinPrompt(page);
       await shot('place');
 
       await page.getByRole('button', { name: 'I’m Here • Check In', exact: true }).click({ timeout: 20000 });
