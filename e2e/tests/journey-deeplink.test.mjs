@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 
 import { declinePinPrompt, keepSession } from '../keptSession.mjs';
-import { passPendingSteps } from '../onboardingRoad.mjs';
+import { passProfileForm, waitForProfileForm } from '../profileForm.mjs';
 
 const TALK = { id: 'event-rain-garden-talk', name: 'Rain gardens: an evening talk' };
 const CLEANUP = { id: 'event-harbour-cleanup', name: 'Harbour clean-up morning' };
@@ -65,12 +65,15 @@ export const tests = [
     async run({ page, baseUrl, backendUrl, errors, shot }) {
       await keepSession(page, backendUrl, 'bruno@harbourside.example', 'bruno-demo-1', { onboarded: false });
       await page.goto(`${baseUrl}/events/${CLEANUP.id}`);
-      // The link waits while the onboarding walk is under way.
+      // The link waits while the onboarding walk is under way: the team, then the profile form.
       await page.getByText('Pick a Team').waitFor({ timeout: 40000 });
       assert.equal(await page.getByTestId('event-detail').count(), 0);
       await shot('onboarding');
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
+      await waitForProfileForm(page);
+      assert.equal(await page.getByTestId('event-detail').count(), 0);
+      await passProfileForm(page);
 
-      await passPendingSteps(page);
       const detail = eventDetail(page);
       await detail.waitFor({ timeout: 15000 });
       await declinePinPrompt(page);
