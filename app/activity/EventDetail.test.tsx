@@ -107,6 +107,24 @@ describe('capacity and attendees', () => {
     await screen.findByText('Ann and 6 other(s) are going');
   });
 
+  it('draws the attendee row again once a registration is kept, and once it is cancelled', async () => {
+    let going: AnyRecord[] = [];
+    replies.getEventRegistrations = () => ({ attendees: going });
+    replies.getArrayFromTable = () => going.map(() => ({ _id: 'u-me', name: 'Mo' }));
+    await open(baseEvent());
+    await screen.findByText('“Be the first to register!”');
+
+    going = [{ user: 'u-me', amountAttendees: 1 }];
+    fireEvent.press(screen.getByText('Register'));
+    await screen.findByText('Mo is going');
+    expect(screen.queryByText('“Be the first to register!”')).toBeNull();
+
+    going = [];
+    fireEvent.press(await screen.findByText('Cancel Attendance'));
+    await screen.findByText('Register');
+    await screen.findByText('“Be the first to register!”');
+  });
+
   it('shows Full and no places left at capacity', async () => {
     replies.getEventRegistrations = { attendees: [{ user: 'u-ann', amountAttendees: 10 }] };
     await open(baseEvent({ capacity: 10 }));

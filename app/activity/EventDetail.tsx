@@ -208,6 +208,9 @@ export function EventDetail({ event, modal = false }: EventDetailProps) {
   const [registered, setRegistered] = useState<string | false>(false);
   const [registeredAll, setRegisteredAll] = useState<string | false>(false);
   const [cancellation, setCancellation] = useState<string | false>(false);
+  // The attendee row loads once when drawn; a kept registration or cancellation draws it afresh.
+  const [attendeesDrawn, setAttendeesDrawn] = useState(0);
+  const redrawAttendees = () => setAttendeesDrawn((n) => n + 1);
   const [guests, setGuests] = useState(0);
   const [eventIsFull, setEventIsFull] = useState(false);
   const [tickets, setTickets] = useState<number | undefined>(undefined);
@@ -402,6 +405,7 @@ export function EventDetail({ event, modal = false }: EventDetailProps) {
     } else {
       setRegistered(recordId);
     }
+    redrawAttendees();
     endWork();
     veskService.logActivityView(id, KIND, 'register', (error, record) => {
       if (!error) commonActions.updateUserActivity(id, KIND, record ?? null);
@@ -441,6 +445,7 @@ export function EventDetail({ event, modal = false }: EventDetailProps) {
         if (!alive.current) return;
         setRegistered(false);
         setRegisteredAll(false);
+        redrawAttendees();
       },
       (error) => log('Error removing registration', error),
     );
@@ -471,7 +476,10 @@ export function EventDetail({ event, modal = false }: EventDetailProps) {
         if (error || !reply?.activity?._id) {
           log('Cancellation error', error);
         } else {
-          if (alive.current) setCancellation(reply.activity._id);
+          if (alive.current) {
+            setCancellation(reply.activity._id);
+            redrawAttendees();
+          }
           Analytics.trackEvent(CATEGORY, 'Event Cancellation');
         }
         endWork();
@@ -821,7 +829,7 @@ export function EventDetail({ event, modal = false }: EventDetailProps) {
             <MaterialIcons name="chevron-right" size={26} color={AppTheme.primaryColor} />
           </TouchableOpacity>
         ) : null}
-        <EventAttendees event={seriesId} instance={instanceId} />
+        <EventAttendees key={attendeesDrawn} event={seriesId} instance={instanceId} />
         <Text style={styles.section}>Details</Text>
         <View style={styles.description}>
           <HtmlView html={html} baseStyle={{ fontSize: 16 }} />
