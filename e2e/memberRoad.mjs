@@ -37,16 +37,50 @@ export async function openAsMember(page, baseUrl, backendUrl, member) {
   return record;
 }
 
-/** Answers the pin suggestion a member's first detail screen on a device shows, when it shows. */
-export async function declinePinPrompt(page) {
+/**
+ * Answers the pin suggestion a member's first detail screen on a device shows. With `required` the
+ * suggestion must come; otherwise it is answered only when it shows within the wait.
+ */
+export async function declinePinPrompt(page, { required = false, timeout = required ? 15000 : 4000 } = {}) {
   const prompt = page.getByText('Pin activities for quick access');
-  const asked = await prompt.waitFor({ timeout: 4000 }).then(
+  const asked = await prompt.waitFor({ timeout }).then(
     () => true,
-    () => false,
+    (error) => {
+      if (required) throw error;
+      return false;
+    },
   );
   if (!asked) return;
-  await page.getByRole('button', { name: 'No, Thank you' }).click();
+  await page.getByRole('button', { name: 'No, Thank you', exact: true }).click();
   await prompt.waitFor({ state: 'hidden' });
+}
+
+/**
+ * Hands the page the member's session before any of its scripts run, so the next navigation starts
+ * the app signed in: straight past onboarding, or, with `onboarded` false, as on a device that has
+ * not seen the onboarding walk yet. A session the app replaced or ended stays so.
+ */
+export async function keepSession(page, backendUrl, username, password, { onboarded = true } = {}) {
+  const member = await signInOverWire(backendUrl, { username, password });
+  await page.addInitScript(
+    ({ token, flag }) => {
+      if (!window.localStorage.getItem('vesk.session')) window.localStorage.setItem('vesk.session', token);
+      if (flag) window.localStorage.setItem(flag, 'true');
+    },
+    { token: member._vmd.authtoken, flag: onboarded ? `corvane:finishedOnboarding:${member._id}` : null },
+  );
+  return member;
+}
+
+/** The member of the page's kept session, as the stand-in holds the record now. */
+export async function memberOfPage(page, backendUrl) {
+  const token = await page.evaluate(() => window.localStorage.getItem('vesk.session'));
+  assert.ok(token, 'the page keeps a session');
+  const reply = await fetch(`${backendUrl}/user/me`, {
+    headers: { ...APP_HEADERS, 'x-vesk-session': token },
+  });
+  assert.equal(reply.status, 200);
+  return (await reply.json()).result;
 }
 
 /**

@@ -3,7 +3,7 @@
 // check-in on the place's row with the points credited to the member.
 import assert from 'node:assert/strict';
 
-import { declinePinPrompt, memberOfPage } from '../keptSession.mjs';
+import { declinePinPrompt, memberOfPage } from '../memberRoad.mjs';
 import { passPendingSteps } from '../onboardingRoad.mjs';
 
 const DEMO_CODE = 'HARBOUR24';
@@ -84,7 +84,7 @@ export const tests = [
       await hallRow.click();
       const detail = page.getByTestId('businesses-detail');
       await detail.waitFor({ timeout: 15000 });
-      await declinePinPrompt(page);
+      await declinePinPrompt(page, { required: true });
       await shot('place');
 
       await page.getByRole('button', { name: 'I’m Here • Check In', exact: true }).click({ timeout: 20000 });

@@ -4,7 +4,7 @@
 // a device that has not seen the onboarding walk, the link waits through the walk and then opens.
 import assert from 'node:assert/strict';
 
-import { declinePinPrompt, keepSession } from '../keptSession.mjs';
+import { declinePinPrompt, keepSession } from '../memberRoad.mjs';
 import { passProfileForm, waitForProfileForm } from '../profileForm.mjs';
 
 const TALK = { id: 'event-rain-garden-talk', name: 'Rain gardens: an evening talk' };
@@ -29,7 +29,7 @@ export const tests = [
       await page.goto(`${baseUrl}/events/${TALK.id}`);
       const detail = eventDetail(page);
       await detail.waitFor({ timeout: 40000 });
-      await declinePinPrompt(page);
+      await declinePinPrompt(page, { required: true });
       await detail.getByText(TALK.name).first().waitFor();
       await detail.getByTestId('event-control-bar').getByRole('button', { name: 'Register' }).waitFor();
       // The event stands over the tab shell the kept session restored.
@@ -76,7 +76,7 @@ export const tests = [
 
       const detail = eventDetail(page);
       await detail.waitFor({ timeout: 15000 });
-      await declinePinPrompt(page);
+      await declinePinPrompt(page, { required: true });
       await detail.getByText(CLEANUP.name).first().waitFor();
       await detail.getByTestId('event-control-bar').getByRole('button', { name: 'Register' }).waitFor();
       await shot('event');

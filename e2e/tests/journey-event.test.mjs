@@ -3,7 +3,7 @@
 // checked in to at the pier, with every point of both credited to the member.
 import assert from 'node:assert/strict';
 
-import { declinePinPrompt, keepSession, memberOfPage } from '../keptSession.mjs';
+import { declinePinPrompt, keepSession, memberOfPage } from '../memberRoad.mjs';
 
 /** Two days ahead; one point for registering. */
 const TALK = 'Rain gardens: an evening talk';
@@ -56,7 +56,7 @@ export const tests = [
         .getByRole('button', { name: TALK, exact: true })
         .click();
       await bar(page).waitFor({ timeout: 15000 });
-      await declinePinPrompt(page);
+      await declinePinPrompt(page, { required: true });
       await page.getByText(TALK).filter({ visible: true }).first().waitFor();
       await shot('talk');
       await register(page);
