@@ -2,6 +2,7 @@
 // scripts index.html names) and of every chunk, and the packages the bytes come from, read from the
 // bundles' source maps.
 import fs from 'node:fs';
+import { Buffer } from 'node:buffer';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
