@@ -4,7 +4,8 @@
 // bench-results/results.json (git-ignored).
 //
 // BENCH_RUNS (default 5) sets the start-up runs, BENCH_HEAVY_RUNS (default 3) those of the list and
-// the heap; BENCH_SKIP_BUILD=1 reuses the builds of the last run.
+// the heap; BENCH_SKIP_BUILD=1 reuses the builds of the last run; BENCH_ONLY=startup,heap,list
+// measures only those.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -29,6 +30,8 @@ const HEAVY_RUNS = Math.max(1, Number(process.env.BENCH_HEAVY_RUNS) || 3);
 const PLACES = 1000;
 const ROUND_TRIPS = 20;
 const MB = 1e6;
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
+const wants = (part) => ONLY.length === 0 || ONLY.includes(part);
 
 const log = (text) => console.log(text);
 const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
@@ -77,7 +80,7 @@ let backend = await startBackend(backendPort);
 try {
   let started = Date.now();
   // Interleaved, so that a slow spell of the machine falls on all three alike.
-  for (let run = 0; run < RUNS; run++) {
+  for (let run = 0; run < (wants('startup') ? RUNS : 0); run++) {
     samples.baseline.push(await startUp(browser, baselineUrl, SELECTORS.baseline));
     samples.intro.push(await startUp(browser, appUrl, SELECTORS.introSlide));
     const session = await logIn(backendUrl);
@@ -86,7 +89,7 @@ try {
   log(`start-up measured in ${seconds(started)}`);
 
   started = Date.now();
-  for (let run = 0; run < HEAVY_RUNS; run++) {
+  for (let run = 0; run < (wants('heap') ? HEAVY_RUNS : 0); run++) {
     samples.heap.push(await heapAfterRoundTrips(browser, appUrl, await logIn(backendUrl), ROUND_TRIPS));
   }
   log(`heap measured in ${seconds(started)}`);
@@ -94,7 +97,7 @@ try {
   await backend.stop();
   backend = await startBackend(backendPort, { GENERATED_PLACES: String(PLACES) });
   started = Date.now();
-  for (let run = 0; run < HEAVY_RUNS; run++) {
+  for (let run = 0; run < (wants('list') ? HEAVY_RUNS : 0); run++) {
     samples.list.push(await placesList(browser, appUrl, await logIn(backendUrl)));
   }
   log(`places list measured in ${seconds(started)}`);
@@ -183,6 +186,11 @@ const textWidth = Math.max(...figures.map((f) => f.text.length));
 log('');
 log(`Benchmark (medians of ${RUNS} start-up runs and ${HEAVY_RUNS} list and heap runs)`);
 for (const f of figures) {
+  if (!Number.isFinite(f.value)) {
+    f.pass = undefined;
+    log(`  ${f.key.padEnd(width)}  (not measured)`);
+    continue;
+  }
   const verdict = f.target === undefined ? '' : `  target ${f.target}  ${f.pass ? 'PASS' : 'FAIL'}`;
   log(`  ${f.key.padEnd(width)}  ${f.text.padEnd(textWidth)}${verdict}`);
 }
