@@ -10,17 +10,19 @@ import type { SceneComponent } from '@/shell/router/sceneTable';
  */
 const screens = {
   BusinessesView: lazyScreen('BusinessesView', () =>
-    import('@/search/BusinessesView').then((m) => m.BusinessesView),
+    import('@/shell/router/placeScenes').then((m) => m.BusinessesView),
   ),
   BusinessesDetail: lazyScreen('BusinessesDetail', () =>
-    import('@/activity/BusinessesDetail').then((m) => m.BusinessesDetail),
+    import('@/shell/router/placeScenes').then((m) => m.BusinessesDetail),
   ),
   BusinessesDetailModal: lazyScreen('BusinessesDetailModal', () =>
-    import('@/activity/BusinessesDetail').then((m) => m.BusinessesDetailModal),
+    import('@/shell/router/placeScenes').then((m) => m.BusinessesDetailModal),
   ),
-  EventDetail: lazyScreen('EventDetail', () => import('@/activity/EventDetail').then((m) => m.EventDetail)),
+  EventDetail: lazyScreen('EventDetail', () =>
+    import('@/shell/router/placeScenes').then((m) => m.EventDetail),
+  ),
   EventDetailModal: lazyScreen('EventDetailModal', () =>
-    import('@/activity/EventDetail').then(({ EventDetail }) => {
+    import('@/shell/router/placeScenes').then(({ EventDetail }) => {
       /** The vertical twin of the event screen. */
       const EventDetailModal = (props: Record<string, unknown>) => <EventDetail {...(props as any)} modal />;
       return EventDetailModal;

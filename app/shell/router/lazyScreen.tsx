@@ -1,4 +1,4 @@
-import React, { Component, Suspense, type ComponentType, type ReactNode } from 'react';
+import React, { Component, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
@@ -30,11 +30,6 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
     console.log('A screen failed to load', error);
   }
 
-  retry = () => {
-    this.props.onRetry();
-    this.setState({ failed: false });
-  };
-
   render() {
     if (!this.state.failed) return this.props.children;
     return (
@@ -43,7 +38,7 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Try again"
-          onPress={this.retry}
+          onPress={this.props.onRetry}
           style={styles.button}
         >
           <Text style={styles.buttonText}>Try again</Text>
@@ -65,8 +60,14 @@ export function lazyScreen<P extends object>(
   // A failed fetch stays failed inside React.lazy: a retry starts a fresh one.
   let Lazy = make();
   function LazyScreen(props: P) {
+    // A new attempt draws a fresh boundary around the fresh fetch.
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      Lazy = make();
+      setAttempt((n) => n + 1);
+    };
     return (
-      <LoadBoundary onRetry={() => (Lazy = make())}>
+      <LoadBoundary key={attempt} onRetry={retry}>
         <Suspense fallback={<Spinner />}>
           <Lazy {...props} />
         </Suspense>
