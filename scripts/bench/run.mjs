@@ -161,7 +161,7 @@ const figures = [
   {
     key: 'list.dropped.percent',
     value: of(samples.list, 'percent'),
-    text: `${of(samples.list, 'percent').toFixed(1)} % of ${of(samples.list, 'expected')} frames`,
+    text: `${of(samples.list, 'percent').toFixed(1)} % of ${Math.round(of(samples.list, 'expected'))} frames`,
     target: '< 5 %',
     pass: of(samples.list, 'percent') < 5,
   },
