@@ -9,6 +9,7 @@ import { Db } from './db';
 import { installEndpoints } from './endpoints';
 import { VeskError } from './errors';
 import { installFiles } from './files';
+import { addGeneratedPlaces } from './generatedPlaces';
 import './modules';
 import { installRecords } from './records';
 import { loadSeed } from './seed';
@@ -26,6 +27,8 @@ export interface StartOptions {
   publicUrl?: string;
   /** Seed folder; false starts empty. */
   seed?: string | false;
+  /** This many made-up places around the demo community's centre, on top of the seed. */
+  generatedPlaces?: number;
   log?: boolean;
 }
 
@@ -46,6 +49,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const host = options.host ?? '127.0.0.1';
   const db = new Db();
   if (options.seed !== false) await loadSeed(db, options.seed);
+  if (options.generatedPlaces) addGeneratedPlaces(db, options.generatedPlaces);
 
   // The demo edition's values unless the environment says otherwise.
   const appKey = options.appKey ?? process.env.BACKEND_APP_KEY ?? 'demo_app_key';

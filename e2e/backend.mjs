@@ -10,10 +10,11 @@ export function hasBackend() {
   return fs.existsSync(entry);
 }
 
-export async function startBackend(port) {
+/** `env` adds to the stand-in's environment (GENERATED_PLACES, for one). */
+export async function startBackend(port, env = {}) {
   const child = spawn(process.execPath, [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), entry], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let log = '';

@@ -8,12 +8,18 @@ import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
 
-export function buildWeb(outDir, env = {}) {
+/**
+ * `project` exports another Expo app folder that uses this checkout's node_modules (the benchmark's
+ * bare app); `sourceMaps` writes the bundles' source maps beside them.
+ */
+export function buildWeb(outDir, env = {}, { project = root, sourceMaps = false } = {}) {
   const tmp = path.join(root, 'node_modules', '.cache', 'metro-tmp');
   fs.mkdirSync(tmp, { recursive: true });
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', path.resolve(outDir), '--clear'];
+  if (sourceMaps) args.push('--source-maps');
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-      cwd: root,
+    const child = spawn('npx', args, {
+      cwd: path.resolve(root, project),
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', TMPDIR: tmp, ...env },
     });

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { type ImageSourcePropType, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
 import { LastDoing } from '@/kit/LastDoing';
 import { screenWidth } from '@/kit/StyledKit';
+import { ListImage } from '@/platform/ListImage';
 import { interfaceArt } from '@/shell/artTables';
 import type { AnyRecord } from '@/shell/store/types';
 
@@ -21,6 +22,8 @@ export interface BusinessCellProps {
   /** the member's latest view or check-in of the place (`type`, `_vmd.updatedAt`) */
   userActivity?: AnyRecord | null;
   onClick?: () => void;
+  /** a fixed height for the row, content centred in it (long lists know their rows' heights) */
+  height?: number;
   // Callers hand these over with the place; the cell does not show them.
   description?: string | null;
   price?: unknown;
@@ -39,6 +42,7 @@ export function BusinessCell({
   mode = 0,
   userActivity,
   onClick,
+  height,
 }: BusinessCellProps) {
   const card = mode !== 0;
   return (
@@ -47,11 +51,11 @@ export function BusinessCell({
       accessibilityRole="button"
       accessibilityLabel={title}
       underlayColor="#dddddd"
-      style={card ? styles.card : styles.row}
+      style={[card ? styles.card : styles.row, height !== undefined && { height, justifyContent: 'center' }]}
       onPress={() => onClick?.()}
     >
       <View style={styles.top}>
-        {icon ? <Image testID="business-icon" source={icon} style={styles.icon} /> : null}
+        {icon ? <ListImage testID="business-icon" source={icon} style={styles.icon} /> : null}
         <View style={styles.lines}>
           <View style={styles.firstLine}>
             <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
@@ -60,7 +64,7 @@ export function BusinessCell({
             {positive(rating) ? (
               <View testID="business-rating" style={styles.rating}>
                 <Text style={styles.ratingText}>{`${rating.toFixed(1)} `}</Text>
-                <Image testID="business-star" source={interfaceArt.star} style={styles.star} />
+                <ListImage testID="business-star" source={interfaceArt.star} style={styles.star} />
               </View>
             ) : null}
           </View>

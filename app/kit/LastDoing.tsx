@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
+import { ListImage } from '@/platform/ListImage';
 import type { AnyRecord } from '@/shell/store/types';
 import { UtilService } from '@/shell/UtilService';
 
@@ -9,7 +10,7 @@ import { UtilService } from '@/shell/UtilService';
 export function LastDoing({ userActivity }: { userActivity: AnyRecord }) {
   return (
     <>
-      <Image
+      <ListImage
         testID="last-doing-icon"
         source={UtilService.getActivityViewIcon(userActivity.type)}
         resizeMode="contain"

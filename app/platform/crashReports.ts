@@ -1,53 +1,70 @@
-import * as Sentry from '@sentry/react-native';
+import type { Breadcrumb, CrashReportOptions } from '@/platform/crashReportTypes';
 
-/** Our one door to the crash-report service. Without a DSN nothing is sent anywhere. */
-export interface CrashReportOptions {
-  dsn?: string;
-  release: string;
-  dist: string;
-  tracePropagationTargets: (string | RegExp)[];
+export type { Breadcrumb, CrashReportOptions } from '@/platform/crashReportTypes';
+
+type Sentry = typeof import('@sentry/react-native');
+
+/**
+ * In the browser the service's library is a large part of the code: it is fetched (`load`) only
+ * once a DSN turns reporting on, and what happens until it has arrived is handed to it then.
+ */
+export function createCrashReports(load: () => Promise<Sentry>) {
+  let enabled = false;
+  let sentry: Sentry | null = null;
+  let waiting: ((library: Sentry) => void)[] = [];
+
+  const withSentry = (send: (library: Sentry) => void) => {
+    if (!enabled) return;
+    if (sentry) send(sentry);
+    else waiting.push(send);
+  };
+
+  return {
+    init(options: CrashReportOptions): boolean {
+      if (!options.dsn) {
+        enabled = false;
+        waiting = [];
+        return false;
+      }
+      enabled = true;
+      load().then(
+        (library) => {
+          library.init({
+            dsn: options.dsn,
+            release: options.release,
+            dist: options.dist,
+            tracesSampleRate: 1,
+            tracePropagationTargets: options.tracePropagationTargets,
+            enableNative: false,
+            debug: false,
+          });
+          sentry = library;
+          for (const send of waiting.splice(0)) send(library);
+        },
+        (error: unknown) => {
+          console.log('The crash-report library did not load', error);
+          enabled = false;
+          waiting = [];
+        },
+      );
+      return true;
+    },
+    isEnabled(): boolean {
+      return enabled;
+    },
+    setTag(key: string, value: string | undefined): void {
+      withSentry((library) => library.setTag(key, value ?? ''));
+    },
+    addBreadcrumb(crumb: Breadcrumb): void {
+      withSentry((library) => library.addBreadcrumb(crumb));
+    },
+    captureException(error: unknown): void {
+      withSentry((library) => library.captureException(error));
+    },
+    captureMessage(message: string): void {
+      withSentry((library) => library.captureMessage(message));
+    },
+  };
 }
 
-export type Breadcrumb = {
-  message: string;
-  category?: string;
-  data?: Record<string, unknown>;
-  level?: 'error' | 'info' | 'warning' | 'debug';
-};
-
-let enabled = false;
-
-export const CrashReports = {
-  init(options: CrashReportOptions): boolean {
-    if (!options.dsn) {
-      enabled = false;
-      return false;
-    }
-    Sentry.init({
-      dsn: options.dsn,
-      release: options.release,
-      dist: options.dist,
-      tracesSampleRate: 1,
-      tracePropagationTargets: options.tracePropagationTargets,
-      enableNative: false,
-      debug: false,
-    });
-    enabled = true;
-    return true;
-  },
-  isEnabled(): boolean {
-    return enabled;
-  },
-  setTag(key: string, value: string | undefined): void {
-    if (enabled) Sentry.setTag(key, value ?? '');
-  },
-  addBreadcrumb(crumb: Breadcrumb): void {
-    if (enabled) Sentry.addBreadcrumb(crumb);
-  },
-  captureException(error: unknown): void {
-    if (enabled) Sentry.captureException(error);
-  },
-  captureMessage(message: string): void {
-    if (enabled) Sentry.captureMessage(message);
-  },
-};
+export const CrashReports = createCrashReports(() => import('@sentry/react-native'));

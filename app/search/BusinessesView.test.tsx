@@ -62,12 +62,15 @@ function storeAt(position: { latitude: number; longitude: number } | null) {
 const rows = () => screen.queryAllByTestId('business-cell');
 const rowNames = () => rows().map((row) => row.props.accessibilityLabel);
 
+/** A scroll to 5 points above the end; the list's viewport is tall enough to draw every row. */
 function scrollToEnd() {
-  fireEvent.scroll(screen.getByTestId('places-list'), {
+  const list = screen.getByTestId('places-list');
+  fireEvent(list, 'contentSizeChange', 390, 6000);
+  fireEvent.scroll(list, {
     nativeEvent: {
       contentOffset: { y: 995 },
-      contentSize: { height: 1000 },
-      layoutMeasurement: { height: 0 },
+      contentSize: { height: 6000 },
+      layoutMeasurement: { height: 5000 },
     },
   });
 }

@@ -1,6 +1,7 @@
 import React, { type ComponentType } from 'react';
 
 import type { OnboardingStep } from '@/account/onboardingSteps';
+import { HEAVY_SCREENS } from '@/shell/router/heavyScreens';
 import { PlaceholderScene } from '@/shell/router/PlaceholderScene';
 import { SCENE_KEYS, VERTICAL_SCENES, type SceneKey } from '@/shell/router/sceneKeys';
 
@@ -55,28 +56,20 @@ function placeholder(key: SceneKey): SceneComponent {
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- a screen's code loads when it is first opened */
 const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
+  ...HEAVY_SCREENS,
   Onboarding: () => OnboardingScene,
   Introduce: () => require('@/account/Introduce').Introduce,
   Main: () => require('@/shell/Main').Main,
   Signup: () => require('@/account/Signup').Signup,
   Login: () => require('@/account/Login').Login,
-  BusinessesView: () => require('@/search/BusinessesView').BusinessesView,
-  BusinessesDetail: () => require('@/activity/BusinessesDetail').BusinessesDetail,
-  BusinessesDetailModal: () => require('@/activity/BusinessesDetail').BusinessesDetailModal,
-  CustomWebView: () => require('@/shell/CustomWebView').CustomWebView,
   EditProfile: () => require('@/account/profile/EditProfile').EditProfile,
-  PhotoViewer: () => require('@/kit/PhotoViewer').PhotoViewer,
   Screen: () => HomeFeedWithSearch,
   SubScene: () => HomeFeedWithSearch,
-  WebView: () => require('@/shell/WebView').WebView,
   Settings: () => require('@/account/Settings').Settings,
   UserGroups: () => require('@/account/UserGroups').UserGroups,
   MyTeams: () => require('@/account/MyTeams').MyTeams,
   MySegments: () => require('@/account/MySegments').MySegments,
-  MainChat: () => require('@/community/MainChat').MainChat,
   ChatUsers: () => require('@/community/ChatUsers').ChatUsers,
-  EventDetail: () => require('@/activity/EventDetail').EventDetail,
-  EventDetailModal: () => EventDetailModalScene,
   UsersList: () => require('@/activity/UsersList').UsersList,
 };
 
@@ -86,12 +79,6 @@ function HomeFeedWithSearch(props: Record<string, unknown>) {
   const { ActivitySearchResults } =
     require('@/search/ActivitySearchResults') as typeof import('@/search/ActivitySearchResults');
   return <HomeFeedScreen {...props} SearchResults={ActivitySearchResults} />;
-}
-
-/** The vertical twin of the event screen. */
-function EventDetailModalScene(props: Record<string, unknown>) {
-  const { EventDetail } = require('@/activity/EventDetail') as typeof import('@/activity/EventDetail');
-  return <EventDetail {...(props as any)} modal />;
 }
 
 /** The router hands the onboarding walk its step list when the opener (the restore) passes none. */

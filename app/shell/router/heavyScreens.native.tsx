@@ -1,0 +1,25 @@
+import React from 'react';
+
+import type { HeavySceneKey } from '@/shell/router/heavyScreens';
+import type { SceneComponent } from '@/shell/router/sceneTable';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- a screen's code loads when it is first opened */
+/** The vertical twin of the event screen. */
+function EventDetailModal(props: Record<string, unknown>) {
+  const { EventDetail } = require('@/activity/EventDetail') as typeof import('@/activity/EventDetail');
+  return <EventDetail {...(props as any)} modal />;
+}
+
+/** On a phone the whole app is in one bundle: these scenes load as every other one. */
+export const HEAVY_SCREENS: Record<HeavySceneKey, () => SceneComponent> = {
+  BusinessesView: () => require('@/search/BusinessesView').BusinessesView,
+  BusinessesDetail: () => require('@/activity/BusinessesDetail').BusinessesDetail,
+  BusinessesDetailModal: () => require('@/activity/BusinessesDetail').BusinessesDetailModal,
+  EventDetail: () => require('@/activity/EventDetail').EventDetail,
+  EventDetailModal: () => EventDetailModal,
+  MainChat: () => require('@/community/MainChat').MainChat,
+  WebView: () => require('@/shell/WebView').WebView,
+  CustomWebView: () => require('@/shell/CustomWebView').CustomWebView,
+  PhotoViewer: () => require('@/kit/PhotoViewer').PhotoViewer,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */

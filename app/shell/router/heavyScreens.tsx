@@ -1,0 +1,51 @@
+import React from 'react';
+
+import { lazyScreen } from '@/shell/router/lazyScreen';
+import type { SceneComponent } from '@/shell/router/sceneTable';
+
+/**
+ * Scenes with large libraries behind them (the maps, chat, rich text, the framed web page, the
+ * zoomable photo). The web build fetches each one's code the first time it is opened, so start-up
+ * loads none of it; the native twin of this file requires them as every other scene.
+ */
+const screens = {
+  BusinessesView: lazyScreen('BusinessesView', () =>
+    import('@/shell/router/placeScenes').then((m) => m.BusinessesView),
+  ),
+  BusinessesDetail: lazyScreen('BusinessesDetail', () =>
+    import('@/shell/router/placeScenes').then((m) => m.BusinessesDetail),
+  ),
+  BusinessesDetailModal: lazyScreen('BusinessesDetailModal', () =>
+    import('@/shell/router/placeScenes').then((m) => m.BusinessesDetailModal),
+  ),
+  EventDetail: lazyScreen('EventDetail', () =>
+    import('@/shell/router/placeScenes').then((m) => m.EventDetail),
+  ),
+  EventDetailModal: lazyScreen('EventDetailModal', () =>
+    import('@/shell/router/placeScenes').then(({ EventDetail }) => {
+      /** The vertical twin of the event screen. */
+      const EventDetailModal = (props: Record<string, unknown>) => <EventDetail {...(props as any)} modal />;
+      return EventDetailModal;
+    }),
+  ),
+  MainChat: lazyScreen('MainChat', () => import('@/community/MainChat').then((m) => m.MainChat)),
+  WebView: lazyScreen('WebView', () => import('@/shell/WebView').then((m) => m.WebView)),
+  CustomWebView: lazyScreen('CustomWebView', () =>
+    import('@/shell/CustomWebView').then((m) => m.CustomWebView),
+  ),
+  PhotoViewer: lazyScreen('PhotoViewer', () => import('@/kit/PhotoViewer').then((m) => m.PhotoViewer)),
+} satisfies Record<string, SceneComponent>;
+
+export type HeavySceneKey = keyof typeof screens;
+
+export const HEAVY_SCREENS: Record<HeavySceneKey, () => SceneComponent> = {
+  BusinessesView: () => screens.BusinessesView,
+  BusinessesDetail: () => screens.BusinessesDetail,
+  BusinessesDetailModal: () => screens.BusinessesDetailModal,
+  EventDetail: () => screens.EventDetail,
+  EventDetailModal: () => screens.EventDetailModal,
+  MainChat: () => screens.MainChat,
+  WebView: () => screens.WebView,
+  CustomWebView: () => screens.CustomWebView,
+  PhotoViewer: () => screens.PhotoViewer,
+};

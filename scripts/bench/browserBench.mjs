@@ -1,0 +1,241 @@
+// What the benchmark measures in headless Chromium: start-up to a screen drawn, the long places list
+// (first rows, then frames while scrolling through it) and the JS heap over round trips to a detail.
+import { droppedFrames } from './stats.mjs';
+
+const APP = { 'x-vesk-app-key': 'demo_app_key', 'x-vesk-app-secret': 'demo_app_secret' };
+export const MEMBER = { username: 'alba@harbourside.example', password: 'alba-demo-1' };
+const VIEWPORT = { width: 390, height: 844 };
+
+/**
+ * Runs in the page before its scripts: on every animation frame, notes the time (from the start of
+ * the navigation) at which an element matching each watched selector is first in view.
+ */
+function installMarks(marks) {
+  const found = {};
+  const pending = new Map(marks);
+  const inView = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
+  };
+  window.__bench = {
+    found,
+    watch(name, selector) {
+      delete found[name];
+      pending.set(name, selector);
+    },
+  };
+  const tick = () => {
+    for (const [name, selector] of pending) {
+      if ([...document.querySelectorAll(selector)].some(inView)) {
+        found[name] = performance.now();
+        pending.delete(name);
+      }
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+async function mark(page, name, timeout = 60000) {
+  const handle = await page.waitForFunction((n) => window.__bench?.found[n], name, { timeout, polling: 20 });
+  return handle.jsonValue();
+}
+
+/** Signs the member in over the wire: the token and the user id the web build keeps. */
+export async function logIn(backendUrl, member = MEMBER) {
+  const reply = await fetch(`${backendUrl}/user/login`, {
+    method: 'POST',
+    headers: { ...APP, 'content-type': 'application/json' },
+    body: JSON.stringify(member),
+  });
+  if (reply.status !== 200) throw new Error(`log-in of ${member.username} failed (${reply.status})`);
+  const { _id, _vmd } = (await reply.json()).result;
+  return { token: _vmd.authtoken, userId: _id };
+}
+
+/**
+ * A fresh browser context (empty cache and storage). With a session, the page finds it kept, as
+ * a restart does for a member who finished onboarding on this device.
+ */
+async function freshPage(browser, marks, session) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  if (session) {
+    await page.addInitScript(
+      ({ token, flag }) => {
+        window.localStorage.setItem('vesk.session', token);
+        window.localStorage.setItem(flag, 'true');
+      },
+      { token: session.token, flag: `corvane:finishedOnboarding:${session.userId}` },
+    );
+  }
+  await page.addInitScript(installMarks, marks);
+  return { context, page, errors };
+}
+
+export const SELECTORS = {
+  baseline: '[data-testid="baseline-ready"]',
+  introSlide: '[data-testid^="intro-slide-"]',
+  // The first tile with something in it (a tile whose data is empty takes no room).
+  homeFeed: '[data-testid="home-feed"] [data-testid^="feed-tile-"]',
+  placeRow: '[data-testid="places-list"] [data-testid="business-cell"]',
+};
+
+/** Milliseconds from the start of the navigation until the selector's element is first in view. */
+export async function startUp(browser, url, selector, session) {
+  const { context, page, errors } = await freshPage(browser, [['ready', selector]], session);
+  try {
+    await page.goto(url);
+    return await mark(page, 'ready');
+  } catch (error) {
+    throw new Error(`${url}: ${selector} never showed (${error.message})\n${errors.join('\n')}`);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The app in a page with the member's kept session, on the home feed. */
+async function onHomeFeed(browser, baseUrl, session) {
+  const opened = await freshPage(browser, [['home', SELECTORS.homeFeed]], session);
+  await opened.page.goto(baseUrl);
+  await mark(opened.page, 'home');
+  return opened;
+}
+
+/**
+ * Opens the places list from the more menu: the time to its first rows, then scrolls it at a steady
+ * speed to its end, loading page after page, while counting animation frames.
+ */
+export async function placesList(browser, baseUrl, session, { speed = 2500, maxSeconds = 120 } = {}) {
+  const { context, page, errors } = await onHomeFeed(browser, baseUrl, session);
+  const pages = [];
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/rpc/team-search-activity')) return;
+    const body = await response.json().catch(() => null);
+    pages.push(body?.result?.data?.business?.length ?? -1);
+  });
+  try {
+    await page.getByTestId('tab-more').click();
+    const row = page.getByTestId('more-menu').getByRole('button', { name: 'Map', exact: true });
+    await row.waitFor();
+    await page.evaluate((selector) => window.__bench.watch('rows', selector), SELECTORS.placeRow);
+    const opened = await page.evaluate(() => performance.now());
+    await row.click();
+    const firstRows = (await mark(page, 'rows', 30000)) - opened;
+
+    const scroll = await page.evaluate(
+      ({ speed, maxSeconds }) =>
+        new Promise((resolve) => {
+          const list = document.querySelector(
+            '[data-testid="scene-BusinessesView"] [data-testid="places-list"]',
+          );
+          const scroller = [list, ...list.querySelectorAll('*')].find((el) => {
+            const overflow = getComputedStyle(el).overflowY;
+            return (overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight;
+          });
+          const stamps = [];
+          let last = null;
+          let position = 0;
+          let stillSince = null;
+          const tick = (now) => {
+            stamps.push(now);
+            if (last !== null) position += (speed * (now - last)) / 1000;
+            last = now;
+            scroller.scrollTop = position;
+            const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+            if (atEnd) position = scroller.scrollTop;
+            stillSince = atEnd ? (stillSince ?? now) : null;
+            // At the end with nothing more arriving for two seconds: the list is through.
+            const done =
+              (stillSince !== null && now - stillSince > 2000) || now - stamps[0] > maxSeconds * 1000;
+            if (done) {
+              // The wait at the end is not scrolling: leave its frames out.
+              const until = stillSince ?? now;
+              resolve({ stamps: stamps.filter((t) => t <= until), height: scroller.scrollHeight });
+            } else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+      { speed, maxSeconds },
+    );
+    const places = pages.filter((n) => n > 0).reduce((sum, n) => sum + n, 0);
+    if (errors.length) throw new Error(`page errors while scrolling:\n${errors.join('\n')}`);
+    return {
+      firstRowsMs: firstRows,
+      ...droppedFrames(scroll.stamps),
+      scrollSeconds: (scroll.stamps.at(-1) - scroll.stamps[0]) / 1000,
+      places,
+      pages: pages.length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+const settle = (page) => page.waitForTimeout(500);
+
+/**
+ * Opens the first event card of the home feed and closes its detail again, `trips` times: the JS
+ * heap after the first round trip and after the last.
+ */
+export async function heapAfterRoundTrips(browser, baseUrl, session, trips = 20) {
+  const { context, page, errors } = await onHomeFeed(browser, baseUrl, session);
+  const cdp = await context.newCDPSession(page);
+  const feed = page.getByTestId('home-feed').filter({ visible: true }).last();
+  const detail = page.getByTestId('event-detail').filter({ visible: true });
+  try {
+    await feed
+      .getByTestId(/^event-card-/)
+      .first()
+      .waitFor({ timeout: 30000 });
+    let first = 0;
+    for (let trip = 1; trip <= trips; trip++) {
+      await feed
+        .getByTestId(/^event-card-/)
+        .first()
+        .click();
+      await detail.getByTestId('event-control-bar').waitFor({ timeout: 20000 });
+      if (trip === 1) {
+        // A member's first detail screen on a device suggests pinning, once.
+        const prompt = page.getByText('Pin activities for quick access');
+        if (
+          await prompt.waitFor({ timeout: 4000 }).then(
+            () => true,
+            () => false,
+          )
+        ) {
+          await page.getByRole('button', { name: 'No, Thank you' }).click();
+          await prompt.waitFor({ state: 'hidden' });
+        }
+      }
+      await detail
+        .getByRole('button', { name: /^(Back|Close)$/ })
+        .first()
+        .click();
+      // No detail in view any more (a closed scene may stay mounted but hidden on web).
+      await detail.waitFor({ state: 'detached', timeout: 20000 });
+      await feed
+        .getByTestId(/^event-card-/)
+        .first()
+        .waitFor();
+      if (trip === 1) {
+        await settle(page);
+        first = await heapUsed(cdp);
+      }
+    }
+    await settle(page);
+    const last = await heapUsed(cdp);
+    if (errors.length) throw new Error(`page errors in the round trips:\n${errors.join('\n')}`);
+    return { firstBytes: first, lastBytes: last, growthBytes: last - first };
+  } finally {
+    await context.close();
+  }
+}

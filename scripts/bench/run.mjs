@@ -1,0 +1,232 @@
+// `npm run bench`: builds the web app and a bare Expo app, then measures the app's JavaScript, its
+// start-up against the bare app, a long places list and the JS heap over round trips, each over
+// several runs with the median. Prints every figure with its target and writes them all to
+// bench-results/results.json (git-ignored).
+//
+// BENCH_RUNS (default 5) sets the start-up runs, BENCH_HEAVY_RUNS (default 3) those of the list and
+// the heap; BENCH_SKIP_BUILD=1 reuses the builds of the last run; BENCH_ONLY=startup,heap,list
+// measures only those.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { hasBackend, startBackend } from '../../e2e/backend.mjs';
+import { chromiumPath, launchBrowser } from '../../e2e/browser.mjs';
+import { buildWeb } from '../buildWeb.mjs';
+import { freePort } from '../freePort.mjs';
+import { serveStatic } from '../serveStatic.mjs';
+import { heapAfterRoundTrips, logIn, placesList, SELECTORS, startUp } from './browserBench.mjs';
+import { measureBundle } from './bundleSize.mjs';
+import { median } from './stats.mjs';
+
+const root = path.resolve(import.meta.dirname, '..', '..');
+const resultsDir = path.join(root, 'bench-results');
+const buildInfo = path.join(resultsDir, 'build.json');
+const appDir = path.join(root, 'dist-bench');
+const baselineDir = path.join(root, 'dist-bench-baseline');
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+const HEAVY_RUNS = Math.max(1, Number(process.env.BENCH_HEAVY_RUNS) || 3);
+const PLACES = 1000;
+const ROUND_TRIPS = 20;
+const MB = 1e6;
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
+const wants = (part) => ONLY.length === 0 || ONLY.includes(part);
+
+const log = (text) => console.log(text);
+const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
+
+if (!hasBackend()) throw new Error('backend/main.ts is missing');
+fs.mkdirSync(resultsDir, { recursive: true });
+
+// The stand-in's address is built into the app: a reused build keeps its port.
+const reuse =
+  process.env.BENCH_SKIP_BUILD &&
+  fs.existsSync(appDir) &&
+  fs.existsSync(baselineDir) &&
+  fs.existsSync(buildInfo);
+const backendPort = reuse ? JSON.parse(fs.readFileSync(buildInfo, 'utf8')).backendPort : await freePort();
+const backendUrl = `http://127.0.0.1:${backendPort}`;
+if (!reuse) {
+  let started = Date.now();
+  await buildWeb(
+    appDir,
+    {
+      BACKEND_URL: backendUrl,
+      BACKEND_SOCKET_URL: `ws://127.0.0.1:${backendPort}/ws`,
+      ANALYTICS_URL: backendUrl,
+    },
+    { sourceMaps: true },
+  );
+  log(`app built in ${seconds(started)}`);
+  started = Date.now();
+  await buildWeb(baselineDir, {}, { project: path.join('scripts', 'bench', 'baseline') });
+  log(`bare app built in ${seconds(started)}`);
+  fs.writeFileSync(buildInfo, JSON.stringify({ backendPort }));
+}
+
+// The JavaScript: the same build gives the same bytes, so one reading is exact.
+const bundle = measureBundle(appDir);
+const baselineBundle = measureBundle(baselineDir);
+
+const app = await serveStatic(appDir, 0);
+const baseline = await serveStatic(baselineDir, 0);
+const appUrl = `http://127.0.0.1:${app.address().port}`;
+const baselineUrl = `http://127.0.0.1:${baseline.address().port}`;
+const browser = await launchBrowser();
+const samples = { baseline: [], intro: [], home: [], list: [], heap: [] };
+
+let backend = await startBackend(backendPort);
+try {
+  let started = Date.now();
+  // Interleaved, so that a slow spell of the machine falls on all three alike.
+  for (let run = 0; run < (wants('startup') ? RUNS : 0); run++) {
+    samples.baseline.push(await startUp(browser, baselineUrl, SELECTORS.baseline));
+    samples.intro.push(await startUp(browser, appUrl, SELECTORS.introSlide));
+    const session = await logIn(backendUrl);
+    samples.home.push(await startUp(browser, appUrl, SELECTORS.homeFeed, session));
+  }
+  log(`start-up measured in ${seconds(started)}`);
+
+  started = Date.now();
+  for (let run = 0; run < (wants('heap') ? HEAVY_RUNS : 0); run++) {
+    samples.heap.push(await heapAfterRoundTrips(browser, appUrl, await logIn(backendUrl), ROUND_TRIPS));
+  }
+  log(`heap measured in ${seconds(started)}`);
+
+  await backend.stop();
+  backend = await startBackend(backendPort, { GENERATED_PLACES: String(PLACES) });
+  started = Date.now();
+  for (let run = 0; run < (wants('list') ? HEAVY_RUNS : 0); run++) {
+    samples.list.push(await placesList(browser, appUrl, await logIn(backendUrl)));
+  }
+  log(`places list measured in ${seconds(started)}`);
+} finally {
+  await backend.stop();
+  await browser.close();
+  app.close();
+  baseline.close();
+}
+
+const of = (list, key) => median(list.map((s) => s[key]));
+const baselineMs = median(samples.baseline);
+const introMs = median(samples.intro);
+const homeMs = median(samples.home);
+const kb = (bytes) => `${(bytes / 1000).toFixed(0)} kB`;
+const mb = (bytes) => `${(bytes / MB).toFixed(2)} MB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+
+/** Each figure: its value, how it reads, and its target when it has one. */
+const figures = [
+  { key: 'js.initial.raw', value: bundle.initial.raw, text: mb(bundle.initial.raw) },
+  {
+    key: 'js.initial.gzip',
+    value: bundle.initial.gzip,
+    text: mb(bundle.initial.gzip),
+    target: '< 1.50 MB',
+    pass: bundle.initial.gzip < 1.5 * MB,
+  },
+  { key: 'js.total.raw', value: bundle.total.raw, text: mb(bundle.total.raw) },
+  { key: 'js.total.gzip', value: bundle.total.gzip, text: mb(bundle.total.gzip) },
+  {
+    key: 'js.asyncChunks',
+    value: bundle.asyncChunks.length,
+    text: String(bundle.asyncChunks.length),
+    target: 'heavy scenes in chunks of their own',
+    pass: bundle.asyncChunks.length > 0,
+  },
+  { key: 'baseline.js.gzip', value: baselineBundle.initial.gzip, text: kb(baselineBundle.initial.gzip) },
+  { key: 'startup.baseline.ms', value: baselineMs, text: ms(baselineMs) },
+  { key: 'startup.intro.ms', value: introMs, text: ms(introMs) },
+  {
+    key: 'startup.intro.ratio',
+    value: introMs / baselineMs,
+    text: `${(introMs / baselineMs).toFixed(2)}×`,
+    target: '≤ 1.5×',
+    pass: introMs / baselineMs <= 1.5,
+  },
+  { key: 'startup.home.ms', value: homeMs, text: ms(homeMs) },
+  {
+    key: 'startup.home.ratio',
+    value: homeMs / baselineMs,
+    text: `${(homeMs / baselineMs).toFixed(2)}×`,
+    target: '≤ 1.5×',
+    pass: homeMs / baselineMs <= 1.5,
+  },
+  {
+    key: 'list.firstRows.ms',
+    value: of(samples.list, 'firstRowsMs'),
+    text: ms(of(samples.list, 'firstRowsMs')),
+  },
+  {
+    key: 'list.dropped.percent',
+    value: of(samples.list, 'percent'),
+    text: `${of(samples.list, 'percent').toFixed(1)} % of ${Math.round(of(samples.list, 'expected'))} frames`,
+    target: '< 5 %',
+    pass: of(samples.list, 'percent') < 5,
+  },
+  {
+    key: 'list.longestFrame.ms',
+    value: of(samples.list, 'longestMs'),
+    text: ms(of(samples.list, 'longestMs')),
+  },
+  { key: 'list.places', value: of(samples.list, 'places'), text: String(of(samples.list, 'places')) },
+  { key: 'heap.afterFirst', value: of(samples.heap, 'firstBytes'), text: mb(of(samples.heap, 'firstBytes')) },
+  {
+    key: 'heap.growth',
+    value: of(samples.heap, 'growthBytes'),
+    text: `${mb(of(samples.heap, 'growthBytes'))} after ${ROUND_TRIPS} round trips`,
+    target: '< 5.00 MB',
+    pass: of(samples.heap, 'growthBytes') < 5 * MB,
+  },
+];
+
+const width = Math.max(...figures.map((f) => f.key.length));
+const textWidth = Math.max(...figures.map((f) => f.text.length));
+log('');
+log(`Benchmark (medians of ${RUNS} start-up runs and ${HEAVY_RUNS} list and heap runs)`);
+for (const f of figures) {
+  if (!Number.isFinite(f.value)) {
+    f.pass = undefined;
+    log(`  ${f.key.padEnd(width)}  (not measured)`);
+    continue;
+  }
+  const verdict = f.target === undefined ? '' : `  target ${f.target}  ${f.pass ? 'PASS' : 'FAIL'}`;
+  log(`  ${f.key.padEnd(width)}  ${f.text.padEnd(textWidth)}${verdict}`);
+}
+log('');
+log('Largest packages (raw bytes; loaded at first / in all):');
+for (const p of bundle.packages) {
+  log(`  ${p.name.padEnd(40)} ${kb(p.initialRaw).padStart(8)} / ${kb(p.raw).padStart(8)}`);
+}
+log(`  ${'(our own code under app/)'.padEnd(40)} ${''.padStart(8)}   ${kb(bundle.ownCode).padStart(8)}`);
+
+let chromium = '';
+try {
+  chromium = execFileSync(chromiumPath(), ['--version'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'ignore'],
+  }).trim();
+} catch {
+  // the version is only for the record
+}
+const results = {
+  when: new Date().toISOString(),
+  machine: {
+    cpus: os.cpus().length,
+    cpu: os.cpus()[0]?.model,
+    load: os.loadavg(),
+    node: process.version,
+    chromium,
+  },
+  runs: { startUp: RUNS, heavy: HEAVY_RUNS },
+  figures: figures.map(({ key, value, target, pass }) => ({ key, value, target, pass })),
+  bundle,
+  baselineBundle,
+  samples,
+};
+fs.writeFileSync(path.join(resultsDir, 'results.json'), JSON.stringify(results, null, 2));
+const failed = figures.filter((f) => f.pass === false).map((f) => f.key);
+log('');
+log(`written to ${path.relative(root, path.join(resultsDir, 'results.json'))}`);
+log(failed.length ? `targets missed: ${failed.join(', ')}` : 'all targets met');
