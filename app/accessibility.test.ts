@@ -28,6 +28,7 @@ const LABELLED_INSIDE = new Set([
   'ModalBackdrop',
   'NextButton',
   'PeopleRow',
+  'PlaceRow',
   'Row',
   'SelectListAddRow',
   'SelectListRow',
