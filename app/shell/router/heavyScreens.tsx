@@ -28,12 +28,14 @@ const screens = {
       return EventDetailModal;
     }),
   ),
-  MainChat: lazyScreen('MainChat', () => import('@/community/MainChat').then((m) => m.MainChat)),
+  MainChat: lazyScreen('MainChat', () => import('@/shell/router/gestureScenes').then((m) => m.MainChat)),
   WebView: lazyScreen('WebView', () => import('@/shell/WebView').then((m) => m.WebView)),
   CustomWebView: lazyScreen('CustomWebView', () =>
     import('@/shell/CustomWebView').then((m) => m.CustomWebView),
   ),
-  PhotoViewer: lazyScreen('PhotoViewer', () => import('@/kit/PhotoViewer').then((m) => m.PhotoViewer)),
+  PhotoViewer: lazyScreen('PhotoViewer', () =>
+    import('@/shell/router/gestureScenes').then((m) => m.PhotoViewer),
+  ),
   EditProfile: lazyScreen('EditProfile', () =>
     import('@/account/profile/EditProfile').then((m) => m.EditProfile),
   ),
