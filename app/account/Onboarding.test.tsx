@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import { FINISHED_ONBOARDING_KEY } from '@/account/Onboarding';
 import type { OnboardingData, OnboardingStep, OnboardingStepProps } from '@/account/onboardingSteps';
-import { onboardingSteps } from '@/account/onboardingSteps';
+import { isEditProfileDone, onboardingSteps } from '@/account/onboardingSteps';
 import { advance, renderScene, stack } from '@/account/sceneTestHarness';
 import { CrashReports } from '@/platform/crashReports';
 import { overrideSettingsForTests } from '@/shell/settings';
@@ -221,5 +221,15 @@ describe('Onboarding', () => {
     expect(store.getState().common.isAnonymous).toBe(false);
     expect(store.getState().common.snack.isVisible).toBe(false);
     expect(stack()).toEqual(['Introduce']);
+  });
+});
+
+describe('isEditProfileDone', () => {
+  it.each([
+    [{ finishedOnboarding: false }, false],
+    [{}, false],
+    [{ finishedOnboarding: true }, true],
+  ])('%j gives %s', (data, done) => {
+    expect(isEditProfileDone(data)).toBe(done);
   });
 });

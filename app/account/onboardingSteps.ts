@@ -4,7 +4,7 @@ import { AvatarStep, avatarStepValid } from '@/account/AvatarStep';
 import { MySegments, mySegmentsValid } from '@/account/MySegments';
 import { MyTeams, myTeamsValid } from '@/account/MyTeams';
 import { UserGroups, userGroupsValid } from '@/account/UserGroups';
-import { EditProfile, isEditProfileDone } from '@/account/profile/EditProfile';
+import { HEAVY_SCREENS } from '@/shell/router/heavyScreens';
 
 type AnyRecord = Record<string, any>;
 
@@ -35,12 +35,18 @@ export interface OnboardingStep {
   isValid: (data: OnboardingData) => boolean | Promise<boolean>;
 }
 
+/** As a step of the onboarding walk, the form is pending until this member finished onboarding once. */
+export function isEditProfileDone(data: { finishedOnboarding?: boolean } | null | undefined): boolean {
+  return data?.finishedOnboarding === true;
+}
+
 /** The walk, in its fixed order: user group, avatar, teams, segments, profile form. */
 export const onboardingSteps: OnboardingStep[] = [
   { key: 'UserGroups', component: UserGroups, isValid: userGroupsValid },
   { key: 'AvatarStep', component: AvatarStep, isValid: avatarStepValid },
   { key: 'MyTeams', component: MyTeams, isValid: myTeamsValid },
   { key: 'MySegments', component: MySegments, isValid: mySegmentsValid },
-  // Pending until the member finished onboarding on this device.
-  { key: 'EditProfile', component: EditProfile, isValid: isEditProfileDone },
+  // Pending until the member finished onboarding on this device. The form's code (and its
+  // validation library) is fetched on the web when the step is first drawn.
+  { key: 'EditProfile', component: HEAVY_SCREENS.EditProfile(), isValid: isEditProfileDone },
 ];

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import mime from 'mime';
 import React from 'react';
 import { Platform, StyleSheet, TouchableOpacity } from 'react-native';

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Platform } from 'react-native';
 
 import { KitGallery } from '@/kit/KitGallery';
+import { galleryParams } from '@/shell/galleryAddress';
 import { SceneStack } from '@/shell/router/SceneStack';
 import type { SceneKey } from '@/shell/router/sceneKeys';
 
@@ -13,22 +13,12 @@ const GALLERY_SCENES: Partial<Record<SceneKey, string[]>> = {
   PhotoViewer: ['photo'],
 };
 
-function query(): URLSearchParams | null {
-  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return null;
-  return new URLSearchParams(window.location.search);
-}
-
-/** In a browser, "?gallery=kit" shows the kit's page in place of the scenes. */
-export function wantsKitGallery(): boolean {
-  return query()?.get('gallery') === 'kit';
-}
-
 /**
  * The kit's page, or with "&scene=" one of the scenes the kit's links open, drawn in the real scene
  * stack with the parameters the address gives ("&url=", "&title=", "&photo=").
  */
 export function KitGalleryRoot() {
-  const params = query();
+  const params = galleryParams();
   const scene = params?.get('scene') as SceneKey | null;
   const names = scene ? GALLERY_SCENES[scene] : undefined;
   if (!scene || !names) return <KitGallery />;

@@ -1,12 +1,10 @@
-import {
-  format,
-  getISOWeekYear,
-  isAfter,
-  isValid as isValidDate,
-  parseISO,
-  setISOWeek,
-  startOfISOWeek,
-} from 'date-fns';
+import { format } from 'date-fns/format';
+import { getISOWeekYear } from 'date-fns/getISOWeekYear';
+import { isAfter } from 'date-fns/isAfter';
+import { isValid as isValidDate } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
+import { setISOWeek } from 'date-fns/setISOWeek';
+import { startOfISOWeek } from 'date-fns/startOfISOWeek';
 import type { ImageSourcePropType } from 'react-native';
 
 import {

@@ -1,4 +1,5 @@
-import { format, isValid } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { DefaultTheme } from 'styled-components/native';

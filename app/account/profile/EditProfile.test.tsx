@@ -1,15 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 import { ThemeProvider } from 'styled-components/native';
 
-import {
-  EditProfile,
-  isEditProfileDone,
-  MANDATORY_FIELDS_TEXT,
-  SAVED_TEXT,
-} from '@/account/profile/EditProfile';
+import { EditProfile, MANDATORY_FIELDS_TEXT, SAVED_TEXT } from '@/account/profile/EditProfile';
 import { locations } from '@/account/profile/profileOptions';
 import { AppTheme } from '@/kit/theme';
 import { Alerts } from '@/platform/alert';
@@ -411,15 +406,5 @@ describe('EditProfile', () => {
     await draw({ onboarding: false });
     expect(screen.getByTestId('field-name').props.value).toBe('Rae Return');
     expect(screen.getByTestId('field-birthdate')).toHaveTextContent('Jan 05, 2001');
-  });
-});
-
-describe('isEditProfileDone', () => {
-  it.each([
-    [{ finishedOnboarding: false }, false],
-    [{}, false],
-    [{ finishedOnboarding: true }, true],
-  ])('%j gives %s', (data, done) => {
-    expect(isEditProfileDone(data)).toBe(done);
   });
 });

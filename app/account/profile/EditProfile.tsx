@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -52,11 +52,6 @@ export interface EditProfileProps {
   onboarding?: boolean;
   /** the walk's record, which the form does not read */
   data?: AnyRecord;
-}
-
-/** As a step of the onboarding walk, the form is pending until this member finished onboarding once. */
-export function isEditProfileDone(data: { finishedOnboarding?: boolean } | null | undefined): boolean {
-  return data?.finishedOnboarding === true;
 }
 
 /** A reply of the gateway that is its error object rather than the answer. */

@@ -1,4 +1,4 @@
-import { subYears } from 'date-fns';
+import { subYears } from 'date-fns/subYears';
 import { z } from 'zod';
 
 import type { AnyRecord } from '@/shell/store/types';

@@ -1,4 +1,5 @@
-import { getISODay, type Locale } from 'date-fns';
+import { getISODay } from 'date-fns/getISODay';
+import type { Locale } from 'date-fns';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, type StyleProp, StyleSheet, type TextStyle, TouchableOpacity } from 'react-native';
 

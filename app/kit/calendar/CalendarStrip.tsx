@@ -1,4 +1,9 @@
-import { addDays, addWeeks, setISODay, startOfISOWeek, startOfWeek, type Locale } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { addWeeks } from 'date-fns/addWeeks';
+import { setISODay } from 'date-fns/setISODay';
+import { startOfISOWeek } from 'date-fns/startOfISOWeek';
+import { startOfWeek } from 'date-fns/startOfWeek';
+import type { Locale } from 'date-fns';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,

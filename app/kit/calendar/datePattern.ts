@@ -1,4 +1,6 @@
-import { format, getDay, type Locale } from 'date-fns';
+import { format } from 'date-fns/format';
+import { getDay } from 'date-fns/getDay';
+import type { Locale } from 'date-fns';
 
 // Callers write date patterns in the token language the app uses everywhere ("MMMM YYYY", "Mo",
 // "ddd", "YYYY-MM-DD"); date-fns spells several tokens differently, so each token is formatted on its

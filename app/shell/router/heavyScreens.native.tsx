@@ -21,5 +21,6 @@ export const HEAVY_SCREENS: Record<HeavySceneKey, () => SceneComponent> = {
   WebView: () => require('@/shell/WebView').WebView,
   CustomWebView: () => require('@/shell/CustomWebView').CustomWebView,
   PhotoViewer: () => require('@/kit/PhotoViewer').PhotoViewer,
+  EditProfile: () => require('@/account/profile/EditProfile').EditProfile,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -5,7 +5,7 @@ import type { SceneComponent } from '@/shell/router/sceneTable';
 
 /**
  * Scenes with large libraries behind them (the maps, chat, rich text, the framed web page, the
- * zoomable photo). The web build fetches each one's code the first time it is opened, so start-up
+ * zoomable photo, the profile form's validation). The web build fetches each one's code the first time it is opened, so start-up
  * loads none of it; the native twin of this file requires them as every other scene.
  */
 const screens = {
@@ -28,12 +28,17 @@ const screens = {
       return EventDetailModal;
     }),
   ),
-  MainChat: lazyScreen('MainChat', () => import('@/community/MainChat').then((m) => m.MainChat)),
+  MainChat: lazyScreen('MainChat', () => import('@/shell/router/gestureScenes').then((m) => m.MainChat)),
   WebView: lazyScreen('WebView', () => import('@/shell/WebView').then((m) => m.WebView)),
   CustomWebView: lazyScreen('CustomWebView', () =>
     import('@/shell/CustomWebView').then((m) => m.CustomWebView),
   ),
-  PhotoViewer: lazyScreen('PhotoViewer', () => import('@/kit/PhotoViewer').then((m) => m.PhotoViewer)),
+  PhotoViewer: lazyScreen('PhotoViewer', () =>
+    import('@/shell/router/gestureScenes').then((m) => m.PhotoViewer),
+  ),
+  EditProfile: lazyScreen('EditProfile', () =>
+    import('@/account/profile/EditProfile').then((m) => m.EditProfile),
+  ),
 } satisfies Record<string, SceneComponent>;
 
 export type HeavySceneKey = keyof typeof screens;
@@ -48,4 +53,5 @@ export const HEAVY_SCREENS: Record<HeavySceneKey, () => SceneComponent> = {
   WebView: () => screens.WebView,
   CustomWebView: () => screens.CustomWebView,
   PhotoViewer: () => screens.PhotoViewer,
+  EditProfile: () => screens.EditProfile,
 };

@@ -62,7 +62,6 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   Main: () => require('@/shell/Main').Main,
   Signup: () => require('@/account/Signup').Signup,
   Login: () => require('@/account/Login').Login,
-  EditProfile: () => require('@/account/profile/EditProfile').EditProfile,
   Screen: () => HomeFeedWithSearch,
   SubScene: () => HomeFeedWithSearch,
   Settings: () => require('@/account/Settings').Settings,
