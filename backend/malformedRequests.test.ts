@@ -1,9 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { WebSocket } from 'ws';
-
-import { call, signIn, startStandIn, type StandIn } from '../test-support/standIn';
+import { call, openSocket, signIn, startStandIn, type StandIn } from '../test-support/standIn';
 import { endpointNames } from './endpoints';
 
 // Malformed requests of every kind get a 4xx answer with a JSON error, never a 500 or a crash.
@@ -292,26 +290,8 @@ describe('named endpoints', () => {
 });
 
 describe('the realtime socket', () => {
-  function open(): Promise<{ socket: WebSocket; next: () => Promise<any> }> {
-    const socket = new WebSocket(`${server.url.replace('http', 'ws')}/ws`);
-    const frames: any[] = [];
-    const waiting: ((frame: any) => void)[] = [];
-    socket.on('message', (data) => {
-      const frame = JSON.parse(String(data));
-      const waiter = waiting.shift();
-      if (waiter) waiter(frame);
-      else frames.push(frame);
-    });
-    const next = () =>
-      frames.length > 0 ? Promise.resolve(frames.shift()) : new Promise((resolve) => waiting.push(resolve));
-    return new Promise((resolve, reject) => {
-      socket.once('open', () => resolve({ socket, next }));
-      socket.once('error', reject);
-    });
-  }
-
   it('answers garbage frames with an error frame and keeps serving', async () => {
-    const { socket, next } = await open();
+    const { socket, next } = await openSocket(server);
     for (const frame of [
       'null',
       '5',

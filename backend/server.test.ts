@@ -1,6 +1,4 @@
-import { WebSocket } from 'ws';
-
-import { call, signIn, solidPng, startStandIn, type StandIn } from '../test-support/standIn';
+import { call, openSocket, signIn, solidPng, startStandIn, type StandIn } from '../test-support/standIn';
 import { registerCollection, sameCommunity } from './access';
 
 let server: StandIn;
@@ -281,27 +279,10 @@ describe('files', () => {
 });
 
 describe('the realtime socket', () => {
-  function open(): Promise<{ socket: WebSocket; next: () => Promise<any> }> {
-    const socket = new WebSocket(`${server.url.replace('http', 'ws')}/ws`);
-    const frames: any[] = [];
-    const waiting: ((frame: any) => void)[] = [];
-    socket.on('message', (raw) => {
-      const frame = JSON.parse(String(raw));
-      const waiter = waiting.shift();
-      if (waiter) waiter(frame);
-      else frames.push(frame);
-    });
-    const next = () =>
-      frames.length > 0 ? Promise.resolve(frames.shift()) : new Promise((resolve) => waiting.push(resolve));
-    return new Promise((resolve, reject) => {
-      socket.once('open', () => resolve({ socket, next }));
-      socket.once('error', reject);
-    });
-  }
   const frame = (event: string, data: object) => JSON.stringify({ event, data });
 
   it("logs in with app key and token, subscribes to the member's own channel only, and hears published frames", async () => {
-    const { socket, next } = await open();
+    const { socket, next } = await openSocket(server);
     socket.send(frame('pusher.subscribe', { id: '5', channel: 'user-user-alba' }));
     expect(await next()).toMatchObject({ event: 'pusher.error', data: { id: '5' } });
     socket.send(frame('pusher.login', { id: '1', appKey: 'wrong', authtoken: alba }));

@@ -1,6 +1,8 @@
 // Tests start the backend stand-in in-process on a free port and point the app's settings at it.
 import { deflateSync } from 'node:zlib';
 
+import { WebSocket } from 'ws';
+
 import { startServer, type RunningServer, type StartOptions } from '../backend/server';
 import { publishConversationUpdated as conversationUpdated } from '../backend/socket';
 
@@ -103,4 +105,23 @@ export function publishConversationUpdated(
   conversation: Record<string, unknown>,
 ): void {
   conversationUpdated(server.publish, userId, message, conversation);
+}
+
+/** Opens the stand-in's realtime socket; `next` answers the frames in the order they arrive. */
+export function openSocket(server: StandIn): Promise<{ socket: WebSocket; next: () => Promise<any> }> {
+  const socket = new WebSocket(`${server.url.replace('http', 'ws')}/ws`);
+  const frames: any[] = [];
+  const waiting: ((frame: any) => void)[] = [];
+  socket.on('message', (data) => {
+    const frame = JSON.parse(String(data));
+    const waiter = waiting.shift();
+    if (waiter) waiter(frame);
+    else frames.push(frame);
+  });
+  const next = () =>
+    frames.length > 0 ? Promise.resolve(frames.shift()) : new Promise((resolve) => waiting.push(resolve));
+  return new Promise((resolve, reject) => {
+    socket.once('open', () => resolve({ socket, next }));
+    socket.once('error', reject);
+  });
 }
