@@ -1,24 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { ActivityCommentCell } from '@/activity/ActivityCommentCell';
 import { Colors } from '@/kit/Colors';
-import { ImagePickerSheet, type ImagePickerChoice } from '@/kit/ImagePickerSheet';
+import { ImagePickerSheet } from '@/kit/ImagePickerSheet';
 import { useAppTheme } from '@/kit/StyledKit';
-import { photoMimeType, SHEET_CLOSE_MS } from '@/kit/withImagePicking';
+import { REMOVE_PHOTO_BUTTON, usePhotoChoice } from '@/kit/usePhotoChoice';
+import { photoMimeType } from '@/kit/withImagePicking';
 import { Alerts } from '@/platform/alert';
-import { ImagePickerAdapter } from '@/platform/imagePicker';
-import type { ImagePickResult, PickedImage } from '@/platform/imagePickerTypes';
+import type { PickedImage } from '@/platform/imagePickerTypes';
 import { Analytics } from '@/shell/Analytics';
 import { interfaceArt } from '@/shell/artTables';
 import type { FileRecord } from '@/shell/backendRecords';
@@ -37,7 +28,6 @@ export interface ActivityCommentsProps {
 }
 
 const STAR_COLOR = '#e9cd72';
-const REMOVE_BUTTON = { name: 'remove', title: 'Remove Photo' };
 
 /** Uploads the photo as a public file; resolves with its record, or null when the upload failed. */
 function uploadPhoto(photo: PickedImage): Promise<FileRecord | null> {
@@ -63,10 +53,8 @@ export function ActivityComments({ activityId, activityType }: ActivityCommentsP
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   const [rating, setRating] = useState(0);
   const [sending, setSending] = useState(false);
-  const [sheetOpen, setSheetOpen] = useState(false);
   const alive = useRef(true);
   const busy = useRef(false);
-  const waiting = useRef<ImagePickerChoice | null>(null);
 
   const load = () => {
     veskService.executeEndpointPromise('getCommentsV2', { activityId, activityType }).then((reply) => {
@@ -90,37 +78,10 @@ export function ActivityComments({ activityId, activityType }: ActivityCommentsP
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [activityId, activityType]);
 
-  const pick = async (choice: ImagePickerChoice) => {
-    let result: ImagePickResult;
-    try {
-      result =
-        choice === 'camera' ? await ImagePickerAdapter.takePhoto() : await ImagePickerAdapter.choosePhoto();
-    } catch (error) {
-      Alerts.alert('ImagePicker Error', String((error as Error)?.message ?? error));
-      return;
-    }
-    if (!result.canceled && alive.current) setPhoto(result.image);
-  };
-
-  const pickWaiting = () => {
-    const choice = waiting.current;
-    waiting.current = null;
-    if (choice && alive.current) void pick(choice);
-  };
-
-  const choose = (choice: ImagePickerChoice) => {
-    setSheetOpen(false);
-    if (choice === REMOVE_BUTTON.name) {
-      setPhoto(null);
-    } else if (Platform.OS === 'ios') {
-      // iOS opens the camera or the library only once the sheet has slid away.
-      waiting.current = choice;
-      setTimeout(pickWaiting, SHEET_CLOSE_MS);
-    } else {
-      // A browser opens its file chooser only within the tap itself.
-      void pick(choice);
-    }
-  };
+  const { sheetOpen, openSheet, closeSheet, choose, pickWaiting } = usePhotoChoice({
+    onPicked: setPhoto,
+    onRemove: () => setPhoto(null),
+  });
 
   const finishSending = () => {
     busy.current = false;
@@ -185,7 +146,7 @@ export function ActivityComments({ activityId, activityType }: ActivityCommentsP
           accessibilityRole="button"
           accessibilityLabel={photo ? 'Change photo' : 'Add a photo'}
           disabled={sending}
-          onPress={() => setSheetOpen(true)}
+          onPress={openSheet}
         >
           <Image
             testID={photo ? 'comment-picked-photo' : 'comment-camera'}
@@ -245,9 +206,9 @@ export function ActivityComments({ activityId, activityType }: ActivityCommentsP
       </View>
       <ImagePickerSheet
         visible={sheetOpen}
-        customButtons={photo ? [REMOVE_BUTTON] : []}
+        customButtons={photo ? [REMOVE_PHOTO_BUTTON] : []}
         onChoose={choose}
-        onCancel={() => setSheetOpen(false)}
+        onCancel={closeSheet}
         onDismiss={pickWaiting}
       />
     </View>

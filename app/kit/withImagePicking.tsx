@@ -1,12 +1,12 @@
 import mime from 'mime/lite';
 import React, { useEffect, useRef, useState, type ComponentType } from 'react';
-import { type ImageSourcePropType, Platform, TouchableWithoutFeedback } from 'react-native';
+import { type ImageSourcePropType, TouchableWithoutFeedback } from 'react-native';
 
-import { ImagePickerSheet, type ImagePickerChoice } from '@/kit/ImagePickerSheet';
+import { ImagePickerSheet } from '@/kit/ImagePickerSheet';
 import { CorvaneView } from '@/kit/StyledKit';
+import { REMOVE_PHOTO_BUTTON, usePhotoChoice } from '@/kit/usePhotoChoice';
 import { Alerts } from '@/platform/alert';
-import { ImagePickerAdapter } from '@/platform/imagePicker';
-import type { ImagePickResult, PickedImage } from '@/platform/imagePickerTypes';
+import type { PickedImage } from '@/platform/imagePickerTypes';
 import { interfaceArt } from '@/shell/artTables';
 import type { FileRecord } from '@/shell/backendRecords';
 import { veskService } from '@/shell/veskService';
@@ -25,14 +25,6 @@ export interface ImagePickingOwnProps {
 
 /** The picture drawn after "Remove Photo". */
 export const REMOVED_PHOTO_SOURCE: ImageSourcePropType = interfaceArt.cameraFull;
-
-const REMOVE_BUTTON = { name: 'remove', title: 'Remove Photo' };
-
-/**
- * iOS cannot show the camera or the library while another modal is still sliding away, so a choice
- * waits for the sheet to be gone (its dismiss notice, or this long at the most).
- */
-export const SHEET_CLOSE_MS = 500;
 
 /** The MIME type of a photo, by the extension of its file name or address; the platform's own otherwise. */
 export function photoMimeType(image: Pick<PickedImage, 'uri' | 'fileName' | 'mimeType'>): string | null {
@@ -56,7 +48,6 @@ export function withImagePicking<P extends ImagePickingProps>(Wrapped: Component
     const [imageSource, setImageSource] = useState<ImageSourcePropType | undefined>(undefined);
     // Uploads under way; each answer ends its own.
     const [running, setRunning] = useState(0);
-    const [sheetOpen, setSheetOpen] = useState(false);
     // The photo last uploaded through this picker, which the next pick offers to remove.
     const [uploaded, setUploaded] = useState<PickedImage | null>(null);
     const mounted = useRef(true);
@@ -94,38 +85,10 @@ export function withImagePicking<P extends ImagePickingProps>(Wrapped: Component
       onFileSelected?.(null);
     };
 
-    const pick = async (choice: ImagePickerChoice) => {
-      let result: ImagePickResult;
-      try {
-        result =
-          choice === 'camera' ? await ImagePickerAdapter.takePhoto() : await ImagePickerAdapter.choosePhoto();
-      } catch (error) {
-        Alerts.alert('ImagePicker Error', String((error as Error)?.message ?? error));
-        return;
-      }
-      if (result.canceled || !mounted.current) return;
-      upload(result.image);
-    };
-
-    const waiting = useRef<ImagePickerChoice | null>(null);
-    const pickWaiting = () => {
-      const choice = waiting.current;
-      waiting.current = null;
-      if (choice && mounted.current) void pick(choice);
-    };
-
-    const choose = (choice: ImagePickerChoice) => {
-      setSheetOpen(false);
-      if (choice === REMOVE_BUTTON.name) {
-        remove();
-      } else if (Platform.OS === 'ios') {
-        waiting.current = choice;
-        setTimeout(pickWaiting, SHEET_CLOSE_MS);
-      } else {
-        // On the web the file chooser must open within the tap itself.
-        void pick(choice);
-      }
-    };
+    const { sheetOpen, openSheet, closeSheet, choose, pickWaiting } = usePhotoChoice({
+      onPicked: upload,
+      onRemove: remove,
+    });
 
     return (
       <>
@@ -133,7 +96,7 @@ export function withImagePicking<P extends ImagePickingProps>(Wrapped: Component
           testID="image-picking"
           accessibilityRole="button"
           accessibilityLabel="Change photo"
-          onPress={() => setSheetOpen(true)}
+          onPress={openSheet}
         >
           <CorvaneView fl center>
             <Wrapped {...(rest as unknown as P)} imageSource={imageSource} uploading={running > 0} />
@@ -141,9 +104,9 @@ export function withImagePicking<P extends ImagePickingProps>(Wrapped: Component
         </TouchableWithoutFeedback>
         <ImagePickerSheet
           visible={sheetOpen}
-          customButtons={uploaded ? [REMOVE_BUTTON] : []}
+          customButtons={uploaded ? [REMOVE_PHOTO_BUTTON] : []}
           onChoose={choose}
-          onCancel={() => setSheetOpen(false)}
+          onCancel={closeSheet}
           onDismiss={pickWaiting}
         />
       </>
