@@ -1,5 +1,5 @@
-// What the member journeys share: a demo member's session kept in the page as a restart finds it,
-// the one-time pin prompt of a first detail screen, and a record of the scenes a road passed.
+// What the browser tests of members share: a demo member's session kept in the page as a restart
+// finds it, the one-time pin prompt of a first detail screen, and a record of the scenes a road passed.
 import assert from 'node:assert/strict';
 
 export const APP_HEADERS = { 'x-vesk-app-key': 'demo_app_key', 'x-vesk-app-secret': 'demo_app_secret' };

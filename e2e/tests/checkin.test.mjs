@@ -3,6 +3,8 @@
 // is refused on the device.
 import assert from 'node:assert/strict';
 
+import { declinePinPrompt } from '../memberRoad.mjs';
+
 const METRES_PER_DEGREE = 111_194.93;
 /** No points (counts 5), no radius of its own (250 m), one survey. */
 const GARDEN = { id: 'place-lantern-hill-community-garden', at: [-75.170027, 39.958153] };
@@ -43,16 +45,7 @@ async function keepSession(page, baseUrl, backendUrl, name) {
 async function openPlace(page, baseUrl, id) {
   await page.goto(`${baseUrl}/businesses/${id}`);
   await page.getByTestId('businesses-detail').waitFor({ timeout: 30000 });
-  const prompt = page.getByText('Pin activities for quick access');
-  if (
-    await prompt.waitFor({ timeout: 4000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await page.getByRole('button', { name: 'No, Thank you' }).click();
-    await prompt.waitFor({ state: 'hidden' });
-  }
+  await declinePinPrompt(page);
 }
 
 const checkInButton = (page) => page.getByRole('button', { name: 'I’m Here • Check In' });

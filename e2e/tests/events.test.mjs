@@ -2,6 +2,7 @@
 // series with a guest, cancels, registers for every date, and checks in to the event that is on now.
 import assert from 'node:assert/strict';
 
+import { declinePinPrompt } from '../memberRoad.mjs';
 import { passPendingSteps } from '../onboardingRoad.mjs';
 
 const PIER_3 = { latitude: 39.948271, longitude: -75.156785 };
@@ -34,16 +35,7 @@ async function openEvent(page, baseUrl, id) {
   await page.goto(`${baseUrl}/events/${id}`);
   await page.getByTestId('event-control-bar').waitFor({ timeout: 30000 });
   // A member's first detail screen on a device suggests pinning, once.
-  const prompt = page.getByText('Pin activities for quick access');
-  if (
-    await prompt.waitFor({ timeout: 4000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await page.getByRole('button', { name: 'No, Thank you' }).click();
-    await prompt.waitFor({ state: 'hidden' });
-  }
+  await declinePinPrompt(page);
 }
 
 function bar(page) {

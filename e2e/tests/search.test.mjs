@@ -3,6 +3,8 @@
 // a tapped marker's card opening the place.
 import assert from 'node:assert/strict';
 
+import { declinePinPrompt } from '../memberRoad.mjs';
+
 const SEARCH = '/rpc/team-search-activity';
 const AREA = '/rpc/getPlacesByBoundaries';
 
@@ -54,15 +56,7 @@ const placeScene = (page) => page.getByTestId(/^scene-BusinessesDetail$|^busines
 /** Waits for the opened place, answers its one-time pin prompt, and leaves it again. */
 async function visitPlace(page, shot, name) {
   await placeScene(page).waitFor({ timeout: 15000 });
-  const prompt = page.getByText('Pin activities for quick access');
-  const asked = await prompt.waitFor({ timeout: 4000 }).then(
-    () => true,
-    () => false,
-  );
-  if (asked) {
-    await page.getByRole('button', { name: 'No, Thank you' }).click();
-    await prompt.waitFor({ state: 'hidden' });
-  }
+  await declinePinPrompt(page);
   await shot(name);
   await placeScene(page)
     .getByRole('button', { name: /^(Back|Close)$/ })
