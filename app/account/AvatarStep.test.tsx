@@ -7,7 +7,7 @@ import { SAVE_FAILED_TEXT } from '@/account/saveFailed';
 import { renderInApp } from '@/kit/testRender';
 import { Alerts } from '@/platform/alert';
 import { ImagePickerAdapter } from '@/platform/imagePicker';
-import { interfaceArt } from '@/shell/artTables';
+import { interfaceArt } from '@/model/artTables';
 import { UtilService } from '@/shell/UtilService';
 import { veskService } from '@/shell/veskService';
 

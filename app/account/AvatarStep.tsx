@@ -18,8 +18,8 @@ import { withImagePicking } from '@/kit/withImagePicking';
 import { Alerts } from '@/platform/alert';
 import { CrashReports } from '@/platform/crashReports';
 import { Analytics } from '@/shell/Analytics';
-import { interfaceArt } from '@/shell/artTables';
-import type { FileRecord } from '@/shell/backendRecords';
+import { interfaceArt } from '@/model/artTables';
+import type { FileRecord } from '@/model/backendRecords';
 import { UtilService } from '@/shell/UtilService';
 import { veskService } from '@/shell/veskService';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { advance, renderScene, settleReplies, stack } from '@/account/sceneTestHarness';
-import { introduceBackgrounds, introduceLogo } from '@/shell/artTables';
+import { introduceBackgrounds, introduceLogo } from '@/model/artTables';
 import { overrideSettingsForTests } from '@/shell/settings';
 import { makeStore } from '@/shell/store/store';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import type { ImagePickingProps } from '@/kit/withImagePicking';
-import { interfaceArt } from '@/shell/artTables';
+import { interfaceArt } from '@/model/artTables';
 
 /**
  * The avatar grid's last tile: the camera picture, or a spinner while a photo uploads. The picked

@@ -2,7 +2,7 @@ import React, { forwardRef } from 'react';
 import { Image, StyleSheet, type TextInput, TouchableOpacity, View } from 'react-native';
 
 import { CorvaneInput, type CorvaneInputProps } from '@/kit/StyledKit';
-import { interfaceArt } from '@/shell/artTables';
+import { interfaceArt } from '@/model/artTables';
 
 type Props = CorvaneInputProps & {
   /** True while the text is hidden. */

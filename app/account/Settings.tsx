@@ -11,7 +11,7 @@ import { CorvaneHeader3, CorvaneSubtitle, CorvaneTiny, useAppTheme } from '@/kit
 import { getDeviceInfo } from '@/platform/device';
 import { Analytics } from '@/shell/Analytics';
 import { useBoundActions, type BoundCommonActions } from '@/shell/boundActions';
-import type { UserRecord } from '@/shell/backendRecords';
+import type { UserRecord } from '@/model/backendRecords';
 import { pushService } from '@/shell/pushService';
 import { Router } from '@/shell/router/Router';
 import type { SceneKey } from '@/shell/router/sceneKeys';

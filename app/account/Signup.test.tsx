@@ -6,7 +6,7 @@ import { DEFAULT_ALERT_TITLE, SIGNUP_TEXTS } from '@/account/Signup';
 import { SOMETHING_AWRY } from '@/account/signupRefusals';
 import { Alerts } from '@/platform/alert';
 import { Router } from '@/shell/router/Router';
-import { avatarKeys } from '@/shell/artTables';
+import { avatarKeys } from '@/model/artTables';
 
 // The tab shell starts its own services and reads; these tests stop at its door.
 jest.mock('@/shell/Main', () => {

@@ -1,5 +1,5 @@
 import { buildIntroSlides } from '@/account/introSlides';
-import { introduceBackgrounds, introduceLogo } from '@/shell/artTables';
+import { introduceBackgrounds, introduceLogo } from '@/model/artTables';
 
 function reader(keys: Record<string, string>) {
   return (key: string) => keys[key];

@@ -1,4 +1,4 @@
-import { introduceBackgrounds, introduceLogo } from '@/shell/artTables';
+import { introduceBackgrounds, introduceLogo } from '@/model/artTables';
 import { getRawSetting } from '@/shell/settings';
 
 export type SlideImage = typeof introduceLogo;

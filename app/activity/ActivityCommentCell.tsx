@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Colors } from '@/kit/Colors';
 import { LinkifiedText } from '@/kit/LinkifiedText';
 import { useAppTheme } from '@/kit/StyledKit';
-import { interfaceArt } from '@/shell/artTables';
+import { interfaceArt } from '@/model/artTables';
 import { Router } from '@/shell/router/Router';
 import type { AnyRecord } from '@/shell/store/types';
 import { UtilService } from '@/shell/UtilService';

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AvatarList } from '@/kit/AvatarList';
 import { AppTheme } from '@/kit/theme';
-import { interfaceArt } from '@/shell/artTables';
+import { interfaceArt } from '@/model/artTables';
 import type { AnyRecord } from '@/shell/store/types';
 
 export interface AttendeesRowProps {

@@ -63,7 +63,7 @@ import { HtmlView } from '@/platform/HtmlView';
 import { KeyboardAwareScroll } from '@/platform/KeyboardAwareScroll';
 import { PlaceMap } from '@/platform/maps';
 import { Analytics } from '@/shell/Analytics';
-import { activityExtraArt, interfaceArt } from '@/shell/artTables';
+import { activityExtraArt, interfaceArt } from '@/model/artTables';
 import { useBoundActions } from '@/shell/boundActions';
 import { ExpiredError, LocalStorage, NotFoundError } from '@/shell/LocalStorage';
 import { LocationService } from '@/shell/LocationService';

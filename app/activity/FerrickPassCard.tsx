@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Layout } from '@/kit/Layout';
 import { useAppTheme } from '@/kit/StyledKit';
-import { passCardArt } from '@/shell/artTables';
+import { passCardArt } from '@/model/artTables';
 import type { AnyRecord } from '@/shell/store/types';
 import { veskService } from '@/shell/veskService';
 

@@ -5,7 +5,7 @@ import Modal from 'react-native-modal';
 
 import { PinSuggestionModal, pinSuggestionKey } from '@/activity/PinSuggestionModal';
 import { renderInApp } from '@/kit/testRender';
-import type { UserRecord } from '@/shell/backendRecords';
+import type { UserRecord } from '@/model/backendRecords';
 import { memoryCache } from '@/shell/memoryCache';
 import { veskService } from '@/shell/veskService';
 

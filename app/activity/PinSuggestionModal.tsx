@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { useEffect, useState } from 'react';
 
 import { PromptModal } from '@/kit/PromptModal';
-import { modalArt } from '@/shell/artTables';
+import { modalArt } from '@/model/artTables';
 import { memoryCache } from '@/shell/memoryCache';
 import { veskService } from '@/shell/veskService';
 

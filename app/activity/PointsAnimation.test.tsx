@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { diamondArtFor, DIAMOND_MS, PointsAnimation, TEXT_PLAY_MS } from '@/activity/PointsAnimation';
 import { renderInApp } from '@/kit/testRender';
-import { diamondCountArt, diamondSoloArt } from '@/shell/artTables';
+import { diamondCountArt, diamondSoloArt } from '@/model/artTables';
 
 const GEM = { _id: 'c1', pointsGem: true };
 

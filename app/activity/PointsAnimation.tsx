@@ -11,7 +11,7 @@ import {
 
 import { Layout } from '@/kit/Layout';
 import { useAppTheme } from '@/kit/StyledKit';
-import { diamondCountArt, diamondSoloArt } from '@/shell/artTables';
+import { diamondCountArt, diamondSoloArt } from '@/model/artTables';
 import type { AnyRecord } from '@/shell/store/types';
 
 export interface PointsAnimationProps {

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { PromptModal } from '@/kit/PromptModal';
-import { modalArt } from '@/shell/artTables';
+import { modalArt } from '@/model/artTables';
 
 export interface SpotGoneModalProps {
   isOpen: boolean;

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
 import { CorvaneSubtitle } from '@/kit/StyledKit';
-import { activityExtraArt } from '@/shell/artTables';
+import { activityExtraArt } from '@/model/artTables';
 
 export interface VolunteerHoursBadgeProps {
   hours?: number;

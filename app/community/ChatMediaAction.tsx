@@ -5,7 +5,7 @@ import { Platform, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Alerts } from '@/platform/alert';
 import { pickMedia, readPickedFile, type MediaSource, type PickedMedia } from '@/platform/chatMediaPicker';
-import type { FileRecord, PickedFile } from '@/shell/backendRecords';
+import type { FileRecord, PickedFile } from '@/model/backendRecords';
 import { veskService } from '@/shell/veskService';
 
 export interface ChatMediaActionProps {

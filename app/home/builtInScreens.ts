@@ -1,4 +1,4 @@
-import { challengeArt } from '@/shell/artTables';
+import { challengeArt } from '@/model/artTables';
 import type { ScreenRecord } from '@/home/screenRecords';
 
 /**

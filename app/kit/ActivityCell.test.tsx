@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { ActivityCell } from '@/kit/ActivityCell';
 import { PointsBadge } from '@/kit/PointsBadge';
 import { renderInApp } from '@/kit/testRender';
-import { interfaceArt } from '@/shell/artTables';
+import { interfaceArt } from '@/model/artTables';
 import { CURRENT_COMMUNITY } from '@/shell/store/commonActionTypes';
 import { makeStore } from '@/shell/store/store';
 

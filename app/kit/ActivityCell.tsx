@@ -4,7 +4,7 @@ import { Image, type ImageSourcePropType, StyleSheet, Text, TouchableOpacity, Vi
 import { Colors } from '@/kit/Colors';
 import { LastDoing } from '@/kit/LastDoing';
 import { PointsBadge } from '@/kit/PointsBadge';
-import type { AnyRecord } from '@/shell/store/types';
+import type { AnyRecord } from '@/model/backendRecords';
 
 export interface ActivityCellProps {
   /** the activity's name, at most two lines */

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ArtGallery } from '@/kit/ArtGallery';
-import { avatarKeys, categorySlugs } from '@/shell/artTables';
+import { avatarKeys, categorySlugs } from '@/model/artTables';
 
 describe('ArtGallery', () => {
   it('shows every avatar and both buttons of every category', () => {

@@ -8,7 +8,7 @@ import {
   categorySlugs,
   categoryStickerArt,
   defaultAvatarArt,
-} from '@/shell/artTables';
+} from '@/model/artTables';
 
 function Tile({ source, label, size }: { source: ImageSourcePropType; label: string; size: number }) {
   return (

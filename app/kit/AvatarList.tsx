@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, type FlatListProps } from 'react-native';
 
 import { UserCell } from '@/kit/UserCell';
-import type { AnyRecord } from '@/shell/store/types';
+import type { AnyRecord } from '@/model/backendRecords';
 
 export type AvatarListProps = Omit<FlatListProps<AnyRecord>, 'data' | 'renderItem'> & {
   /** user records: `_id`, `name`, and optionally `defaultAvatar` and an `avatar` file record */

@@ -6,7 +6,7 @@ import { BusinessCell } from '@/kit/BusinessCell';
 import { Colors } from '@/kit/Colors';
 import { screenWidth } from '@/kit/StyledKit';
 import { renderInApp } from '@/kit/testRender';
-import { interfaceArt } from '@/shell/artTables';
+import { interfaceArt } from '@/model/artTables';
 
 const NOW = new Date('2026-05-04T12:00:00Z').getTime();
 const minutesAgo = (m: number) => (NOW - m * 60000) * 1e6;

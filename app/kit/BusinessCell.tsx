@@ -5,8 +5,8 @@ import { Colors } from '@/kit/Colors';
 import { LastDoing } from '@/kit/LastDoing';
 import { screenWidth } from '@/kit/StyledKit';
 import { ListImage } from '@/platform/ListImage';
-import { interfaceArt } from '@/shell/artTables';
-import type { AnyRecord } from '@/shell/store/types';
+import { interfaceArt } from '@/model/artTables';
+import type { AnyRecord } from '@/model/backendRecords';
 
 export interface BusinessCellProps {
   /** the place's name, at most two lines */

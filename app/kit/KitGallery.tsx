@@ -12,7 +12,7 @@ import { LoadMoreScrollView } from '@/kit/LoadMoreScrollView';
 import { PeopleRow } from '@/kit/PeopleRow';
 import { PointsBadge } from '@/kit/PointsBadge';
 import { SearchNavBar } from '@/kit/SearchNavBar';
-import { activityIconArt, categoryButtonArt } from '@/shell/artTables';
+import { activityIconArt, categoryButtonArt } from '@/model/artTables';
 
 const people = [
   { _id: 'ann', name: 'Ann', defaultAvatar: 'otter' },

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
 import { ListImage } from '@/platform/ListImage';
-import type { AnyRecord } from '@/shell/store/types';
+import type { AnyRecord } from '@/model/backendRecords';
 import { UtilService } from '@/shell/UtilService';
 
 /** The member's last doing of an activity in a list row: its icon and how long ago it was. */

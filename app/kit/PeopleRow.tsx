@@ -5,8 +5,8 @@ import { Image, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-n
 import { AvatarList } from '@/kit/AvatarList';
 import { Colors } from '@/kit/Colors';
 import { useAppTheme } from '@/kit/StyledKit';
-import { interfaceArt } from '@/shell/artTables';
-import type { AnyRecord } from '@/shell/store/types';
+import { interfaceArt } from '@/model/artTables';
+import type { AnyRecord } from '@/model/backendRecords';
 
 export interface PeopleRowProps {
   /** the members to name and show (callers pass the first few) */

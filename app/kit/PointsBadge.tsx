@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 
 import { Colors } from '@/kit/Colors';
 import { useAppTheme } from '@/kit/StyledKit';
-import { interfaceArt } from '@/shell/artTables';
+import { interfaceArt } from '@/model/artTables';
 import type { StoreState } from '@/shell/store/types';
 
 export interface PointsBadgeProps {

@@ -7,7 +7,7 @@ import { Keyboard } from 'react-native';
 import { Layout } from '@/kit/Layout';
 import { configureSearchHistory, SearchNavBar } from '@/kit/SearchNavBar';
 import { renderInApp } from '@/kit/testRender';
-import { interfaceArt } from '@/shell/artTables';
+import { interfaceArt } from '@/model/artTables';
 import { SAVE_SEARCH_TEXT } from '@/shell/store/commonActionTypes';
 import { makeStore } from '@/shell/store/store';
 

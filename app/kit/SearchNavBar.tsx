@@ -6,7 +6,7 @@ import { useDispatch } from 'react-redux';
 import { Colors } from '@/kit/Colors';
 import { isIphoneX, Layout } from '@/kit/Layout';
 import { SearchBar } from '@/kit/SearchBar';
-import { interfaceArt } from '@/shell/artTables';
+import { interfaceArt } from '@/model/artTables';
 
 export interface SearchNavBarProps {
   /** one navigation button code (`Layout.Nav...`); `NavNoneButton` unless given */

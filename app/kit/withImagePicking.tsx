@@ -7,8 +7,8 @@ import { CorvaneView } from '@/kit/StyledKit';
 import { REMOVE_PHOTO_BUTTON, usePhotoChoice } from '@/kit/usePhotoChoice';
 import { Alerts } from '@/platform/alert';
 import type { PickedImage } from '@/platform/imagePickerTypes';
-import { interfaceArt } from '@/shell/artTables';
-import type { FileRecord } from '@/shell/backendRecords';
+import { interfaceArt } from '@/model/artTables';
+import type { FileRecord } from '@/model/backendRecords';
 import { veskService } from '@/shell/veskService';
 
 /** What the wrapped picture learns: the photo to show and whether an upload runs. */

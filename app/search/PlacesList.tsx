@@ -16,7 +16,7 @@ import { BusinessCell } from '@/kit/BusinessCell';
 import { Colors } from '@/kit/Colors';
 import { distanceLeft } from '@/kit/LoadMoreScrollView';
 import { fixPosition, milesTo, ratingOf } from '@/search/searchPositions';
-import { interfaceArt } from '@/shell/artTables';
+import { interfaceArt } from '@/model/artTables';
 import type { AnyRecord } from '@/shell/store/types';
 import { UtilService } from '@/shell/UtilService';
 

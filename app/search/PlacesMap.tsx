@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { BusinessCell } from '@/kit/BusinessCell';
 import { MapView, type MapBounds, type MapMarker, type MapRegion } from '@/platform/maps';
 import { fixPosition, geolocPosition, milesTo, ratingOf } from '@/search/searchPositions';
-import { interfaceArt } from '@/shell/artTables';
+import { interfaceArt } from '@/model/artTables';
 import { Router } from '@/shell/router/Router';
 import type { AnyRecord } from '@/shell/store/types';
 import { UtilService } from '@/shell/UtilService';

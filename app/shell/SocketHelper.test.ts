@@ -1,7 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 import { WebSocket as NodeWebSocket } from 'ws';
 
-import type { UserRecord } from '@/shell/backendRecords';
+import type { UserRecord } from '@/model/backendRecords';
 import { overrideSettingsForTests } from '@/shell/settings';
 import { SocketHelper } from '@/shell/SocketHelper';
 import { veskService } from '@/shell/veskService';

@@ -4,7 +4,7 @@ import {
   challengeArt,
   defaultAvatarArt,
   interfaceArt,
-} from '@/shell/artTables';
+} from '@/model/artTables';
 import { SET_CATEGORIES } from '@/shell/store/commonActionTypes';
 import { store } from '@/shell/store/store';
 import { UtilService as U } from '@/shell/UtilService';

@@ -18,7 +18,7 @@ import {
   interfaceArt,
   type AvatarKey,
   defaultAvatarArt,
-} from '@/shell/artTables';
+} from '@/model/artTables';
 import { registerDeepLinkRoutes } from '@/shell/deepLinkRoutes';
 import { toDateFnsPattern } from '@/shell/datePattern';
 import { gendersList, type OptionRecord } from '@/shell/genderOptions';

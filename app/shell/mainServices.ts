@@ -4,7 +4,7 @@ import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { CrashReports } from '@/platform/crashReports';
 import { Geolocation } from '@/platform/location';
 import { Orientation } from '@/platform/orientation';
-import type { UserRecord } from '@/shell/backendRecords';
+import type { UserRecord } from '@/model/backendRecords';
 import type { BoundCommonActions } from '@/shell/boundActions';
 import { commonActions } from '@/shell/commonActions';
 import { configService } from '@/shell/configService';

@@ -1,4 +1,4 @@
-import type { CommunityRecord, UserRecord, WhitelistRecord } from '@/shell/backendRecords';
+import type { CommunityRecord, UserRecord, WhitelistRecord } from '@/model/backendRecords';
 import { veskService } from '@/shell/veskService';
 
 type AnyRecord = Record<string, any>;

@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { CrashReports } from '@/platform/crashReports';
-import type { UserRecord } from '@/shell/backendRecords';
+import type { UserRecord } from '@/model/backendRecords';
 import { memoryCache } from '@/shell/memoryCache';
 import { overrideSettingsForTests } from '@/shell/settings';
 import { reportServiceError, USER_GROUP_WRONG_CODE, veskService } from '@/shell/veskService';

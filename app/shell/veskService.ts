@@ -1,5 +1,4 @@
 import { CrashReports } from '@/platform/crashReports';
-import { VeskClient } from '@/platform/vesk/VeskClient';
 import { VeskQuery } from '@/platform/vesk/VeskQuery';
 import { tokenStore } from '@/platform/vesk/tokenStore';
 import type { Relations, UploadSource, VeskOptions } from '@/platform/vesk/veskTypes';
@@ -13,15 +12,15 @@ import type {
   VeskFileRef,
   VeskRecordRef,
   WhitelistRecord,
-} from '@/shell/backendRecords';
+} from '@/model/backendRecords';
+import { describeError, mayHoldUser, redactParams } from '@/shell/gateway/callLog';
+import { vesk } from '@/shell/gateway/client';
+import { reportServiceError } from '@/shell/gateway/report';
 import { memoryCache } from '@/shell/memoryCache';
 import { getSetting } from '@/shell/settings';
 
 /** Error-first callback: (error) on failure, (null, result) on success. */
 export type Callback<T = any> = (error?: any, result?: T) => void;
-
-/** The one client of the backend platform; nothing else in the app talks to it. */
-const vesk = new VeskClient();
 
 const USER_RELATIONS: Relations = { avatar: 'VeskFile', community: 'community', coverImage: 'VeskFile' };
 const COMMUNITY_RELATIONS: Relations = { logo: 'VeskFile' };
@@ -56,95 +55,7 @@ export const GatewayErrors = {
   }),
 };
 
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return String(value);
-  }
-}
-
-function asData(value: unknown): Record<string, unknown> {
-  if (value instanceof Error) return { ...value, name: value.name, message: value.message };
-  return value && typeof value === 'object' ? { ...(value as object) } : { value };
-}
-
-/**
- * Records a gateway failure in the crash-report service, then hands the error to the callback.
- * An error with a message, description or name leaves breadcrumbs and a new exception built from
- * that detail; anything else is captured as it is.
- */
-export function reportServiceError(error: any, callback?: (error: any) => void): void {
-  const detail = [error?.message, error?.description, error?.name].find(present);
-  if (detail !== undefined) {
-    CrashReports.addBreadcrumb({ message: 'Error in Vesk Service', data: asData(error), level: 'error' });
-    const inner = typeof detail === 'object' ? (detail as { message?: unknown; code?: unknown }) : null;
-    if (inner && (present(inner.message) || present(inner.code))) {
-      CrashReports.addBreadcrumb({
-        message: 'Error in Vesk Service Extra',
-        data: asData(inner),
-        level: 'error',
-      });
-    }
-    CrashReports.captureException(
-      new Error(inner && present(inner.message) ? asText(inner.message) : asText(detail)),
-    );
-  } else {
-    CrashReports.captureException(error);
-  }
-  callback?.(error);
-}
-
-const SECRET_KEYS = new Set(['password', 'confirmPassword', 'authtoken', '_vmd', 'accessCode']);
-const REDACTED = '[redacted]';
-
-function isSecretKey(key: string): boolean {
-  // The user name is the member's e-mail address.
-  return SECRET_KEYS.has(key) || /e-?mail/i.test(key) || key === 'username';
-}
-
-/** A copy of endpoint parameters that is safe to log: secrets and e-mail addresses blanked. */
-export function redactParams(value: unknown, depth = 0): unknown {
-  if (depth > 8 || value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map((item) => redactParams(item, depth + 1));
-  const out: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-    out[key] = isSecretKey(key) ? REDACTED : redactParams(item, depth + 1);
-  }
-  return out;
-}
-
-const USER_KEYS = new Set([
-  'user',
-  'users',
-  'username',
-  'email',
-  'authtoken',
-  'password',
-  'sender',
-  'recipient',
-  'members',
-  'profileUser',
-  'currentUser',
-]);
-
-/** Whether a reply may carry a member's record, which must not reach the log. */
-export function mayHoldUser(value: unknown, depth = 0): boolean {
-  if (depth > 8 || value === null || typeof value !== 'object') return false;
-  if (Array.isArray(value)) return value.some((item) => mayHoldUser(item, depth + 1));
-  return Object.entries(value as Record<string, unknown>).some(
-    ([key, item]) => USER_KEYS.has(key) || mayHoldUser(item, depth + 1),
-  );
-}
-
-function describeError(error: any): string {
-  return asText({ name: error?.name, message: error?.message, description: error?.description });
-}
+export { mayHoldUser, redactParams, reportServiceError };
 
 // ---------------------------------------------------------------------------------------------
 // Helpers for members that need the signed-in member

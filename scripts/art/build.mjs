@@ -40,8 +40,8 @@ const req = (from, file) =>
 const key = (k) => (/^[A-Za-z_$][\w$]*$/.test(k) ? k : `'${k}'`);
 const obj = (entries) => `{\n${entries.map(([k, v]) => `  ${key(k)}: ${v},`).join('\n')}\n}`;
 
-const shell = path.join(ROOT, 'app', 'shell');
-const r = (file) => req(shell, file);
+const model = path.join(ROOT, 'app', 'model');
+const r = (file) => req(model, file);
 
 const interfaceFiles = [
   'back-arrow-white',
@@ -180,7 +180,7 @@ export const calendarArrowLeft: ImageSourcePropType = require('./left-arrow.png'
 export const calendarArrowRight: ImageSourcePropType = require('./right-arrow.png');
 `;
 
-const tablesFile = path.join(shell, 'artTables.ts');
+const tablesFile = path.join(model, 'artTables.ts');
 const calendarFile = path.join(CALENDAR, 'calendarArt.ts');
 fs.writeFileSync(tablesFile, tables);
 fs.writeFileSync(calendarFile, calendarTables);

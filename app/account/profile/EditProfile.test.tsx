@@ -10,7 +10,7 @@ import { AppTheme } from '@/kit/theme';
 import { Alerts } from '@/platform/alert';
 import { ImagePickerAdapter } from '@/platform/imagePicker';
 import { Analytics } from '@/shell/Analytics';
-import type { UserRecord } from '@/shell/backendRecords';
+import type { UserRecord } from '@/model/backendRecords';
 import { overrideSettingsForTests } from '@/shell/settings';
 import { SET_CONFIG } from '@/shell/store/commonActionTypes';
 import { makeStore } from '@/shell/store/store';

@@ -35,7 +35,7 @@ import {
 } from '@/kit/StyledKit';
 import { Alerts } from '@/platform/alert';
 import { Analytics } from '@/shell/Analytics';
-import type { FileRecord, UserRecord } from '@/shell/backendRecords';
+import type { FileRecord, UserRecord } from '@/model/backendRecords';
 import { useBoundActions } from '@/shell/boundActions';
 import { Router } from '@/shell/router/Router';
 import type { AnyRecord, StoreState } from '@/shell/store/types';

@@ -4,8 +4,8 @@ import { ActivityIndicator, Image, type ImageSourcePropType, StyleSheet, View } 
 
 import { useAppTheme } from '@/kit/StyledKit';
 import { REMOVED_PHOTO_SOURCE, withImagePicking, type ImagePickingProps } from '@/kit/withImagePicking';
-import { interfaceArt } from '@/shell/artTables';
-import type { UserRecord } from '@/shell/backendRecords';
+import { interfaceArt } from '@/model/artTables';
+import type { UserRecord } from '@/model/backendRecords';
 import { UtilService } from '@/shell/UtilService';
 import { veskService } from '@/shell/veskService';
 

@@ -4,7 +4,7 @@ import { Image, Linking, Text, TouchableOpacity } from 'react-native';
 import { useAppTheme } from '@/kit/StyledKit';
 import type { TileRecord } from '@/home/screenRecords';
 import { Analytics } from '@/shell/Analytics';
-import { corvaneWordmark } from '@/shell/artTables';
+import { corvaneWordmark } from '@/model/artTables';
 import { getSetting } from '@/shell/settings';
 
 export interface AboutCorvaneTileProps {

@@ -1,4 +1,4 @@
-import type { UserRecord } from '@/shell/backendRecords';
+import type { UserRecord } from '@/model/backendRecords';
 import type { SceneKey } from '@/shell/router/sceneKeys';
 import { sceneMayDraw } from '@/shell/router/signedOutGuard';
 import { veskService } from '@/shell/veskService';

@@ -1,6 +1,7 @@
 import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
 
 import { clearSearchHistory } from '@/shell/searchHistory';
+import { makeActionEvents, registerActionEvents } from '@/shell/store/actionEvents';
 import { LOGOUT } from '@/shell/store/commonActionTypes';
 
 import {
@@ -37,14 +38,19 @@ const forgetOnLogout: Middleware = () => (next) => (action) => {
 };
 
 export function makeStore(preloaded?: Partial<StoreState>) {
-  return configureStore({
+  const events = makeActionEvents();
+  const store = configureStore({
     reducer: rootReducer,
     preloadedState: preloaded as StoreState | undefined,
     // Snackbar records carry a press handler, and backend records are plain data we never mutate:
     // the toolkit's development checks would only slow every dispatch.
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(forgetOnLogout),
+      getDefault({ serializableCheck: false, immutableCheck: false })
+        .concat(forgetOnLogout)
+        .concat(events.middleware),
   });
+  registerActionEvents(store, events);
+  return store;
 }
 
 export type AppStore = ReturnType<typeof makeStore>;

@@ -1,5 +1,6 @@
-/** Records the store keeps. Backend records are open: the app reads named fields, the rest is carried. */
-export type AnyRecord = Record<string, any>;
+import type { AnyRecord } from '@/model/backendRecords';
+
+export type { AnyRecord };
 
 export interface SnackRecord {
   isVisible: boolean;

@@ -1,5 +1,8 @@
 /** Records as the backend gateway hands them to the app. Loose on purpose: the backend owns them. */
 
+/** Records the store keeps. Backend records are open: the app reads named fields, the rest is carried. */
+export type AnyRecord = Record<string, any>;
+
 export interface VeskFileRef {
   _type: 'VeskFile';
   _id: string;

@@ -2,7 +2,7 @@ import fs from 'fs';
 import path from 'path';
 
 import * as calendarArt from '@/kit/calendar/calendarArt';
-import * as art from '@/shell/artTables';
+import * as art from '@/model/artTables';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
