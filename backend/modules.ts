@@ -13,3 +13,4 @@ import './endpoints/config';
 import './endpoints/home';
 import './endpoints/events';
 import './endpoints/profile';
+import './endpoints/profiles';

@@ -25,7 +25,7 @@ registerCollection(
 );
 
 /** Another live member of the caller's community, or the app's "not found" refusal. */
-function memberOf(db: Db, user: UserRecord, id: unknown): UserRecord {
+export function memberOf(db: Db, user: UserRecord, id: unknown): UserRecord {
   const other = typeof id === 'string' ? db.get<UserRecord>('user', id) : undefined;
   if (
     !other ||
@@ -321,7 +321,14 @@ registerEndpoint('segments_createNewSegment', (params, { db, user }) => {
 // ---------------------------------------------------------------------------------------------
 // Feedback
 
-/** Feedback and reports are kept for the community's staff; no member can read them back. */
+// Feedback and reports are read by the community's admins alone; the member who sent one cannot read
+// it back.
+registerCollection(
+  'feedback',
+  (viewer, record, db) => viewer.admin === true && sameCommunity(viewer, record, db),
+);
+
+/** Feedback and reports are kept for the community's staff. */
 registerEndpoint('send-feedback', (params, { db, user }) => {
   const feedback = text(params.feedback).trim();
   if (!feedback) missingInput('The feedback');
