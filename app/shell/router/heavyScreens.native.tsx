@@ -22,5 +22,7 @@ export const HEAVY_SCREENS: Record<HeavySceneKey, () => SceneComponent> = {
   CustomWebView: () => require('@/shell/CustomWebView').CustomWebView,
   PhotoViewer: () => require('@/kit/PhotoViewer').PhotoViewer,
   EditProfile: () => require('@/account/profile/EditProfile').EditProfile,
+  PublicProfile: () => require('@/shell/router/profileScenes').PublicProfile,
+  YourPoints: () => require('@/home/charts/YourPoints').YourPoints,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
