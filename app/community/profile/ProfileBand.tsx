@@ -27,19 +27,20 @@ export function photoSource(user: AnyRecord): ImageSourcePropType | null {
 }
 
 function BandButton({
-  label,
+  accessibilityLabel,
   onPress,
   children,
 }: {
-  label: string;
+  accessibilityRole: 'button';
+  accessibilityLabel: string;
   onPress: () => void;
   children: React.ReactNode;
 }) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={`profile-${label.toLowerCase().replace(/ /g, '-')}`}
+      accessibilityLabel={accessibilityLabel}
+      testID={`profile-${accessibilityLabel.toLowerCase().replace(/ /g, '-')}`}
       style={styles.iconButton}
       onPress={() => onPress()}
     >
@@ -57,19 +58,19 @@ export function ProfileBand({ user, showBack, showMessage, onBack, onReport, onM
       <View style={styles.icons}>
         <View style={styles.side}>
           {showBack ? (
-            <BandButton label="Back" onPress={onBack}>
+            <BandButton accessibilityRole="button" accessibilityLabel="Back" onPress={onBack}>
               <MaterialIcons name="keyboard-arrow-left" size={44} color="white" />
             </BandButton>
           ) : null}
         </View>
         <View style={[styles.side, styles.right]}>
           {user ? (
-            <BandButton label="Report user" onPress={onReport}>
+            <BandButton accessibilityRole="button" accessibilityLabel="Report user" onPress={onReport}>
               <MaterialCommunityIcons name="alert-circle-outline" size={28} color="white" />
             </BandButton>
           ) : null}
           {showMessage ? (
-            <BandButton label="Send a message" onPress={onMessage}>
+            <BandButton accessibilityRole="button" accessibilityLabel="Send a message" onPress={onMessage}>
               <MaterialCommunityIcons name="email-outline" size={28} color="white" />
             </BandButton>
           ) : null}

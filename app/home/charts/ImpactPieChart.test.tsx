@@ -3,7 +3,7 @@ import React from 'react';
 import { Text as SvgText } from 'react-native-svg';
 
 import { chartEntries } from '@/home/charts/impactChartData';
-import { groupAngles, labelPlace } from '@/home/charts/impactGeometry';
+import { groupAngles, groupAt, labelPlace } from '@/home/charts/impactGeometry';
 import { ImpactPieChart } from '@/home/charts/ImpactPieChart';
 import { renderInApp } from '@/kit/testRender';
 
@@ -44,11 +44,30 @@ describe('ImpactPieChart', () => {
     expect(texts()).toContain('0 pts');
   });
 
-  it('a tap anywhere in a group calls back with its index', () => {
+  it('a tap anywhere in a group, or on its named label, calls back with its index', () => {
     const onClick = draw({ HOME: 1 });
-    fireEvent.press(screen.getByTestId('impact-wedge-2'));
-    expect(onClick).toHaveBeenCalledWith(2);
-    expect(screen.getByTestId('impact-wedge-2').props.accessibilityLabel).toBe('DIET: 0 points');
+    // The chart is drawn at its full 300 units here: a point 130 out along DIET's middle.
+    const mid = (groupAngles(6, 2).mid * Math.PI) / 180;
+    fireEvent.press(screen.getByTestId('impact-tap-layer'), {
+      nativeEvent: { locationX: 150 + 130 * Math.cos(mid), locationY: 150 + 130 * Math.sin(mid) },
+    });
+    fireEvent.press(screen.getByTestId('impact-tap-layer'), {
+      nativeEvent: { locationX: 150, locationY: 150 },
+    });
+    fireEvent.press(screen.getByLabelText('WASTE: 0 points'));
+    expect(onClick.mock.calls).toEqual([[2], [5]]);
+  });
+});
+
+describe('groupAt', () => {
+  it.each([
+    ['the middle of group 0 of six', 100, groupAngles(6, 0).mid, 0],
+    ['just inside the outer edge of group 3', 144, groupAngles(6, 3).mid, 3],
+    ['the centre picture', 10, groupAngles(6, 1).mid, -1],
+    ['beyond the ring', 150, groupAngles(6, 4).mid, -1],
+  ])('%s', (_what, radius, angle, group) => {
+    const a = (angle * Math.PI) / 180;
+    expect(groupAt(150 + radius * Math.cos(a), 150 + radius * Math.sin(a), 6)).toBe(group);
   });
 });
 

@@ -1,5 +1,11 @@
 import React, { useId, useMemo } from 'react';
-import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type ImageSourcePropType,
+} from 'react-native';
 import Svg, { Circle, ClipPath, Defs, G, Image as SvgImage, Path, Text as SvgText } from 'react-native-svg';
 
 import { Layout } from '@/kit/Layout';
@@ -12,8 +18,10 @@ import {
   CENTRE,
   CHART_SIZE,
   groupAngles,
+  groupAt,
   ICON_SIZE,
   INNER_RADIUS,
+  LABEL_SIZE,
   labelPlace,
   ringSector,
   wedgeOuterRadius,
@@ -31,8 +39,6 @@ export interface ImpactPieChartProps {
 }
 
 const OUTSIDE_TEXT = '#5e8aa3';
-// The shapes' types leave the role out, though the native view and the browser both take it.
-const BUTTON_ROLE: Record<string, string> = { accessibilityRole: 'button' };
 const TITLE_SIZE = 8;
 
 interface LabelProps {
@@ -85,6 +91,49 @@ function GroupLabel({ entry, count, scale, angles, fontFamily }: LabelProps) {
   );
 }
 
+interface TapLayerProps {
+  chartData: ChartGroupEntry[];
+  size: number;
+  angles: GroupAngles[];
+  scales: number[];
+  onClick?: (index: number) => void;
+}
+
+/**
+ * What takes the taps, over the drawing: a tap anywhere in a group's sector picks the group, and
+ * each group's label area is a named button for screen readers.
+ */
+function TapLayer({ chartData, size, angles, scales, onClick }: TapLayerProps) {
+  const unit = size / CHART_SIZE;
+  const tap = (event: GestureResponderEvent) => {
+    const { locationX, locationY } = event.nativeEvent;
+    const k = groupAt(locationX / unit, locationY / unit, chartData.length);
+    if (k >= 0) onClick?.(k);
+  };
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={tap} testID="impact-tap-layer" />
+      {chartData.map((entry, k) => {
+        const place = labelPlace(chartData.length, scales[k], angles[k]);
+        const side = LABEL_SIZE * unit;
+        return (
+          <Pressable
+            key={`tap-${k}`}
+            testID={`impact-wedge-${k}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${entry.title || 'Group'}: ${entry.value} points`}
+            style={[
+              styles.label,
+              { width: side, height: side, left: place.x * unit - side / 2, top: place.y * unit - side / 2 },
+            ]}
+            onPress={() => onClick?.(k)}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
 /**
  * A ring of one wedge per category group around a picture: each wedge's length shows the group's
  * points against the best group's, on a scale of 1 to 5. A tap anywhere in a group's sector calls
@@ -103,62 +152,57 @@ export function ImpactPieChart({ avatar, defaultAvatar, chartData, onClick }: Im
 
   return (
     <View style={styles.strip} testID="impact-pie-chart">
-      <Svg width={size} height={size} viewBox={`0 0 ${CHART_SIZE} ${CHART_SIZE}`}>
-        <Defs>
-          <ClipPath id={clipId}>
-            <Circle cx={CENTRE} cy={CENTRE} r={AVATAR_SIZE / 2} />
-          </ClipPath>
-        </Defs>
-        {chartData.map((entry, k) => (
-          <Path key={`back-${k}`} d={backdrop(k)} fill={entry.backgroundColor} fillOpacity={0.2} />
-        ))}
-        {chartData.map((entry, k) => (
-          <Path
-            key={`wedge-${k}`}
-            testID={`impact-wedge-fill-${k}`}
-            d={ringSector(INNER_RADIUS, wedgeOuterRadius(scales[k]), angles[k])}
-            fill={entry.backgroundColor}
-          />
-        ))}
-        {picture ? (
-          <SvgImage
-            testID="impact-avatar"
-            x={corner}
-            y={corner}
-            width={AVATAR_SIZE}
-            height={AVATAR_SIZE}
-            href={picture}
-            preserveAspectRatio="xMidYMid slice"
-            clipPath={`url(#${clipId})`}
-          />
-        ) : null}
-        {chartData.map((entry, k) => (
-          <GroupLabel
-            key={`label-${k}`}
-            entry={entry}
-            count={count}
-            scale={scales[k]}
-            angles={angles[k]}
-            fontFamily={theme.fontFamilyBold}
-          />
-        ))}
-        {chartData.map((entry, k) => (
-          <Path
-            key={`tap-${k}`}
-            testID={`impact-wedge-${k}`}
-            {...BUTTON_ROLE}
-            accessibilityLabel={`${entry.title || 'Group'}: ${entry.value} points`}
-            d={backdrop(k)}
-            fill={entry.backgroundColor}
-            fillOpacity={0.1}
-            onPress={() => onClick?.(k)}
-          />
-        ))}
-      </Svg>
+      <View style={{ width: size, height: size }}>
+        <Svg width={size} height={size} viewBox={`0 0 ${CHART_SIZE} ${CHART_SIZE}`}>
+          <Defs>
+            <ClipPath id={clipId}>
+              <Circle cx={CENTRE} cy={CENTRE} r={AVATAR_SIZE / 2} />
+            </ClipPath>
+          </Defs>
+          {chartData.map((entry, k) => (
+            <Path key={`back-${k}`} d={backdrop(k)} fill={entry.backgroundColor} fillOpacity={0.2} />
+          ))}
+          {chartData.map((entry, k) => (
+            <Path
+              key={`wedge-${k}`}
+              testID={`impact-wedge-fill-${k}`}
+              d={ringSector(INNER_RADIUS, wedgeOuterRadius(scales[k]), angles[k])}
+              fill={entry.backgroundColor}
+            />
+          ))}
+          {picture ? (
+            <SvgImage
+              testID="impact-avatar"
+              x={corner}
+              y={corner}
+              width={AVATAR_SIZE}
+              height={AVATAR_SIZE}
+              href={picture}
+              preserveAspectRatio="xMidYMid slice"
+              clipPath={`url(#${clipId})`}
+            />
+          ) : null}
+          {chartData.map((entry, k) => (
+            <GroupLabel
+              key={`label-${k}`}
+              entry={entry}
+              count={count}
+              scale={scales[k]}
+              angles={angles[k]}
+              fontFamily={theme.fontFamilyBold}
+            />
+          ))}
+          {chartData.map((entry, k) => (
+            <Path key={`tap-${k}`} d={backdrop(k)} fill={entry.backgroundColor} fillOpacity={0.1} />
+          ))}
+        </Svg>
+        <TapLayer chartData={chartData} size={size} angles={angles} scales={scales} onClick={onClick} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   strip: { width: '100%', alignItems: 'center', backgroundColor: 'white' },
+  label: { position: 'absolute' },
 });

@@ -77,3 +77,19 @@ export function labelPlace(n: number, scale: number, angles: GroupAngles): Label
   const [x, y] = at(distance, angles.mid, angles.mid);
   return { x, y, thick, valueSize: n <= 6 ? 16 : 22 - n };
 }
+
+/** The group whose full sector holds a point of the chart's square, or -1 outside every sector. */
+export function groupAt(x: number, y: number, n: number): number {
+  for (let k = 0; k < n; k++) {
+    const angles = groupAngles(n, k);
+    const dx = x - (CENTRE + GAP * Math.cos(rad(angles.mid)));
+    const dy = y - (CENTRE + GAP * Math.sin(rad(angles.mid)));
+    const distance = Math.hypot(dx, dy);
+    if (distance < INNER_RADIUS || distance > BACKDROP_RADIUS + ARC_EXTRA) continue;
+    // The point's angle, turned into the group's own range.
+    let angle = (Math.atan2(dy, dx) * 180) / Math.PI;
+    while (angle < angles.start) angle += 360;
+    if (angle <= angles.end) return k;
+  }
+  return -1;
+}
