@@ -20,10 +20,18 @@ const END_MARGIN = 15;
 /** "tomato" at half opacity. */
 const BAR_COLOUR = 'rgba(255, 99, 71, 0.5)';
 
-/** Sections of the value axis that fall on whole numbers where the top allows. */
+/** Sections of the value axis: one per whole step up to 10, else whole steps where the top allows. */
 export function sectionsFor(top: number): number {
-  if (top <= 5) return Math.max(1, Math.ceil(top));
-  return [5, 4, 3].find((n) => top % n === 0) ?? 4;
+  if (top <= 10) return Math.max(1, Math.ceil(top));
+  return [10, 9, 8, 7, 6, 5, 4, 3, 2].find((n) => top % n === 0) ?? 5;
+}
+
+/** The value axis' labels, bottom first: whole numbers, or one decimal where a step is not whole. */
+export function axisLabels(top: number, sections: number): string[] {
+  return Array.from({ length: sections + 1 }, (_, i) => {
+    const value = (top * i) / sections;
+    return Number.isInteger(value) ? String(value) : value.toFixed(1);
+  });
 }
 
 /** Nine weekly bars of one group, oldest on the left, the week's Monday under each. */
@@ -32,14 +40,19 @@ export function WeeklyBars({ bars, top, firstDraw = false }: WeeklyBarsProps) {
   const slot = (width - 2 * END_MARGIN) / Math.max(1, bars.length);
   // An axis from 0 to 0 (a reply without any group) is drawn from 0 to 1.
   const maxValue = Math.max(1, top);
+  const sections = sectionsFor(maxValue);
+  // The library grows each bar only when it is first drawn: new values draw the chart afresh.
+  const drawing = `${maxValue}:${bars.map((b) => b.value).join(',')}`;
   return (
     <View style={styles.frame} testID="weekly-bars">
       <BarChart
+        key={drawing}
         data={bars.map(({ label, value }) => ({ label, value }))}
         height={HEIGHT}
         width={width}
         maxValue={maxValue}
-        noOfSections={sectionsFor(maxValue)}
+        noOfSections={sections}
+        yAxisLabelTexts={axisLabels(maxValue, sections)}
         yAxisLabelWidth={PAD_LEFT}
         initialSpacing={END_MARGIN}
         endSpacing={END_MARGIN}
@@ -62,5 +75,5 @@ export function WeeklyBars({ bars, top, firstDraw = false }: WeeklyBarsProps) {
 
 const styles = StyleSheet.create({
   frame: { paddingTop: 20, paddingRight: PAD_RIGHT, paddingBottom: 30, alignItems: 'center' },
-  label: { fontSize: 10, color: '#696969' },
+  label: { fontSize: 9, color: '#696969' },
 });

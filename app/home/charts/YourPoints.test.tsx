@@ -68,7 +68,8 @@ describe('YourPoints', () => {
     fireEvent.press(screen.getByLabelText('Transit'));
     await settleAnimations();
     expect(values()[8]).toBe(7);
-    expect(screen.getByLabelText('Transit').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByLabelText('Transit')).toBeSelected();
+    expect(screen.getByLabelText('Diet')).not.toBeSelected();
     fireEvent.press(screen.getByLabelText('Waste'));
     await settleAnimations();
     expect(chart().maxValue).toBe(8);

@@ -70,7 +70,7 @@ function GroupRow({
             testID={`points-group-${key}`}
             accessibilityRole="button"
             accessibilityLabel={title}
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             style={styles.button}
             onPress={() => onSelect(key)}
           >
