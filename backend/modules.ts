@@ -6,6 +6,7 @@ import './endpoints/pins';
 import './endpoints/comments';
 import './endpoints/search';
 import './endpoints/community';
+import './endpoints/feed';
 import './endpoints/engagement';
 import './endpoints/goals';
 import './endpoints/seedPictures';

@@ -70,6 +70,9 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   MySegments: () => require('@/account/MySegments').MySegments,
   ChatUsers: () => require('@/community/ChatUsers').ChatUsers,
   UsersList: () => require('@/activity/UsersList').UsersList,
+  Comments: () => require('@/community/feed/Comments').Comments,
+  NewPost: () => require('@/community/feed/NewPost').NewPost,
+  Notifications: () => require('@/community/feed/Notifications').Notifications,
 };
 
 /** The home feed, with the search over every kind of activity as the body of its search mode. */
@@ -97,6 +100,7 @@ export type TabContentKey = (typeof TAB_CONTENT_KEYS)[number];
 
 const TAB_SCREENS: Partial<Record<TabContentKey, () => SceneComponent>> = {
   HomeFeedScreen: () => HomeFeedWithSearch,
+  CommunityFeed: () => require('@/community/feed/CommunityFeed').CommunityFeed,
   ConversationList: () => require('@/community/ConversationList').ConversationList,
   MoreMenu: () => require('@/shell/MoreMenu').MoreMenu,
 };
