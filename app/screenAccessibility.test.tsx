@@ -206,7 +206,7 @@ describe('the main screens at twice the text size', () => {
     const store = makeStore();
     store.dispatch({ type: T.SET_CONFIG, payload: { config: { postEnabled: true } } });
     const feed = renderInApp(<CommunityFeed />, store);
-    await screen.findByTestId('post-post-ines-shore');
+    await screen.findByTestId('post-card-post-ines-shore');
     await settleReplies();
     expectAccessible();
     feed.unmount();

@@ -66,7 +66,11 @@ describe('the community feed', () => {
 
   it('posts with a picture of the member own, takes the kind from the file, and refuses others', async () => {
     const picture = await upload('alba', 'image/png');
-    const posted = await rpc('alba', 'capturePost', { message: 'Window box', mediaId: picture, mediaType: 'video' });
+    const posted = await rpc('alba', 'capturePost', {
+      message: 'Window box',
+      mediaId: picture,
+      mediaType: 'video',
+    });
     expect(posted.result).toMatchObject({ result: 'ok', activity: { _id: expect.any(String) } });
     const [mine] = await feedOf('bruno');
     expect(mine).toMatchObject({ id: posted.result.activity._id, title: 'Window box', likeCount: 0 });
@@ -122,7 +126,9 @@ describe('the community feed', () => {
     expect((await feedOf('ines')).find((p) => p.id === post).likeCount).toBe(1);
     // A post of another community cannot be liked or commented on from here.
     expect((await rpc('gus', 'setActivityLikeStatus', { like: true, activityId: post })).error).toBeTruthy();
-    expect((await rpc('gus', 'captureComment', { id: post, type: 'post', comment: 'hi' })).error).toBeTruthy();
+    expect(
+      (await rpc('gus', 'captureComment', { id: post, type: 'post', comment: 'hi' })).error,
+    ).toBeTruthy();
   });
 
   it("hands an alert's actor avatar over as its file record, with the average colour", async () => {

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Animated, FlatList, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, StyleSheet, TextInput, View } from 'react-native';
 
 import { useComments } from '@/community/feed/useComments';
 import { useKeyboardMargin } from '@/community/feed/useKeyboardMargin';
 import { CommentCell } from '@/kit/CommentCell';
+import { FeedScrollView } from '@/kit/FeedScrollView';
 import { ScreenHeader } from '@/kit/ScreenHeader';
 import { useAppTheme } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
@@ -25,27 +26,22 @@ export function Comments({ id = '', actionType = '' }: CommentsProps) {
   return (
     <View testID="comments-screen" style={styles.screen}>
       <ScreenHeader title="comments" rightButton={{ icon: 'send', label: 'Send', onPress: send }} />
-      <FlatList
+      <FeedScrollView
         testID="comments-list"
         style={styles.list}
-        data={comments}
-        keyExtractor={(comment, index) => String(comment._id ?? index)}
-        renderItem={({ item }) => (
+        refreshing={loading}
+        onRefresh={load}
+        tintColor={theme.navColor}
+      >
+        {comments.map((comment, index) => (
           <CommentCell
-            comment={item}
+            key={String(comment._id ?? index)}
+            comment={comment}
             showLine
-            onPress={() => Router.push('PublicProfile', { profileUser: item.user })}
+            onPress={() => Router.push('PublicProfile', { profileUser: comment.user })}
           />
-        )}
-        refreshControl={
-          <RefreshControl
-            refreshing={loading}
-            onRefresh={load}
-            tintColor={theme.navColor}
-            colors={[theme.navColor]}
-          />
-        }
-      />
+        ))}
+      </FeedScrollView>
       <Animated.View style={[styles.entry, { marginBottom: bottom }]}>
         {failure ? (
           <Text
@@ -76,7 +72,7 @@ export function Comments({ id = '', actionType = '' }: CommentsProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  list: { flex: 1, paddingHorizontal: 12 },
+  list: { paddingHorizontal: 12 },
   entry: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#c8c7cc', padding: 10 },
   failed: { fontSize: 13, marginBottom: 6 },
   field: { minHeight: 44, maxHeight: 120, fontSize: 14, color: '#333333', textAlignVertical: 'top' },

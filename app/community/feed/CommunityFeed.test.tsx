@@ -37,7 +37,7 @@ function storeWith(postEnabled: boolean) {
   return store;
 }
 
-const card = (id: string) => within(screen.getByTestId(`post-${id}`));
+const card = (id: string) => within(screen.getByTestId(`post-card-${id}`));
 const likeCount = (id: string) => card(id).getByTestId('post-like-count').props.children;
 const heartColor = (id: string) =>
   StyleSheet.flatten(card(id).getByTestId('post-heart-icon').props.style).color;
@@ -50,7 +50,7 @@ describe('CommunityFeed', () => {
     renderInApp(<CommunityFeed />, storeWith(true));
     expect(screen.getByText('Activity')).toBeTruthy();
     expect(screen.getByText('Recent Activity at Harbourside Green')).toBeTruthy();
-    await screen.findByTestId('post-post-ines-shore');
+    await screen.findByTestId('post-card-post-ines-shore');
 
     // Five comments: the third, fourth and fifth show, in that order.
     const latest = within(card('post-ines-shore').getByTestId('post-latest-comments'));
@@ -80,7 +80,7 @@ describe('CommunityFeed', () => {
 
   it('has no edit icon when posting is off', async () => {
     renderInApp(<CommunityFeed />, storeWith(false));
-    await screen.findByTestId('post-post-ines-shore');
+    await screen.findByTestId('post-card-post-ines-shore');
     expect(screen.queryByTestId('header-right')).toBeNull();
   });
 
@@ -99,7 +99,7 @@ describe('CommunityFeed', () => {
     watchEndpoints(['getFeed'], { reply: () => [POST] });
     const likes = watchEndpoints(['setActivityLikeStatus'], { hold: true, fail: (_b, n) => n === 2 });
     renderInApp(<CommunityFeed />, storeWith(true));
-    await screen.findByTestId('post-p1');
+    await screen.findByTestId('post-card-p1');
     expect([heartColor('p1'), likeCount('p1')]).toEqual([AppTheme.errorColor, ' 4']);
 
     fireEvent.press(card('p1').getByTestId('post-heart'));
@@ -127,10 +127,13 @@ describe('CommunityFeed', () => {
     const other = { ...POST, id: 'p2', likedByMe: false, likeCount: 9 };
     watchEndpoints(['getFeed'], { reply: (_b, n) => (n === 0 ? [POST, other] : [other, POST]) });
     renderInApp(<CommunityFeed />, storeWith(true));
-    await screen.findByTestId('post-p2');
+    await screen.findByTestId('post-card-p2');
     pull();
     await waitFor(() =>
-      expect(screen.getAllByTestId(/^post-p\d$/).map((c) => c.props.testID)).toEqual(['post-p2', 'post-p1']),
+      expect(screen.getAllByTestId(/^post-card-p\d$/).map((c) => c.props.testID)).toEqual([
+        'post-card-p2',
+        'post-card-p1',
+      ]),
     );
     expect([likeCount('p1'), likeCount('p2')]).toEqual([' 4', ' 9']);
   });
@@ -138,10 +141,10 @@ describe('CommunityFeed', () => {
   it('a failed load keeps the posts shown and says so, until a load succeeds', async () => {
     watchEndpoints(['getFeed'], { fail: (_b, n) => n === 1 });
     renderInApp(<CommunityFeed />, storeWith(true));
-    await screen.findByTestId('post-post-ines-shore');
+    await screen.findByTestId('post-card-post-ines-shore');
     pull();
     expect(await screen.findByText(FEED_FAILED)).toBeTruthy();
-    expect(screen.getByTestId('post-post-ines-shore')).toBeTruthy();
+    expect(screen.getByTestId('post-card-post-ines-shore')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     pull();
     await replies();

@@ -1,9 +1,10 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { PostCard } from '@/community/feed/PostCard';
 import { FEED_FAILED, useFeed } from '@/community/feed/useFeed';
+import { FeedScrollView } from '@/kit/FeedScrollView';
 import { ScreenHeader } from '@/kit/ScreenHeader';
 import { useAppTheme } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
@@ -29,37 +30,27 @@ export function CommunityFeed() {
             : null
         }
       />
-      <FlatList
-        testID="feed-list"
-        data={posts}
-        keyExtractor={(post) => post.id}
-        renderItem={({ item }) => <PostCard item={item} />}
-        ListHeaderComponent={
-          <View style={styles.head}>
-            {/* Until the community is known the line names none. */}
-            <Text preset="bold" style={styles.title}>
-              {name ? `Recent Activity at ${name}` : 'Recent Activity'}
+      <FeedScrollView testID="feed-list" refreshing={refreshing} onRefresh={load} tintColor={theme.navColor}>
+        <View style={styles.head}>
+          {/* Until the community is known the line names none. */}
+          <Text preset="bold" style={styles.title}>
+            {name ? `Recent Activity at ${name}` : 'Recent Activity'}
+          </Text>
+          {failed ? (
+            <Text
+              testID="feed-failed"
+              accessibilityRole="alert"
+              style={[styles.failed, { color: theme.errorColor }]}
+            >
+              {FEED_FAILED}
             </Text>
-            {failed ? (
-              <Text
-                testID="feed-failed"
-                accessibilityRole="alert"
-                style={[styles.failed, { color: theme.errorColor }]}
-              >
-                {FEED_FAILED}
-              </Text>
-            ) : null}
-          </View>
-        }
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={load}
-            tintColor={theme.navColor}
-            colors={[theme.navColor]}
-          />
-        }
-      />
+          ) : null}
+        </View>
+        {posts.map((post) => (
+          // Keyed by the post, so each card keeps its own like state through reloads.
+          <PostCard key={post.id} item={post} />
+        ))}
+      </FeedScrollView>
     </View>
   );
 }

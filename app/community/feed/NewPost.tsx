@@ -15,7 +15,7 @@ export interface NewPostProps {
   onRefresh?: () => void;
 }
 
-function Choice({
+function MediaRow({
   icon,
   label,
   onPress,
@@ -103,9 +103,9 @@ export function NewPost({ onRefresh }: NewPostProps) {
         </View>
       ) : (
         <View>
-          <Choice icon="photo-camera" label="Camera" onPress={() => take('camera')} />
+          <MediaRow icon="photo-camera" label="Camera" onPress={() => take('camera')} />
           <Separator grey style={styles.rule} />
-          <Choice icon="photo-library" label="Choose from Album" onPress={() => take('library')} />
+          <MediaRow icon="photo-library" label="Choose from Album" onPress={() => take('library')} />
         </View>
       )}
       <LoadingOverlay visible={loading} />
@@ -115,7 +115,14 @@ export function NewPost({ onRefresh }: NewPostProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  field: { minHeight: 120, padding: 16, fontSize: 16, color: '#333333', textAlignVertical: 'center' },
+  field: {
+    minHeight: 120,
+    padding: 16,
+    fontSize: 16,
+    color: '#333333',
+    textAlign: 'center',
+    textAlignVertical: 'center',
+  },
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 20 },
   choiceText: { marginLeft: 14, fontSize: 16, color: '#333333' },
   rule: { marginVertical: 0 },

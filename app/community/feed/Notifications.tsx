@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AlertCell } from '@/community/feed/AlertCell';
+import { FeedScrollView } from '@/kit/FeedScrollView';
 import { Layout } from '@/kit/Layout';
 import { NavigationBar } from '@/kit/NavigationBar';
 import { useAppTheme } from '@/kit/StyledKit';
@@ -77,23 +78,19 @@ export function Notifications({ alerts: given }: NotificationsProps) {
     <View testID="notifications" style={styles.screen}>
       <NavigationBar title="My Alerts" buttons={Layout.NavBackButton} onBack={() => Router.pop()} />
       {shown.length > 0 ? (
-        <FlatList
+        <FeedScrollView
           testID="alerts-list"
-          data={shown}
-          keyExtractor={(alert, index) => String(alert._id ?? index)}
-          renderItem={({ item }) => {
-            const row = alertRow(item);
-            return row ? <AlertCell {...row} onClick={() => openAlert(item)} /> : null;
-          }}
-          refreshControl={
-            <RefreshControl
-              refreshing={isRefreshing}
-              onRefresh={load}
-              tintColor={theme.navColor}
-              colors={[theme.navColor]}
-            />
-          }
-        />
+          refreshing={isRefreshing}
+          onRefresh={load}
+          tintColor={theme.navColor}
+        >
+          {shown.map((alert, index) => {
+            const row = alertRow(alert);
+            return row ? (
+              <AlertCell key={String(alert._id ?? index)} {...row} onClick={() => openAlert(alert)} />
+            ) : null;
+          })}
+        </FeedScrollView>
       ) : (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>{NO_ALERTS}</Text>

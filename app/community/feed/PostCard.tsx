@@ -32,7 +32,7 @@ export function PostCard({ item }: PostCardProps) {
   const heartColor = liked ? theme.errorColor : theme.fontGrey;
 
   return (
-    <View testID={`post-${item.id}`} style={styles.card}>
+    <View testID={`post-card-${item.id}`} style={styles.card}>
       <View style={[styles.strip, { backgroundColor: theme.navColor }]}>
         <View style={styles.row}>
           <MaterialIcons name="access-time" size={16} color={WHITE} />
