@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { openAsMember, until } from '../memberRoad.mjs';
+import { openAsMember, secondBrowser, until } from '../memberRoad.mjs';
 
 const ALBA = { username: 'alba@harbourside.example', password: 'alba-demo-1' };
 const BRUNO = { username: 'bruno@harbourside.example', password: 'bruno-demo-1' };
@@ -16,7 +16,6 @@ const COMMENTED = 'Save me a jar of the plum one!';
 const PHOTO = fs.readFileSync(
   path.resolve(import.meta.dirname, '..', '..', 'app', 'assets', 'imgs', 'no_matches_nearby@2x.png'),
 );
-const ARTIFACTS = path.resolve(import.meta.dirname, '..', 'artifacts');
 
 const feedOf = (page) => page.getByTestId('community-feed');
 const cardOf = (page, text) =>
@@ -49,13 +48,8 @@ export const tests = [
   {
     name: 'a post with a photo reaches another member, whose like and comment come back as alerts',
     async run({ page, browser, baseUrl, backendUrl, errors, shot }) {
-      const other = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const pageB = await other.newPage();
-      const errorsB = [];
-      pageB.on('pageerror', (e) => errorsB.push(String(e)));
-      pageB.on('console', (m) => m.type() === 'error' && errorsB.push(m.text()));
-      const shotB = (name) =>
-        pageB.screenshot({ path: path.join(ARTIFACTS, `feed-second-member-${name}.png`) });
+      const other = await secondBrowser(browser, 'feed');
+      const { page: pageB, errors: errorsB, shot: shotB } = other;
       try {
         // Bruno has the feed open before anything is posted.
         await openAsMember(pageB, baseUrl, backendUrl, BRUNO);
