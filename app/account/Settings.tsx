@@ -101,7 +101,8 @@ export function Settings({ subTwo }: SettingsProps) {
   const [user, setUser] = useState<AnyRecord>(() => ({ ...(veskService.getActiveUser() ?? {}) }));
 
   useEffect(() => {
-    if (subTwo === 'feedback') Router.push('SendFeedbackModal');
+    // Opened as the first scene (a link at start-up), the router may not be drawn yet.
+    if (subTwo === 'feedback') void Router.whenReady().then(() => Router.push('SendFeedbackModal'));
     Analytics.trackScreenView('Settings');
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps

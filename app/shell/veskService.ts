@@ -275,6 +275,8 @@ export const veskService = {
     memoryCache.setCategories(null);
     memoryCache.setCommunity(null);
     memoryCache.resetMap();
+    // Race and ethnicity are the member's personal data: the next member starts without them.
+    memoryCache.tempProfile = {};
     callback?.();
   },
 

@@ -2,6 +2,7 @@
 // browsers and phones play: `npm run video`. The stand-in serves the file as the intro video.
 // A sun rises over green hills while a row of saplings grows; a bar along the bottom fills as the
 // clip runs, so a viewer can see it move and end.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
