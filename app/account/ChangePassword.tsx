@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
+import { listRows } from '@/account/listRows';
 import { DEFAULT_ALERT_TITLE } from '@/account/Signup';
 import { Layout } from '@/kit/Layout';
 import { NavigationBar } from '@/kit/NavigationBar';
@@ -40,7 +41,7 @@ function changePassword(current: string, next: string): Promise<number> {
 function LabelledInput({ label, onChangeText }: { label: string; onChangeText: (text: string) => void }) {
   return (
     <View>
-      <View style={styles.line} />
+      <View style={listRows.line} />
       <View style={styles.field}>
         <Text preset="tiny" style={styles.fieldLabel}>
           {label}
@@ -60,7 +61,7 @@ function LabelledInput({ label, onChangeText }: { label: string; onChangeText: (
 
 function SectionLabel({ children }: { children: string }) {
   return (
-    <Text preset="semibold" style={styles.section}>
+    <Text preset="semibold" style={listRows.sectionLabel}>
       {children}
     </Text>
   );
@@ -104,7 +105,7 @@ export function ChangePassword() {
   };
 
   return (
-    <View style={styles.screen} testID="scene-ChangePassword">
+    <View style={listRows.screen} testID="scene-ChangePassword">
       <NavigationBar title="Change Password" buttons={Layout.NavBackButton} onBack={() => Router.pop()} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <SectionLabel>Current Password</SectionLabel>
@@ -127,12 +128,12 @@ export function ChangePassword() {
             texts.current.confirmNewPassword = text;
           }}
         />
-        <View style={styles.line} />
+        <View style={listRows.line} />
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="Update Password"
           onPress={() => void update()}
-          style={styles.update}
+          style={listRows.row}
         >
           <Text preset="subtitle" style={styles.updateText}>
             Update Password
@@ -144,12 +145,8 @@ export function ChangePassword() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
-  section: { marginTop: 24, marginBottom: 8, marginHorizontal: 15, color: '#5c5c5c' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
   field: { minHeight: 72, backgroundColor: 'white', paddingHorizontal: 15, justifyContent: 'center' },
   fieldLabel: { color: '#6b6b6b' },
   input: { fontSize: 16, paddingVertical: 6, color: '#333' },
-  update: { minHeight: 56, backgroundColor: 'white', justifyContent: 'center', paddingHorizontal: 15 },
   updateText: { color: '#82ccbe' },
 });

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { listRows } from '@/account/listRows';
 import { Layout } from '@/kit/Layout';
 import { NavigationBar } from '@/kit/NavigationBar';
 import { Text } from '@/kit/Text';
@@ -44,7 +45,7 @@ function Row({
       accessibilityState={{ checked }}
       aria-checked={checked}
       onPress={onPress}
-      style={styles.row}
+      style={listRows.row}
     >
       <Text preset="subtitle" style={styles.rowText}>
         {label}
@@ -83,9 +84,9 @@ export function RaceEthnicityView() {
   };
 
   return (
-    <View style={styles.screen} testID="scene-RaceEthnicityView">
+    <View style={listRows.screen} testID="scene-RaceEthnicityView">
       <NavigationBar title="Race/Ethnicity" buttons={Layout.NavBackButton} onBack={() => Router.pop()} />
-      <Text preset="semibold" style={styles.section}>
+      <Text preset="semibold" style={listRows.sectionLabel}>
         RACE
       </Text>
       {RACES.map((label) => (
@@ -97,8 +98,8 @@ export function RaceEthnicityView() {
           onPress={() => toggleRace(label)}
         />
       ))}
-      <View style={styles.line} />
-      <Text preset="semibold" style={styles.section}>
+      <View style={listRows.line} />
+      <Text preset="semibold" style={listRows.sectionLabel}>
         ETHNICITY
       </Text>
       {ETHNICITIES.map((label) => (
@@ -110,23 +111,12 @@ export function RaceEthnicityView() {
           onPress={() => chooseEthnicity(label)}
         />
       ))}
-      <View style={styles.line} />
+      <View style={listRows.line} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
-  section: { marginTop: 20, marginBottom: 8, marginHorizontal: 15, color: '#5c5c5c' },
-  row: {
-    minHeight: 56,
-    backgroundColor: 'white',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 15,
-  },
   rowText: { flex: 1, color: '#333' },
   check: { width: 24, height: 24, marginLeft: 8 },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
 });
