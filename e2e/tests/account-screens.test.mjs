@@ -93,6 +93,26 @@ export const tests = [
     },
   },
   {
+    name: 'a visitor asks a question from the sign-up screen before signing in',
+    async run({ page, baseUrl, errors }) {
+      await page.goto(baseUrl);
+      await page.getByTestId('scene-Introduce').waitFor({ timeout: 30000 });
+      await page.getByRole('button', { name: 'skip' }).click();
+      await page.getByRole('button', { name: 'Get Started' }).click();
+      await page.getByTestId('scene-Signup').waitFor();
+      await page.getByRole('link', { name: 'Contact Us' }).click();
+      const form = page.getByTestId('scene-SendFeedbackModal');
+      await form.waitFor({ timeout: 20000 });
+      // Nobody is signed in to upload a picture for.
+      assert.equal(await form.getByRole('button', { name: 'Change photo' }).count(), 0);
+      await form.getByLabel('Type your feedback').fill('Where do I find my community code?');
+      await form.getByRole('button', { name: 'Send', exact: true }).click();
+      await page.getByTestId('scene-SendFeedbackModal').waitFor({ state: 'detached', timeout: 15000 });
+      await page.getByTestId('scene-Signup').waitFor();
+      assert.deepEqual(errors, []);
+    },
+  },
+  {
     name: "a member sends feedback with a picture, which the community's admin reads",
     async run({ page, baseUrl, backendUrl, errors, shot }) {
       await keepSession(page, backendUrl, 'ines@harbourside.example', 'ines-demo-1');
