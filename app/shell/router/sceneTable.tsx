@@ -73,6 +73,10 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   Comments: () => require('@/community/feed/Comments').Comments,
   NewPost: () => require('@/community/feed/NewPost').NewPost,
   Notifications: () => require('@/community/feed/Notifications').Notifications,
+  ForgotPassword: () => require('@/account/ForgotPassword').ForgotPassword,
+  ChangePassword: () => require('@/account/ChangePassword').ChangePassword,
+  SendFeedbackModal: () => require('@/account/SendFeedbackModal').SendFeedbackModal,
+  RaceEthnicityView: () => require('@/account/RaceEthnicityView').RaceEthnicityView,
 };
 
 /** The home feed, with the search over every kind of activity as the body of its search mode. */
