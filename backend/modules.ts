@@ -7,6 +7,7 @@ import './endpoints/comments';
 import './endpoints/search';
 import './endpoints/community';
 import './endpoints/engagement';
+import './endpoints/surveys';
 import './endpoints/goals';
 import './endpoints/seedPictures';
 import './endpoints/config';

@@ -29,11 +29,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   return (
     <View testID={testID} style={[styles.pager, style]}>
       {Children.toArray(children).map((child, index) => (
-        <View
-          key={index}
-          style={[styles.page, index !== page && styles.hidden]}
-          aria-hidden={index !== page}
-        >
+        <View key={index} style={[styles.page, index !== page && styles.hidden]} aria-hidden={index !== page}>
           {child}
         </View>
       ))}

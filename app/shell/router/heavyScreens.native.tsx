@@ -22,5 +22,8 @@ export const HEAVY_SCREENS: Record<HeavySceneKey, () => SceneComponent> = {
   CustomWebView: () => require('@/shell/CustomWebView').CustomWebView,
   PhotoViewer: () => require('@/kit/PhotoViewer').PhotoViewer,
   EditProfile: () => require('@/account/profile/EditProfile').EditProfile,
+  SurveyDetail: () => require('@/home/surveys/SurveyRunner').SurveyDetail,
+  Survey: () => require('@/home/surveys/SurveyRunner').Survey,
+  SurveyResults: () => require('@/home/surveys/SurveyResults').SurveyResults,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

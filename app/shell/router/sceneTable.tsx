@@ -70,6 +70,9 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   MySegments: () => require('@/account/MySegments').MySegments,
   ChatUsers: () => require('@/community/ChatUsers').ChatUsers,
   UsersList: () => require('@/activity/UsersList').UsersList,
+  SurveysList: () => require('@/home/surveys/SurveysList').SurveysList,
+  TextQuestion: () => require('@/home/surveys/TextQuestion').TextQuestion,
+  ImageQuestion: () => require('@/home/surveys/ImageQuestion').ImageQuestion,
 };
 
 /** The home feed, with the search over every kind of activity as the body of its search mode. */
