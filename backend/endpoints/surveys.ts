@@ -17,6 +17,17 @@ registerCollection('survey', sameCommunity);
 const NS_PER_MS = 1e6;
 const TEXT_LIMITS: Record<string, number> = { 'Single Line Text Input': 75, 'Multi-line Text Input': 2000 };
 const NUMBER_LIMIT = 30;
+// The question types the app draws; a question of another type gets no answer from it.
+const KNOWN_TYPES = new Set([
+  'Single Line Text Input',
+  'Multi-line Text Input',
+  'Single Select',
+  'Multiple Select',
+  'Number Input',
+  'Date',
+  'Slider',
+  'Picture Input',
+]);
 
 interface Question {
   questionId: string;
@@ -37,11 +48,11 @@ interface Entry {
   answers: Option[];
 }
 
-/** The questions of a survey the stand-in knows how to keep, with their options. */
+/** The questions of a survey the app can answer, with their options. */
 function questionsOf(survey: VeskRecord): Entry[] {
   const all = Array.isArray(survey.allQuestions) ? (survey.allQuestions as Record<string, any>[]) : [];
   return all
-    .filter((e) => e && typeof e.question?.questionId === 'string' && typeof e.question?.type === 'string')
+    .filter((e) => e && typeof e.question?.questionId === 'string' && KNOWN_TYPES.has(e.question?.type))
     .map((e) => ({
       question: e.question as Question,
       answers: (Array.isArray(e.answers) ? e.answers : []).filter(

@@ -33,14 +33,15 @@ export function BarChartResult({ data }: { data: SurveyBar[] }) {
         barWidth={slot / 2}
         spacing={slot / 2}
         initialSpacing={slot / 4}
-        endSpacing={0}
+        endSpacing={slot / 4}
         frontColor="#1f1f1f"
         maxValue={maxValue}
         noOfSections={noOfSections}
         yAxisLabelWidth={Y_AXIS_WIDTH}
         yAxisTextStyle={{ color: '#1f1f1f', fontSize: 11 }}
         xAxisLabelTextStyle={{ color: '#1f1f1f', fontSize: 11, textAlign: 'center' }}
-        labelWidth={slot}
+        xAxisTextNumberOfLines={2}
+        formatYLabel={(label) => String(Math.round(Number(label)))}
         rulesType="solid"
         rulesColor="#e0e0e0"
         xAxisColor="#1f1f1f"

@@ -24,11 +24,15 @@ function TextAnswerInput({
   const Field = multiline ? CorvaneMultilineInput : CorvaneInput;
   return (
     <View style={styles.wrap}>
-      <Text preset="tiny" style={styles.counter} testID="survey-text-counter">
+      <Text
+        preset="tiny"
+        style={styles.counter}
+        testID={`${multiline ? 'survey-multiline' : 'survey-text'}-counter`}
+      >
         {`${text.length} / ${limit}`}
       </Text>
       <Field
-        testID="survey-text-input"
+        testID={`${multiline ? 'survey-multiline' : 'survey-text'}-input`}
         accessibilityLabel={question.question}
         value={text}
         multiline={multiline}
