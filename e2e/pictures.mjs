@@ -1,4 +1,5 @@
 // Pictures the browser tests hand to a file chooser: small PNG files made on the spot.
+import { Buffer } from 'node:buffer';
 import zlib from 'node:zlib';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
