@@ -1,16 +1,15 @@
 // Surveys: the list and the whole survey for the member, answers (checked against the survey's own
 // questions before they are kept) and the results of a survey over a range of time.
 import { communityOf, refId, registerCollection, sameCommunity } from '../access';
-import type { Db, StoredFile } from '../db';
+import type { Db } from '../db';
 import { nowNs } from '../db';
 import { registerEndpoint } from '../endpoints';
 import { appError } from '../errors';
 import { fileRecord } from '../files';
-import { imageInfo } from '../images';
 import { registerSeedStep } from '../seedSteps';
 import type { UserRecord, VeskRecord } from '../types';
 import { COMMON, inCommunity, missingInput, ref, storeDoing, text } from './activityData';
-import { paintPng } from './seedPictures';
+import { paintPng, storeSeedPicture } from './seedPictures';
 
 registerCollection('survey', sameCommunity);
 
@@ -219,16 +218,6 @@ registerEndpoint('pollSurvey', (params, { db, user }) => {
 // ---------------------------------------------------------------------------------------------
 // Results
 
-const SLICE_COLOURS = [
-  '#82ccbe',
-  '#f59174',
-  '#6789a0',
-  '#f2c14e',
-  '#b39ddb',
-  '#9ccc65',
-  '#ef9a9a',
-  '#80deea',
-];
 // A slider of at most this many steps shows a bar for each; a longer one only the values given.
 const SLIDER_BARS = 11;
 
@@ -279,11 +268,7 @@ function block(db: Db, baseUrl: string, { question, answers }: Entry, given: Giv
       return {
         type: 'piechart',
         title,
-        data: counts(given, titles, (a, t) => a === t).map((slice, i) => ({
-          ...slice,
-          color: SLICE_COLOURS[i % SLICE_COLOURS.length],
-          text: String(slice.value),
-        })),
+        data: counts(given, titles, (a, t) => a === t),
       };
     case 'Multiple Select':
       return {
@@ -364,19 +349,6 @@ registerSeedStep((db: Db) => {
       const wave = Math.sin((x / w) * Math.PI * 6 + y / 6) > 0.6;
       return wave ? [240, 248, 255] : picture.sea;
     });
-    const { width, height, average } = imageInfo(data);
-    const file: StoredFile = {
-      _id: picture.id,
-      owner: picture.owner,
-      public: true,
-      mimeType: 'image/png',
-      data,
-      metadata: { _filename: `${picture.id.replace(/^file-/, '')}.png`, mimeType: 'image/png' },
-      width,
-      height,
-      average,
-      createdAt: nowNs(),
-    };
-    db.files.set(file._id, file);
+    storeSeedPicture(db, picture.id, data, picture.owner);
   }
 });
