@@ -276,6 +276,8 @@ export const veskService = {
     memoryCache.setCategories(null);
     memoryCache.setCommunity(null);
     memoryCache.resetMap();
+    // Race and ethnicity are the member's personal data: the next member starts without them.
+    memoryCache.tempProfile = {};
     callback?.();
   },
 
@@ -336,7 +338,10 @@ export const veskService = {
                 (error) => {
                   console.log('Vesk log-in with the new password failed', describeError(error));
                   memoryCache.removeMapData('user');
-                  fail(1);
+                  // The new password ended every other session; the one that saved it still holds.
+                  const { password: _saved, ...member } = checked;
+                  restoreUser(member as UserRecord);
+                  callback(1);
                 },
               );
             },

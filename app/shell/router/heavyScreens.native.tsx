@@ -25,5 +25,6 @@ export const HEAVY_SCREENS: Record<HeavySceneKey, () => SceneComponent> = {
   SurveyDetail: () => require('@/home/surveys/SurveyRunner').SurveyDetail,
   Survey: () => require('@/home/surveys/SurveyRunner').Survey,
   SurveyResults: () => require('@/home/surveys/SurveyResults').SurveyResults,
+  VideoPlayModal: () => require('@/account/VideoPlayModal').VideoPlayModal,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -5,7 +5,8 @@ import type { SceneComponent } from '@/shell/router/sceneTable';
 
 /**
  * Scenes with large libraries behind them (the maps, chat, rich text, the framed web page, the
- * zoomable photo, the profile form's validation, the survey runner's inputs and the results' charts). The web build fetches each one's code the first time it is opened, so start-up
+ * zoomable photo, the profile form's validation, the video player, the survey runner's inputs and
+ * the results' charts). The web build fetches each one's code the first time it is opened, so start-up
  * loads none of it; the native twin of this file requires them as every other scene.
  */
 const screens = {
@@ -46,6 +47,9 @@ const screens = {
   SurveyResults: lazyScreen('SurveyResults', () =>
     import('@/home/surveys/SurveyResults').then((m) => m.SurveyResults),
   ),
+  VideoPlayModal: lazyScreen('VideoPlayModal', () =>
+    import('@/account/VideoPlayModal').then((m) => m.VideoPlayModal),
+  ),
 } satisfies Record<string, SceneComponent>;
 
 export type HeavySceneKey = keyof typeof screens;
@@ -64,4 +68,5 @@ export const HEAVY_SCREENS: Record<HeavySceneKey, () => SceneComponent> = {
   SurveyDetail: () => screens.SurveyDetail,
   Survey: () => screens.Survey,
   SurveyResults: () => screens.SurveyResults,
+  VideoPlayModal: () => screens.VideoPlayModal,
 };

@@ -73,6 +73,10 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   SurveysList: () => require('@/home/surveys/SurveysList').SurveysList,
   TextQuestion: () => require('@/home/surveys/TextQuestion').TextQuestion,
   ImageQuestion: () => require('@/home/surveys/ImageQuestion').ImageQuestion,
+  ForgotPassword: () => require('@/account/ForgotPassword').ForgotPassword,
+  ChangePassword: () => require('@/account/ChangePassword').ChangePassword,
+  SendFeedbackModal: () => require('@/account/SendFeedbackModal').SendFeedbackModal,
+  RaceEthnicityView: () => require('@/account/RaceEthnicityView').RaceEthnicityView,
 };
 
 /** The home feed, with the search over every kind of activity as the body of its search mode. */
