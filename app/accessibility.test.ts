@@ -16,9 +16,11 @@ const PRESS_PROPS = ['onPress', 'onLongPress'];
 // visible text or a required prop; the pressable inside each is held to the rule by this same
 // sweep, in its own file.
 const LABELLED_INSIDE = new Set([
+  'Arrow',
   'AttendeesRow',
   'AvatarList',
   'BarButton',
+  'CardButton',
   'Chip',
   'ChatUserCell',
   'CommentCell',
@@ -29,13 +31,16 @@ const LABELLED_INSIDE = new Set([
   'MediaRow',
   'ModalBackdrop',
   'NextButton',
+  'OptionCard',
   'PeopleRow',
   'PlaceRow',
   'Row',
   'SelectListAddRow',
   'SelectListRow',
+  'SlideButton',
   'SpeakersSection',
   'UserCell',
+  'ViewAllButton',
 ]);
 
 // A pressable marked accessible={false} (a backdrop that dismisses, a tap that closes the

@@ -8,6 +8,7 @@ import './endpoints/search';
 import './endpoints/community';
 import './endpoints/feed';
 import './endpoints/engagement';
+import './endpoints/surveys';
 import './endpoints/goals';
 import './endpoints/seedPictures';
 import './endpoints/config';

@@ -180,24 +180,28 @@ const PICTURES: Picture[] = [
   },
 ];
 
+/** Stores a painted PNG under a fixed id, public, owned by the member given (or nobody). */
+export function storeSeedPicture(db: Db, id: string, data: Buffer, owner: string | null = null): void {
+  const { width, height, average } = imageInfo(data);
+  const file: StoredFile = {
+    _id: id,
+    owner,
+    public: true,
+    mimeType: 'image/png',
+    data,
+    metadata: { _filename: `${id.replace(/^file-/, '')}.png`, mimeType: 'image/png' },
+    width,
+    height,
+    average,
+    createdAt: nowNs(),
+  };
+  db.files.set(file._id, file);
+}
+
 /** Paints the pictures and keeps them as public files under their ids. */
 export function storePictures(db: Db, pictures: readonly Picture[]): void {
   for (const picture of pictures) {
-    const data = paintPng(picture.width, picture.height, picture.paint);
-    const { width, height, average } = imageInfo(data);
-    const file: StoredFile = {
-      _id: picture.id,
-      owner: null,
-      public: true,
-      mimeType: 'image/png',
-      data,
-      metadata: { _filename: `${picture.id.replace(/^file-/, '')}.png`, mimeType: 'image/png' },
-      width,
-      height,
-      average,
-      createdAt: nowNs(),
-    };
-    db.files.set(file._id, file);
+    storeSeedPicture(db, picture.id, paintPng(picture.width, picture.height, picture.paint));
   }
 }
 
