@@ -12,10 +12,10 @@ export interface DeviceInfo {
   uniqueId: string;
   brand: string;
   model: string;
+  /** the hardware's model code ("iPhone15,2"), where the platform tells it */
+  modelId: string;
   /** The name the owner gave the device, where the system tells it. */
   deviceName: string;
-  /** The hardware's model code ("iPhone12,1"), or the product name where the system has no code. */
-  hardwareId: string;
   deviceType: string;
   systemName: string;
   systemVersion: string;
@@ -63,8 +63,8 @@ const info: DeviceInfo = {
   uniqueId: Platform.OS === 'web' ? webUniqueId() : nativeUniqueId(),
   brand: Device.brand ?? (Platform.OS === 'web' ? 'browser' : 'unknown'),
   model: Device.modelName ?? 'unknown',
+  modelId: Device.modelId ?? Device.productName ?? Device.modelName ?? 'unknown',
   deviceName: Device.deviceName ?? 'unknown',
-  hardwareId: Device.modelId ?? Device.productName ?? 'unknown',
   deviceType:
     Device.deviceType === Device.DeviceType.TABLET
       ? 'Tablet'

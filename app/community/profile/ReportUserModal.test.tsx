@@ -5,7 +5,7 @@ import { REPORT_FAILED_TEXT, ReportUserModal } from '@/community/profile/ReportU
 import { renderInApp } from '@/kit/testRender';
 import { Analytics } from '@/shell/Analytics';
 import { GatewayError } from '@/shell/gateway/GatewayError';
-import * as gateway from '@/shell/gateway/profiles';
+import * as gateway from '@/shell/gateway/account';
 import { Router } from '@/shell/router/Router';
 import * as T from '@/shell/store/commonActionTypes';
 import { makeStore } from '@/shell/store/store';
@@ -37,7 +37,7 @@ async function open() {
     type: T.CURRENT_COMMUNITY,
     currentCommunity: { _id: 'community-harbourside', name: 'Harbourside Green' },
   });
-  const send = jest.spyOn(gateway, 'sendFeedback');
+  const send = jest.spyOn(gateway, 'sendMemberFeedback');
   renderInApp(<ReportUserModal currentUser={LEILA} />, store);
   await act(async () => undefined);
   return send;

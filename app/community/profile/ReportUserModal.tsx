@@ -9,10 +9,11 @@ import { NavigationBar } from '@/kit/NavigationBar';
 import { useAppTheme } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
 import { KeyboardAwareScroll } from '@/platform/KeyboardAwareScroll';
+import { getDeviceInfo } from '@/platform/device';
 import { logger } from '@/platform/logger';
 import { Analytics } from '@/shell/Analytics';
 import { deviceDetails } from '@/shell/deviceDetails';
-import { sendFeedback, type FeedbackRequest } from '@/shell/gateway/profiles';
+import { sendMemberFeedback, type FeedbackRequest } from '@/shell/gateway/account';
 import { Router } from '@/shell/router/Router';
 import type { AnyRecord, StoreState } from '@/shell/store/types';
 
@@ -54,11 +55,12 @@ export function ReportUserModal({ currentUser }: ReportUserModalProps) {
     setFailed(false);
     const request: FeedbackRequest = {
       feedback: text,
+      deviceName: getDeviceInfo().deviceName,
       ...deviceDetails(),
       reportedUser: currentUser ?? undefined,
       ...(typeof communityName === 'string' && communityName ? { client: communityName } : {}),
     };
-    sendFeedback(request).then(
+    sendMemberFeedback(request).then(
       () => {
         busy.current = false;
         Analytics.trackEvent(CATEGORY, 'Feedback Sent');

@@ -64,26 +64,3 @@ export const getActivitiesByCategoryGroup = defineEndpoint<WeeklyPointsRequest, 
   'getActivitiesByCategoryGroup',
   reply.object<WeeklyPointsReply>(),
 );
-
-/** What the app tells about the device with every feedback or report. */
-export interface DeviceDetails {
-  deviceName: string;
-  deviceModel: string;
-  systemName: string;
-  systemVersion: string;
-  appVersion: string;
-  deviceVersion: string;
-}
-
-export interface FeedbackRequest extends Partial<DeviceDetails> {
-  feedback: string;
-  /** The member reported, when the feedback is a report on one. */
-  reportedUser?: AnyRecord;
-  /** The name of the member's community. */
-  client?: string;
-  userEmail?: string;
-  imageSource?: string | null;
-}
-
-/** Feedback on the app, or a report on a member, for the community's staff. The reply is not read. */
-export const sendFeedback = defineEndpoint<FeedbackRequest, unknown>('send-feedback', reply.any());

@@ -24,5 +24,9 @@ export const HEAVY_SCREENS: Record<HeavySceneKey, () => SceneComponent> = {
   EditProfile: () => require('@/account/profile/EditProfile').EditProfile,
   PublicProfile: () => require('@/shell/router/profileScenes').PublicProfile,
   YourPoints: () => require('@/home/charts/YourPoints').YourPoints,
+  SurveyDetail: () => require('@/home/surveys/SurveyRunner').SurveyDetail,
+  Survey: () => require('@/home/surveys/SurveyRunner').Survey,
+  SurveyResults: () => require('@/home/surveys/SurveyResults').SurveyResults,
+  VideoPlayModal: () => require('@/account/VideoPlayModal').VideoPlayModal,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
