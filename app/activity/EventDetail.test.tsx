@@ -8,6 +8,10 @@ import { Alerts } from '@/platform/alert';
 import { Calendar } from '@/platform/calendar';
 import { CrashReports } from '@/platform/crashReports';
 import { Analytics } from '@/shell/Analytics';
+import * as activities from '@/shell/gateway/activities';
+import * as events from '@/shell/gateway/events';
+import { GatewayError } from '@/shell/gateway/GatewayError';
+import * as records from '@/shell/gateway/records';
 import { LocalStorage } from '@/shell/LocalStorage';
 import { LocationService } from '@/shell/LocationService';
 import { UPDATE_CURRENT_LOCATION } from '@/shell/store/profileActionTypes';
@@ -15,19 +19,47 @@ import { makeStore } from '@/shell/store/store';
 import type { AnyRecord } from '@/shell/store/types';
 import { veskService } from '@/shell/veskService';
 
-type Reply = unknown | ((params: AnyRecord) => unknown);
+/**
+ * The typed endpoints the screen calls, faked below; each is named by its endpoint. The compiler
+ * holds every reply of the table to the endpoint's reply type.
+ */
+const ENDPOINTS = {
+  checkActivityCheckIn: [events, 'checkActivityCheckIn'],
+  checkActivityRegistrationV2: [events, 'checkActivityRegistration'],
+  getEventRegistrations: [events, 'getEventRegistrations'],
+  getArrayFromTable: [records, 'getArrayFromTable'],
+  eventAddRegistration: [events, 'eventAddRegistration'],
+  eventRemoveRegistrations: [events, 'eventRemoveRegistrations'],
+  eventRemoveCancellations: [events, 'eventRemoveCancellations'],
+  captureActivityV2: [activities, 'captureActivity'],
+} as const;
 
-/** The gateway as the screen sees it: named replies, every request kept. */
-let replies: Record<string, Reply>;
+type Named = keyof typeof ENDPOINTS;
+type EndpointOf<K extends Named> = (typeof ENDPOINTS)[K][0][(typeof ENDPOINTS)[K][1] &
+  keyof (typeof ENDPOINTS)[K][0]];
+type Answer<F> = F extends (params: infer Q, ...rest: any[]) => Promise<infer P>
+  ? P | GatewayError | ((params: Q) => P | GatewayError)
+  : never;
+
+/** The gateway as the screen sees it: a reply per endpoint, every request kept. */
+let replies: { [K in Named]: Answer<EndpointOf<K>> };
 let sent: { name: string; params: AnyRecord }[];
 
-const failure = (message: string) => ({ name: 'Error', message, isFailure: true });
+const failure = (message: string) => new GatewayError({ code: 'Error', message });
 
-function reply(name: string, params: AnyRecord): [unknown, unknown] {
-  const answer = replies[name];
-  const value = typeof answer === 'function' ? (answer as (p: AnyRecord) => unknown)(params) : answer;
-  if (value && typeof value === 'object' && (value as AnyRecord).isFailure) return [value, undefined];
-  return [null, value];
+function fakeEndpoints() {
+  for (const [name, [owner, key]] of Object.entries(ENDPOINTS) as [Named, readonly [object, string]][]) {
+    jest.spyOn(owner as Record<string, () => Promise<unknown>>, key).mockImplementation((async (
+      params: AnyRecord,
+    ) => {
+      sent.push({ name, params });
+      await Promise.resolve();
+      const answer = replies[name] as unknown;
+      const value = typeof answer === 'function' ? (answer as (p: AnyRecord) => unknown)(params) : answer;
+      if (value instanceof GatewayError) throw value;
+      return value;
+    }) as () => Promise<unknown>);
+  }
 }
 
 const NOW = Date.now();
@@ -45,7 +77,12 @@ function baseEvent(extra: AnyRecord = {}): AnyRecord {
   };
 }
 
-const notRegistered = { registered: false, registeredAll: false, cancellation: false, guests: 0 };
+const notRegistered: events.RegistrationState = {
+  registered: false,
+  registeredAll: false,
+  cancellation: false,
+  guests: 0,
+};
 
 beforeEach(() => {
   jest.restoreAllMocks();
@@ -64,13 +101,7 @@ beforeEach(() => {
     eventRemoveCancellations: { result: 0 },
     captureActivityV2: { activity: { _id: 'rec-new' } },
   };
-  jest
-    .spyOn(veskService, 'executeEndpoint')
-    .mockImplementation((name, params = {}, callback = () => undefined) => {
-      sent.push({ name, params: params as AnyRecord });
-      const [error, value] = reply(name, params as AnyRecord);
-      Promise.resolve().then(() => callback(error, value));
-    });
+  fakeEndpoints();
   jest.spyOn(veskService, 'removeActivity').mockImplementation((id, callback) => {
     sent.push({ name: 'removeActivity', params: { id } });
     Promise.resolve().then(() => callback(null, true));
@@ -108,7 +139,7 @@ describe('capacity and attendees', () => {
   });
 
   it('draws the attendee row again once a registration is kept, and once it is cancelled', async () => {
-    let going: AnyRecord[] = [];
+    let going: events.Attendee[] = [];
     replies.getEventRegistrations = () => ({ attendees: going });
     replies.getArrayFromTable = () => going.map(() => ({ _id: 'u-me', name: 'Mo' }));
     await open(baseEvent());
