@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Linking } from 'react-native';
 
 import { EventDetail } from '@/activity/EventDetail';
 import { isEventOpen } from '@/activity/eventIdentity';
@@ -14,6 +15,7 @@ import { GatewayError } from '@/shell/gateway/GatewayError';
 import * as records from '@/shell/gateway/records';
 import { LocalStorage } from '@/shell/LocalStorage';
 import { LocationService } from '@/shell/LocationService';
+import { APP_ACTIVATED } from '@/shell/store/commonActionTypes';
 import { UPDATE_CURRENT_LOCATION } from '@/shell/store/profileActionTypes';
 import { makeStore } from '@/shell/store/store';
 import type { AnyRecord } from '@/shell/store/types';
@@ -204,6 +206,32 @@ describe('registration', () => {
     act(() => jest.advanceTimersByTime(3000));
     await screen.findByText('You registered successfully!');
     expect(screen.getByText('Cancel Attendance')).toBeTruthy();
+  });
+
+  it('plays the points on the way back from the outside registration page, also when the app was already active', async () => {
+    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    // The registration's view log fails, so nothing is dispatched between leaving for the page and
+    // coming back: the status still reads the earlier APP_ACTIVATED when the app is active again.
+    jest.spyOn(veskService, 'logActivityView').mockImplementation((_id, _kind, type, callback) => {
+      Promise.resolve().then(() => callback?.(type === 'register' ? new Error('offline') : null, { type }));
+    });
+    const store = await open(baseEvent({ outsideRegistration: 'https://tickets.example/e1' }));
+    await act(async () => undefined);
+    // The member had left the app and come back once while the screen was open.
+    act(() => {
+      store.dispatch({ type: APP_ACTIVATED });
+    });
+    fireEvent.press(screen.getByText('Register'));
+    await waitFor(() => expect(openUrl).toHaveBeenCalledWith('https://tickets.example/e1'));
+    expect(screen.queryByTestId('points-animation-text')).toBeNull();
+
+    act(() => {
+      store.dispatch({ type: APP_ACTIVATED });
+    });
+    expect((await screen.findByTestId('points-animation-text')).props.children).toBe('+1');
+    act(() => jest.advanceTimersByTime(3000));
+    await screen.findByText('You registered successfully!');
   });
 
   it('registers one date of a series with two guests', async () => {

@@ -78,6 +78,7 @@ import {
 import { ExpiredError, LocalStorage, NotFoundError } from '@/shell/LocalStorage';
 import { LocationService } from '@/shell/LocationService';
 import { Router } from '@/shell/router/Router';
+import { useStoreAction } from '@/shell/store/actionEvents';
 import { APP_ACTIVATED } from '@/shell/store/commonActionTypes';
 import type { AnyRecord, StoreState } from '@/shell/store/types';
 import { UtilService } from '@/shell/UtilService';
@@ -204,7 +205,6 @@ function openIfPossible(url: string | null, failure: string): void {
 export function EventDetail({ event, modal = false }: EventDetailProps) {
   const store = useStore<StoreState>();
   const { commonActions } = useBoundActions();
-  const status = useSelector((state: StoreState) => state.common.status);
   const community = useSelector((state: StoreState) => state.common.currentCommunity);
   const currentLocation = useSelector((state: StoreState) => state.profile.currentLocation);
   const categories = useSelector((state: StoreState) => state.data.categories) as AnyRecord[] | null;
@@ -302,12 +302,11 @@ export function EventDetail({ event, modal = false }: EventDetailProps) {
   }, [id]);
 
   // After the outside registration page the points play when the member is back in the app.
-  useEffect(() => {
-    if (waitAnimation.current && status === APP_ACTIVATED) {
-      waitAnimation.current = false;
-      if (alive.current) setShowAnimation(true);
-    }
-  }, [status]);
+  useStoreAction(APP_ACTIVATED, () => {
+    if (!waitAnimation.current) return;
+    waitAnimation.current = false;
+    if (alive.current) setShowAnimation(true);
+  });
 
   if (!id) {
     return (
