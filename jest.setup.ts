@@ -104,3 +104,52 @@ jest.mock('expo-secure-store', () => {
     },
   };
 });
+
+// The native video player has no JS implementation under jest: a stand-in player that keeps what
+// it was told and lets a test send its events (`require('expo-video').__players` holds them all).
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const players: any[] = [];
+  class FakePlayer {
+    source: unknown;
+    playing = false;
+    loop = false;
+    muted = false;
+    duration = 0;
+    timeUpdateEventInterval = 0;
+    listeners = new Map<string, Set<(payload: any) => void>>();
+    constructor(source: unknown) {
+      this.source = source;
+    }
+    play() {
+      this.playing = true;
+    }
+    pause() {
+      this.playing = false;
+    }
+    addListener(event: string, listener: (payload: any) => void) {
+      if (!this.listeners.has(event)) this.listeners.set(event, new Set());
+      this.listeners.get(event)!.add(listener);
+      return { remove: () => this.listeners.get(event)?.delete(listener) };
+    }
+    emit(event: string, payload?: unknown) {
+      this.listeners.get(event)?.forEach((listener) => listener(payload));
+    }
+    release() {}
+  }
+  return {
+    __players: players,
+    useVideoPlayer: (source: unknown, setup?: (player: FakePlayer) => void) => {
+      const [player] = React.useState(() => {
+        const created = new FakePlayer(source);
+        setup?.(created);
+        players.push(created);
+        return created;
+      });
+      return player;
+    },
+    VideoView: ({ player: _player, ...props }: Record<string, unknown>) =>
+      React.createElement(View, { testID: 'video-view', ...props }),
+  };
+});

@@ -158,6 +158,11 @@ describe('the main screens at twice the text size', () => {
     ['log-in', 'Login' as const],
     ['sign-up', 'Signup' as const],
     ['settings', 'Settings' as const],
+    ['the password reset', 'ForgotPassword' as const],
+    ['the password change', 'ChangePassword' as const],
+    ['the feedback form', 'SendFeedbackModal' as const],
+    ['the race and ethnicity picker', 'RaceEthnicityView' as const],
+    ['the intro video', 'VideoPlayModal' as const],
   ])('%s names every control and lets its text grow', async (_name, scene) => {
     renderScene(scene);
     await settleReplies();

@@ -13,3 +13,5 @@ import './endpoints/config';
 import './endpoints/home';
 import './endpoints/events';
 import './endpoints/profile';
+import './endpoints/feedback';
+import './endpoints/introVideo';

@@ -11,6 +11,7 @@ import type {
   VeskRecordRef,
   WhitelistRecord,
 } from '@/model/backendRecords';
+import * as account from '@/shell/gateway/account';
 import * as activities from '@/shell/gateway/activities';
 import * as chat from '@/shell/gateway/chat';
 import * as community from '@/shell/gateway/community';
@@ -83,8 +84,9 @@ export const veskService = {
     handBack(session.signUp(params), callback);
   },
 
+  /** Asks for a password-reset mail; unlike the reset screen's own request, a failure is reported. */
   resetPassword(email: string, callback: Callback): void {
-    handBack(session.requestPasswordReset({ email }), callback);
+    handBack(account.requestPasswordReset({ email }, { unreported: false }), callback);
   },
 
   /**
@@ -464,7 +466,8 @@ export const veskService = {
 
   /** Feedback with device and app details, or a report on a member. */
   sendFeedback(params: Record<string, unknown>, callback: Callback): void {
-    handBack(community.sendFeedback(params), callback);
+    // A report on a member carries `reportedUser` beside the feedback's own fields.
+    handBack(account.sendMemberFeedback(params as unknown as account.FeedbackRequest), callback);
   },
 };
 

@@ -1,5 +1,4 @@
-// Community and messaging: likes, feed posts, one-to-one chat, the chat directory, segments and
-// feedback.
+// Community and messaging: likes, feed posts, one-to-one chat, the chat directory and segments.
 import { communityOf, refId, registerCollection, sameCommunity } from '../access';
 import type { CallContext } from '../context';
 import type { Db } from '../db';
@@ -25,7 +24,7 @@ registerCollection(
 );
 
 /** Another live member of the caller's community, or the app's "not found" refusal. */
-function memberOf(db: Db, user: UserRecord, id: unknown): UserRecord {
+export function memberOf(db: Db, user: UserRecord, id: unknown): UserRecord {
   const other = typeof id === 'string' ? db.get<UserRecord>('user', id) : undefined;
   if (
     !other ||
@@ -316,37 +315,4 @@ registerEndpoint('segments_createNewSegment', (params, { db, user }) => {
     createdBy: ref('user', user._id),
   });
   return { _id: segment._id, name: segment.name };
-});
-
-// ---------------------------------------------------------------------------------------------
-// Feedback
-
-/** Feedback and reports are kept for the community's staff; no member can read them back. */
-registerEndpoint('send-feedback', (params, { db, user }) => {
-  const feedback = text(params.feedback).trim();
-  if (!feedback) missingInput('The feedback');
-  const reported =
-    params.reportedUser && typeof params.reportedUser === 'object' ? params.reportedUser : null;
-  if (reported) memberOf(db, user, reported._id);
-  const keep = [
-    'deviceName',
-    'deviceModel',
-    'systemName',
-    'systemVersion',
-    'appVersion',
-    'deviceVersion',
-    'client',
-  ];
-  const details = Object.fromEntries(
-    keep.filter((k) => typeof params[k] === 'string').map((k) => [k, params[k]]),
-  );
-  const record = db.insert('feedback', {
-    user: ref('user', user._id),
-    community: ref('community', communityOf(user) ?? ''),
-    feedback,
-    ...details,
-    // The member reported, by reference: the report keeps no copy of their record.
-    reportedUser: reported ? ref('user', reported._id) : null,
-  });
-  return { result: 'sent', _id: record._id };
 });

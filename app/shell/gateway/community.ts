@@ -1,4 +1,4 @@
-// The community feed: posts and likes; and what members tell the community's managers.
+// The community feed: posts and likes.
 import type { BackendRecord } from '@/model/backendRecords';
 import { defineEndpoint, reply } from '@/shell/gateway/endpoint';
 import { refreshMemberAndCommunity } from '@/shell/gateway/users';
@@ -33,6 +33,3 @@ export async function likeActivity(
   const result = (answer as { result?: unknown } | null | undefined)?.result;
   return result === 'ok' || (typeof result === 'string' && result.toLowerCase() === 'already liked');
 }
-
-/** Feedback with device and app details, or a report on a member. */
-export const sendFeedback = defineEndpoint<Record<string, unknown>, unknown>('send-feedback', reply.any());

@@ -61,6 +61,8 @@ export function endLocalSession(): void {
   memoryCache.setCategories(null);
   memoryCache.setCommunity(null);
   memoryCache.resetMap();
+  // Race and ethnicity are the member's personal data: the next member starts without them.
+  memoryCache.tempProfile = {};
 }
 
 /** Ends the session on the backend; the local session ends whatever it answers. Never rejects. */
@@ -96,15 +98,6 @@ export async function signUp(request: SignupRequest): Promise<UserRecord> {
   return user;
 }
 
-/** Asks the backend to mail a password reset; the reply is handed on unread. */
-export const requestPasswordReset = defineEndpoint<{ email: string }, unknown>(
-  'reset-password',
-  reply.any(),
-  {
-    anonymous: true,
-  },
-);
-
 /** Why a password change failed, with the number the callback member has always answered. */
 export const PASSWORD_FAILURES = {
   /** the change failed (or nobody is signed in) */
@@ -129,12 +122,15 @@ function isWrongPassword(error: unknown): boolean {
 
 /**
  * Proves the current password by signing in with it, saves the new one and signs in with that.
- * On any failure the member is signed in as before.
+ * On a failure the member stays signed in: as before, or, once the new password is saved, on the
+ * session that saved it.
  */
 export async function changePassword(oldPassword: string, newPassword: string): Promise<true> {
   const current = activeUser();
   if (!current) throw passwordFailure('notChanged');
   const previous: UserRecord = { ...current };
+  // Who is signed in again after a failure: the member as before, unless the save went through.
+  let restoreTo: UserRecord = previous;
   vesk.setActiveUser(null);
   try {
     let checked: UserRecord;
@@ -158,12 +154,15 @@ export async function changePassword(oldPassword: string, newPassword: string): 
     } catch (error) {
       logger.debug('Vesk log-in with the new password failed', describeError(error));
       memoryCache.removeMapData('user');
+      // The new password ended every other session; the one that saved it still holds.
+      const { password: _saved, ...member } = checked;
+      restoreTo = member as UserRecord;
       throw passwordFailure('notChanged');
     }
     memoryCache.removeMapData('user');
     return true;
   } catch (error) {
-    vesk.setActiveUser(previous);
+    vesk.setActiveUser(restoreTo);
     if (error instanceof GatewayError) throw error;
     CrashReports.captureException(error);
     throw passwordFailure('notChanged');

@@ -22,5 +22,6 @@ export const HEAVY_SCREENS: Record<HeavySceneKey, () => SceneComponent> = {
   CustomWebView: () => require('@/shell/CustomWebView').CustomWebView,
   PhotoViewer: () => require('@/kit/PhotoViewer').PhotoViewer,
   EditProfile: () => require('@/account/profile/EditProfile').EditProfile,
+  VideoPlayModal: () => require('@/account/VideoPlayModal').VideoPlayModal,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -69,6 +69,10 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   MySegments: () => require('@/account/MySegments').MySegments,
   ChatUsers: () => require('@/community/ChatUsers').ChatUsers,
   UsersList: () => require('@/activity/UsersList').UsersList,
+  ForgotPassword: () => require('@/account/ForgotPassword').ForgotPassword,
+  ChangePassword: () => require('@/account/ChangePassword').ChangePassword,
+  SendFeedbackModal: () => require('@/account/SendFeedbackModal').SendFeedbackModal,
+  RaceEthnicityView: () => require('@/account/RaceEthnicityView').RaceEthnicityView,
 };
 
 /** The home feed, with the search over every kind of activity as the body of its search mode. */
