@@ -98,7 +98,7 @@ export function HomeFeedScreen({
     };
     // A failed member or community read ends this load: the indicator stops and a retry shows.
     const fail = (error: unknown) => {
-      console.log('feed - load error', error);
+      logger.debug('feed - load error', error);
       whenMounted(() => {
         setLoadFailed(true);
         setRefreshing(false);
@@ -158,7 +158,7 @@ export function HomeFeedScreen({
       if (!error) common.setCurrentSprint(sprint);
     });
     veskService.getSurveys((error: unknown, reply: unknown) => {
-      if (error) console.log('feed - surveys error', error);
+      if (error) logger.debug('feed - surveys error', error);
       else whenMounted(() => setSurveys(reply));
     });
     whenMounted(() => setRefreshing(false));
@@ -188,12 +188,12 @@ export function HomeFeedScreen({
     common.fetchGoals();
     void Promise.resolve()
       .then(() => configService.refreshConfig())
-      .catch((error: unknown) => console.log('feed - configuration error', error));
+      .catch((error: unknown) => logger.debug('feed - configuration error', error));
 
     let lastAppState: AppStateStatus | undefined;
     const subscription = AppState.addEventListener('change', (next) => {
       if (next === 'active' && (lastAppState === 'inactive' || lastAppState === 'background')) {
-        console.log('App has come from the background. Refreshing conversations...');
+        logger.debug('App has come from the background. Refreshing conversations...');
         if (signedInWithId()) latest.current.commonActions.fetchConversations();
       }
       lastAppState = next;
