@@ -106,7 +106,13 @@ describe('rankings', () => {
     expect(reply.body.result).toEqual([
       { _id: 'team-tidewater', name: 'Tidewater Walkers', color: '#2a9d8f', average: 65, totalUsers: 2 },
       { _id: 'team-ropewalk', name: 'Ropewalk Riders', color: '#e76f51', average: 25, totalUsers: 2 },
-      { _id: 'team-lanterns', name: 'Lantern Street Neighbours', color: '#e9c46a', average: 0, totalUsers: 0 },
+      {
+        _id: 'team-lanterns',
+        name: 'Lantern Street Neighbours',
+        color: '#e9c46a',
+        average: 0,
+        totalUsers: 0,
+      },
       { _id: 'team-quayside', name: 'Quayside Office', color: '#264653', average: 0, totalUsers: 0 },
     ]);
   });
@@ -139,12 +145,21 @@ describe('rankings', () => {
       teams: ['team-ropewalk'],
     });
     expect(ropewalk.body.result).toEqual([]);
-    const foreign = await rpc('recentActivity', { communityId: 'community-harbourside', teams: ['team-dunes'] });
+    const foreign = await rpc('recentActivity', {
+      communityId: 'community-harbourside',
+      teams: ['team-dunes'],
+    });
     expect(foreign.status).toBe(404);
   });
 
   it("let a member read their own records of doing and nobody else's", async () => {
-    server.db.insert('activity', { user: userRef('user-alba'), community, type: 'poll', points: 1, deleted: false });
+    server.db.insert('activity', {
+      user: userRef('user-alba'),
+      community,
+      type: 'poll',
+      points: 1,
+      deleted: false,
+    });
     const query = (userId: string) =>
       call(server, 'POST', '/appdata/activity/_query', {
         body: { where: [{ field: 'user._id', op: 'eq', value: userId }] },

@@ -62,7 +62,9 @@ function weekAgo(db: Db, member: UserRecord, sprint: VeskRecord | undefined, now
     );
   }
   const recent = sum(
-    mine.filter((a) => a._vmd.createdAt >= since).map((a) => ({ points: num(a.points), hours: num(a.hours) })),
+    mine
+      .filter((a) => a._vmd.createdAt >= since)
+      .map((a) => ({ points: num(a.points), hours: num(a.hours) })),
   );
   return {
     points: Math.max(0, num(member.points) - recent.points),
@@ -191,7 +193,8 @@ registerEndpoint('recentActivity', (params, context) => {
   const { offset, limit } = pageOf(params);
   let members = membersOf(db, communityId);
   if (params.teams !== null && params.teams !== undefined) {
-    if (!Array.isArray(params.teams)) throw appError('corvane-app.error.common.invalidInput', 'Teams must be a list.');
+    if (!Array.isArray(params.teams))
+      throw appError('corvane-app.error.common.invalidInput', 'Teams must be a list.');
     const ids = new Set(params.teams.map((t) => askedTeam(db, communityId, [t])._id));
     members = members.filter((m) => teamIdsOf(m).some((id) => ids.has(id)));
   }

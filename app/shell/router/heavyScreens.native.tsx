@@ -28,5 +28,6 @@ export const HEAVY_SCREENS: Record<HeavySceneKey, () => SceneComponent> = {
   Survey: () => require('@/home/surveys/SurveyRunner').Survey,
   SurveyResults: () => require('@/home/surveys/SurveyResults').SurveyResults,
   VideoPlayModal: () => require('@/account/VideoPlayModal').VideoPlayModal,
+  ProfileRecentActivity: () => require('@/community/boards/ProfileRecentActivity').ProfileRecentActivity,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

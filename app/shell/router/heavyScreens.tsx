@@ -6,7 +6,7 @@ import type { SceneComponent } from '@/shell/router/sceneTable';
 /**
  * Scenes with large libraries behind them (the maps, chat, rich text, the framed web page, the
  * zoomable photo, the profile form's validation, the video player, the survey runner's inputs,
- * the results' charts and the charts of the public profile and of the weekly points). The web
+ * the results' charts, the charts of the public profile and of the weekly points, and the member's history with its videos). The web
  * build fetches each one's code the first time it is opened, so start-up loads none of it; the
  * native twin of this file requires them as every other scene.
  */
@@ -55,6 +55,9 @@ const screens = {
   VideoPlayModal: lazyScreen('VideoPlayModal', () =>
     import('@/account/VideoPlayModal').then((m) => m.VideoPlayModal),
   ),
+  ProfileRecentActivity: lazyScreen('ProfileRecentActivity', () =>
+    import('@/community/boards/ProfileRecentActivity').then((m) => m.ProfileRecentActivity),
+  ),
 } satisfies Record<string, SceneComponent>;
 
 export type HeavySceneKey = keyof typeof screens;
@@ -76,4 +79,5 @@ export const HEAVY_SCREENS: Record<HeavySceneKey, () => SceneComponent> = {
   Survey: () => screens.Survey,
   SurveyResults: () => screens.SurveyResults,
   VideoPlayModal: () => screens.VideoPlayModal,
+  ProfileRecentActivity: () => screens.ProfileRecentActivity,
 };

@@ -82,6 +82,9 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   ChangePassword: () => require('@/account/ChangePassword').ChangePassword,
   SendFeedbackModal: () => require('@/account/SendFeedbackModal').SendFeedbackModal,
   RaceEthnicityView: () => require('@/account/RaceEthnicityView').RaceEthnicityView,
+  Leaderboard: () => require('@/community/boards/Leaderboard').Leaderboard,
+  AllTeamsLeaderboard: () => require('@/community/boards/AllTeamsLeaderboard').AllTeamsLeaderboard,
+  RecentActivity: () => require('@/community/boards/RecentActivity').RecentActivity,
 };
 
 /** The home feed, with the search over every kind of activity as the body of its search mode. */
