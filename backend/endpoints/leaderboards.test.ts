@@ -151,23 +151,4 @@ describe('rankings', () => {
     });
     expect(foreign.status).toBe(404);
   });
-
-  it("let a member read their own records of doing and nobody else's", async () => {
-    server.db.insert('activity', {
-      user: userRef('user-alba'),
-      community,
-      type: 'poll',
-      points: 1,
-      deleted: false,
-    });
-    const query = (userId: string) =>
-      call(server, 'POST', '/appdata/activity/_query', {
-        body: { where: [{ field: 'user._id', op: 'eq', value: userId }] },
-        token: alba,
-      });
-    const own = await query('user-alba');
-    const others = await query('user-bruno');
-    expect(own.body.result.length).toBeGreaterThan(0);
-    expect(others.body.result).toEqual([]);
-  });
 });

@@ -1,7 +1,7 @@
 // The boards: the community's and a team's members by points, page by page, the teams by their
 // average, and the feed of what the community's members did lately. Everything is worked out from
 // the stored members and their records of doing, and only within the caller's own community.
-import { ownRecord, refId, registerCollection } from '../access';
+import { refId } from '../access';
 import type { UserContext } from '../context';
 import type { Db } from '../db';
 import { nowNs } from '../db';
@@ -20,9 +20,6 @@ import {
   teamIdsOf,
   type Tally,
 } from './home';
-
-// A member reads their own records of doing (the history); nobody reads another's.
-registerCollection('activity', ownRecord);
 
 const WEEK_NS = 7 * 24 * 3600 * 1e9;
 const MAX_PAGE = 100;

@@ -143,7 +143,7 @@ export function Leaderboard({
               // Rows are keyed by their place: the same member may move between pages.
               key={place}
               {...cell}
-              onPress={cell.user ? () => Router.push('PublicProfile', { profileUser: cell.user }) : undefined}
+              onClick={cell.user ? () => Router.push('PublicProfile', { profileUser: cell.user }) : undefined}
             />
           );
         })}

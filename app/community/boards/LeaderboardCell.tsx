@@ -24,7 +24,7 @@ export interface LeaderboardCellProps {
   defaultAvatar: ImageSourcePropType | null;
   /** the signed-in member's own row */
   currentUser: boolean;
-  onPress?: () => void;
+  onClick?: () => void;
 }
 
 function whole(value: unknown): number {
@@ -82,7 +82,7 @@ const ARROWS: Record<Movement, { name: 'keyboard-arrow-up' | 'keyboard-arrow-dow
 
 /** One member on a board: movement, position, avatar, name and points. */
 export function LeaderboardCell(props: LeaderboardCellProps) {
-  const { user, status, index, name, points, avatar, avatarBackColor, defaultAvatar, currentUser, onPress } =
+  const { user, status, index, name, points, avatar, avatarBackColor, defaultAvatar, currentUser, onClick } =
     props;
   const arrow = ARROWS[status];
   const label = `${index}. ${name}, ${pointsText(points)}${arrow ? `, ${arrow.label}` : ''}`;
@@ -92,7 +92,7 @@ export function LeaderboardCell(props: LeaderboardCellProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       disabled={!user}
-      onPress={onPress}
+      onPress={onClick}
       style={[styles.row, { backgroundColor: currentUser ? Colors.currentUserLeadboardCell : 'white' }]}
     >
       <View style={styles.arrow}>
