@@ -30,20 +30,20 @@ async function ownRowOnBoard(page, shot, name) {
   const rows = board.getByTestId(/^leaderboard-(own-)?row$/);
   await until(async () => (await rows.count()) >= 20, 'the first page');
   const own = board.getByTestId('leaderboard-own-row');
-  // Scroll to the end until the member's row has come, a page at a time.
+  // The demo community has more than 40 members: scrolling to the end brings the second and third pages.
   await until(
     async () => {
-      if ((await own.count()) > 0) return true;
+      if ((await rows.count()) > 40) return true;
       await board.getByTestId('leaderboard-list').evaluate((list) => {
         list.scrollTop = list.scrollHeight;
         list.dispatchEvent(new Event('scroll'));
       });
       return false;
     },
-    'the own row',
+    'the third page',
     30000,
   );
-  assert.ok((await rows.count()) > 20, 'the board pages past its first 20 members');
+  await own.waitFor();
   await shot(name);
   const label = await own.getAttribute('aria-label');
   const match = /^(\d+)\. Alba Moreno, (\d+) points?/.exec(label ?? '');
@@ -78,6 +78,9 @@ export const tests = [
         .first()
         .click();
       await detail.waitFor({ state: 'detached', timeout: 15000 });
+      // The place's survey offer stands over the tabs; the app opened afresh has none.
+      await page.goto(baseUrl);
+      await visibleFeed(page).waitFor({ timeout: 40000 });
 
       await openMore(page, 'Leaderboard');
       const after = await ownRowOnBoard(page, shot, 'board-after');
@@ -85,7 +88,8 @@ export const tests = [
       assert.ok(after.rank < before.rank, `the rank moved up from ${before.rank} to ${after.rank}`);
 
       // A team's board from the all-teams board, and that team's recent activity.
-      await page.goto(`${baseUrl}/all-teams-leaderboard`);
+      // The all-teams board has no opener inside the app: a "://routes" link reaches it.
+      await page.goto(`${baseUrl}/routes/AllTeamsLeaderboard`);
       const teams = page.getByTestId('all-teams-leaderboard').filter({ visible: true });
       await teams.waitFor({ timeout: 40000 });
       await teams.getByText('Avg. Sprint Points').waitFor({ timeout: 15000 });
