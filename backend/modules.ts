@@ -15,3 +15,4 @@ import './endpoints/events';
 import './endpoints/profile';
 import './endpoints/feedback';
 import './endpoints/introVideo';
+import './endpoints/actionMedia';

@@ -5,6 +5,7 @@ import { Image, type ImageSourcePropType, Linking, StyleSheet, TouchableOpacity,
 import { activityPosition, type Coordinates } from '@/activity/detailPosition';
 import { htmlDocument, present, tagsOf } from '@/activity/detailText';
 import { openIfPossible } from '@/activity/doings';
+import { TagChips } from '@/activity/TagChips';
 import { Colors } from '@/kit/Colors';
 import { hp, Layout } from '@/kit/Layout';
 import { useAppTheme } from '@/kit/StyledKit';
@@ -235,18 +236,7 @@ export function PlaceSections({ business, category, device, firstVisitor, user }
         </View>
       ) : null}
 
-      {tags.length > 0 ? (
-        <View testID="place-tags" style={styles.section}>
-          <Text style={[styles.heading, bold]}>Tags</Text>
-          <View style={styles.tags}>
-            {tags.map((tag) => (
-              <View key={tag} style={styles.tag}>
-                <Text style={[styles.tagText, font]}>{tag}</Text>
-              </View>
-            ))}
-          </View>
-        </View>
-      ) : null}
+      <TagChips tags={tags} testID="place-tags" />
 
       {firstVisitor ? (
         <View testID="first-visitor" style={styles.firstVisitor}>
@@ -297,17 +287,6 @@ const styles = StyleSheet.create({
   hoursDays: { fontSize: 14, color: Colors.title },
   hoursOpen: { fontSize: 13, color: Colors.grayText },
   section: { paddingHorizontal: 20, paddingTop: 12 },
-  heading: { fontSize: 16, color: Colors.title, marginBottom: 8 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap' },
-  tag: {
-    backgroundColor: '#efefef',
-    borderRadius: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 5,
-    marginRight: 8,
-    marginBottom: 8,
-  },
-  tagText: { fontSize: 13, color: Colors.grayText },
   firstVisitor: {
     flexDirection: 'row',
     alignItems: 'center',

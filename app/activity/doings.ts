@@ -20,8 +20,10 @@ export interface StoredDoing {
  * Sends a check-in, registration, cancellation or hours record; resolves once the backend kept it.
  * A reply without the record's id is a failure: nothing was kept that could be taken back.
  */
-export async function captureDoing(request: Record<string, unknown>): Promise<StoredDoing> {
-  const reply = await settle<CaptureReply>((done) => veskService.captureActivity(request, done));
+export async function captureDoing(request: object): Promise<StoredDoing> {
+  const reply = await settle<CaptureReply>((done) =>
+    veskService.captureActivity(request as Record<string, unknown>, done),
+  );
   const id = reply?.activity?._id;
   if (!id) throw new Error('no record in the reply');
   return { id, reply };

@@ -47,10 +47,7 @@ export function useDoneRecord(id: string, kind: ActivityKind, alive: { readonly 
    * Sends the record; the bar must already be held (`busy.start`), and is let go when the reply
    * comes. Resolves with the kept record's id, or null when it failed.
    */
-  const save = async (
-    request: Record<string, unknown>,
-    options: SaveOptions = {},
-  ): Promise<string | null> => {
+  const save = async (request: object, options: SaveOptions = {}): Promise<string | null> => {
     try {
       const { id: recordId } = await captureDoing(request);
       if (alive.current) setDoneId(recordId);
