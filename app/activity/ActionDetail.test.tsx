@@ -101,7 +101,10 @@ describe('ActionDetail, the check-in and its undo', () => {
     await pointsPlay('+3');
     expect(screen.getByLabelText("I Didn't Do It")).toBeTruthy();
     expect(checkedIn()).toHaveBeenCalledWith('Actions', 'Action Checked In');
-    const kept = server.db.find('activity', (r) => r.activity?._id === action._id && !r.deleted);
+    const kept = server.db.find<AnyRecord & { _id: string; _vmd: any }>(
+      'activity',
+      (r) => r.activity?._id === action._id && !r.deleted,
+    );
     expect(kept).toHaveLength(1);
     expect(kept[0].points).toBe(3);
   });
@@ -111,7 +114,10 @@ describe('ActionDetail, the check-in and its undo', () => {
     await open(action);
     fireEvent.press(screen.getByLabelText('I Did This Today'));
     await screen.findByLabelText("I Didn't Do It");
-    const [record] = server.db.find('activity', (r) => r.activity?._id === action._id && !r.deleted);
+    const [record] = server.db.find<AnyRecord & { _id: string; _vmd: any }>(
+      'activity',
+      (r) => r.activity?._id === action._id && !r.deleted,
+    );
     screen.unmount();
     checkedIn().mockClear();
 
@@ -237,7 +243,10 @@ describe('ActionDetail, the bar above and the text', () => {
     fireEvent.press(screen.getByTestId('nav-pin'));
     await screen.findByTestId('nav-pin-on');
     expect(checkedIn()).toHaveBeenCalledWith('Actions', 'Action Pinned');
-    const pins = server.db.find('userPinnedActivity', (p) => p.activity?._id === action._id && !p.deleted);
+    const pins = server.db.find<AnyRecord & { _id: string; _vmd: any }>(
+      'userPinnedActivity',
+      (p) => p.activity?._id === action._id && !p.deleted,
+    );
     expect(pins.map((p) => p.type)).toEqual(['action']);
     expect(screen.getByTestId('nav-close')).toBeTruthy();
   });

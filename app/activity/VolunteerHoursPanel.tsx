@@ -33,7 +33,13 @@ export interface VolunteerHoursPanelProps {
 export function VolunteerHoursPanel(props: VolunteerHoursPanelProps) {
   const { open, hours, busy, invalid } = props;
   return (
-    <Modal visible={open} animationType="slide" transparent={false} onRequestClose={props.onCancel}>
+    <Modal
+      testID="hours-modal"
+      visible={open}
+      animationType="slide"
+      transparent={false}
+      onRequestClose={props.onCancel}
+    >
       <View testID="hours-panel" style={styles.panel}>
         <Text preset="semibold" style={styles.title}>
           {HOURS_TITLE}
@@ -55,6 +61,7 @@ export function VolunteerHoursPanel(props: VolunteerHoursPanelProps) {
         <View style={styles.buttons}>
           <TouchableOpacity
             accessibilityRole="button"
+            testID="hours-cancel"
             accessibilityLabel="Cancel"
             onPress={props.onCancel}
             style={[styles.button, styles.cancel]}
@@ -65,6 +72,7 @@ export function VolunteerHoursPanel(props: VolunteerHoursPanelProps) {
           </TouchableOpacity>
           <TouchableOpacity
             accessibilityRole="button"
+            testID="hours-submit"
             accessibilityLabel="Submit"
             accessibilityState={{ busy, disabled: busy }}
             disabled={busy}

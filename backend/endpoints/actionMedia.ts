@@ -50,7 +50,13 @@ registerSeedStep((db) => {
     { _id: ACTION_AUDIO_ID, mimeType: 'audio/wav', data: chimeWav(6), name: 'action-chime.wav' },
   ];
   for (const { _id, mimeType, data, name } of media) {
-    db.files.set(_id, { _id, owner: null, public: true, mimeType, data, metadata: { name },
+    db.files.set(_id, {
+      _id,
+      owner: null,
+      public: true,
+      mimeType,
+      data,
+      metadata: { name },
       average: { r: 40, g: 60, b: 70 },
       createdAt: nowNs(),
     });
