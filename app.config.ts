@@ -79,7 +79,10 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-video',
     // Action clips play on with the screen off; the app records nothing.
-    ['expo-audio', { enableBackgroundPlayback: true, microphonePermission: false, recordAudioAndroid: false }],
+    [
+      'expo-audio',
+      { enableBackgroundPlayback: true, microphonePermission: false, recordAudioAndroid: false },
+    ],
     'expo-splash-screen',
     'expo-tracking-transparency',
     'expo-font',

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { clockText, MediaPlayer } from '@/activity/MediaPlayer';
 import { renderInApp } from '@/kit/testRender';
-import { SeekBar } from '@/platform/slider';
+import { Slider } from '@/platform/Slider';
 
 const audioPlayers = () => require('expo-audio').__players as any[];
 const lastAudio = () => audioPlayers()[audioPlayers().length - 1];
@@ -29,7 +29,7 @@ describe('MediaPlayer, the audio face', () => {
 
     fireEvent.press(screen.getByLabelText('Play'));
     expect(player.status.playing).toBe(true);
-    const seek = screen.UNSAFE_getByType(SeekBar);
+    const seek = screen.UNSAFE_getByType(Slider);
     act(() => seek.props.onSlidingStart(20));
     expect(player.status.playing).toBe(false);
     act(() => seek.props.onSlidingComplete(20));

@@ -14,7 +14,7 @@ import { Text } from '@/kit/Text';
 import { useAudioClip } from '@/platform/audio';
 import { CrashReports } from '@/platform/crashReports';
 import { logger } from '@/platform/logger';
-import { SeekBar } from '@/platform/slider';
+import { Slider } from '@/platform/Slider';
 import { VideoPlayer } from '@/platform/video';
 
 export interface MediaPlayerProps {
@@ -74,10 +74,11 @@ function AudioFace({ source, onEndPlayback }: MediaPlayerProps) {
 
   return (
     <View testID="audio-player">
-      <SeekBar
+      <Slider
         testID="audio-seek"
         accessibilityLabel="Playback position"
         value={currentTime}
+        minimumValue={0}
         maximumValue={duration}
         minimumTrackTintColor={`${theme.navColor}80`}
         maximumTrackTintColor="#bbb"
