@@ -9,10 +9,10 @@ import { Alerts } from '@/platform/alert';
 import { Clipboard } from '@/platform/clipboard';
 import { Sharing } from '@/platform/share';
 import { Analytics } from '@/shell/Analytics';
+import * as activities from '@/shell/gateway/activities';
 import { APP_ACTIVATED } from '@/shell/store/commonActionTypes';
 import { makeStore, type AppStore } from '@/shell/store/store';
 import type { AnyRecord } from '@/shell/store/types';
-import { veskService } from '@/shell/veskService';
 import { signInAs, startAppStandIn, stopAppStandIn } from '../../test-support/appSession';
 import type { StandIn } from '../../test-support/standIn';
 
@@ -39,15 +39,19 @@ beforeEach(async () => {
   captures = [];
   removals = [];
   held = null;
-  const capture = veskService.captureActivity.bind(veskService);
-  jest.spyOn(veskService, 'captureActivity').mockImplementation((params, callback) => {
+  const capture = activities.captureActivity;
+  jest.spyOn(activities, 'captureActivity').mockImplementation(async (params) => {
     captures.push(params);
-    capture(params, (...reply) => (held ? held.push(() => callback(...reply)) : callback(...reply)));
+    const queue = held;
+    const reply = await capture(params);
+    // A held reply reaches the screen only when the test lets it go.
+    if (queue) await new Promise<void>((release) => queue.push(release));
+    return reply;
   });
-  const remove = veskService.removeActivity.bind(veskService);
-  jest.spyOn(veskService, 'removeActivity').mockImplementation((id, callback) => {
+  const remove = activities.removeActivity;
+  jest.spyOn(activities, 'removeActivity').mockImplementation((id) => {
     removals.push(id);
-    remove(id, callback);
+    return remove(id);
   });
   store = makeStore();
 });

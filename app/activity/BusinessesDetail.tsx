@@ -29,10 +29,11 @@ import type { BackendRecord } from '@/model/backendRecords';
 import { Analytics } from '@/shell/Analytics';
 import { AppConfig } from '@/shell/AppConfig';
 import { useBoundActions } from '@/shell/boundActions';
+import { checkActivityAnybodyDid, getActivityCategory } from '@/shell/gateway/activities';
+import { getUser } from '@/shell/gateway/users';
 import { Router } from '@/shell/router/Router';
 import type { AnyRecord, StoreState } from '@/shell/store/types';
 import { UtilService } from '@/shell/UtilService';
-import { veskService } from '@/shell/veskService';
 
 export { htmlDocument } from '@/activity/detailText';
 export { checkinRadiusOf, DEFAULT_CHECKIN_RADIUS } from '@/activity/detailPosition';
@@ -139,7 +140,7 @@ export function BusinessesDetail({ business, modal = false }: BusinessesDetailPr
   const currentLocation = useSelector((state: StoreState) => state.profile.currentLocation);
   // Looked up once: categories that reach the store later do not change it.
   const [category] = useState(() =>
-    veskService.getActivityCategory(store.getState().data.categories as BackendRecord[], business),
+    getActivityCategory(store.getState().data.categories as BackendRecord[], business),
   );
   const placeId: string = business?._id;
   const alive = useAlive();
@@ -162,16 +163,18 @@ export function BusinessesDetail({ business, modal = false }: BusinessesDetailPr
   const { busy } = record;
   useEffect(() => {
     const id = placeId;
-    veskService.checkActivityAnybodyDid(id, KIND, (error, result) => {
-      if (error) {
-        logger.debug('checkActivityAnybodyDid error', failureText(error));
-        return;
-      }
-      if (alive.current) setEverDidStatus(result === true);
-    });
-    veskService.getUser((error, found) => {
-      if (!error && found && alive.current) setUser(found);
-    });
+    checkActivityAnybodyDid(id, KIND).then(
+      (result) => {
+        if (alive.current) setEverDidStatus(result === true);
+      },
+      (error) => logger.debug('checkActivityAnybodyDid error', failureText(error)),
+    );
+    getUser().then(
+      (found) => {
+        if (found && alive.current) setUser(found);
+      },
+      () => undefined,
+    );
     Analytics.trackScreenView('Business Detail');
   }, [placeId, alive]);
 

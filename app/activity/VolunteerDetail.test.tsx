@@ -8,11 +8,12 @@ import { HOURS_INVALID, HOURS_TITLE } from '@/activity/VolunteerHoursPanel';
 import { renderInApp } from '@/kit/testRender';
 import { Alerts } from '@/platform/alert';
 import { Analytics } from '@/shell/Analytics';
+import * as activities from '@/shell/gateway/activities';
+import { GatewayError } from '@/shell/gateway/GatewayError';
 import { onStoreAction } from '@/shell/store/actionEvents';
 import { CURRENT_USER_PROFILE } from '@/shell/store/commonActionTypes';
 import { makeStore, type AppStore } from '@/shell/store/store';
 import type { AnyRecord } from '@/shell/store/types';
-import { veskService } from '@/shell/veskService';
 import { signInAs, startAppStandIn, stopAppStandIn } from '../../test-support/appSession';
 import type { StandIn } from '../../test-support/standIn';
 
@@ -34,10 +35,10 @@ beforeEach(async () => {
   jest.spyOn(Alerts, 'alert').mockImplementation(() => undefined);
   await AsyncStorage.setItem('@corvane:gotPinSuggestion@user-alba', 'No');
   captures = [];
-  const capture = veskService.captureActivity.bind(veskService);
-  jest.spyOn(veskService, 'captureActivity').mockImplementation((params, callback) => {
+  const capture = activities.captureActivity;
+  jest.spyOn(activities, 'captureActivity').mockImplementation((params) => {
     captures.push(params);
-    capture(params, callback);
+    return capture(params);
   });
   store = makeStore();
 });
@@ -134,8 +135,8 @@ describe('VolunteerDetail, the hours', () => {
 
   it('offers "I Did It" when the did check fails', async () => {
     jest
-      .spyOn(veskService, 'checkActivityDid')
-      .mockImplementation((_id, _kind, callback) => callback({ code: 'Error', message: 'down' }));
+      .spyOn(activities, 'checkActivityDid')
+      .mockRejectedValue(new GatewayError({ code: 'Error', message: 'down' }));
     await open(makeOpportunity());
     expect(await screen.findByLabelText('I Did It')).toBeTruthy();
   });

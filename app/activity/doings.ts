@@ -4,11 +4,16 @@ import { Linking } from 'react-native';
 
 import { logger } from '@/platform/logger';
 import type { BoundCommonActions } from '@/shell/boundActions';
-import type { ActivityKind, CaptureReply } from '@/shell/gateway/activities';
-import { settle } from '@/shell/gateway/settle';
+import {
+  captureActivity,
+  checkActivityDid,
+  logActivityView,
+  removeActivity,
+  type ActivityKind,
+  type CaptureReply,
+} from '@/shell/gateway/activities';
 import type { AnyRecord } from '@/shell/store/types';
 import { UtilService } from '@/shell/UtilService';
-import { veskService } from '@/shell/veskService';
 
 /** A stored record of doing: its id and the whole reply. */
 export interface StoredDoing {
@@ -21,9 +26,7 @@ export interface StoredDoing {
  * A reply without the record's id is a failure: nothing was kept that could be taken back.
  */
 export async function captureDoing(request: object): Promise<StoredDoing> {
-  const reply = await settle<CaptureReply>((done) =>
-    veskService.captureActivity(request as Record<string, unknown>, done),
-  );
+  const reply = await captureActivity(request as Record<string, unknown>);
   const id = reply?.activity?._id;
   if (!id) throw new Error('no record in the reply');
   return { id, reply };
@@ -31,13 +34,12 @@ export async function captureDoing(request: object): Promise<StoredDoing> {
 
 /** Takes a record back; resolves with whether the backend removed it. */
 export async function removeDoing(recordId: string): Promise<boolean> {
-  const result = await settle<unknown>((done) => veskService.removeActivity(recordId, done));
-  return !!result;
+  return !!(await removeActivity(recordId));
 }
 
 /** The member's record id for the activity, or false when there is none (the backend's 0). */
 export async function doneRecordOf(id: string, kind: string): Promise<string | false> {
-  const result = await settle<unknown>((done) => veskService.checkActivityDid(id, kind, done));
+  const result = await checkActivityDid(id, kind);
   return result && result !== 0 ? String(result) : false;
 }
 
@@ -48,9 +50,10 @@ export function logDoing(
   type: string,
   commonActions: Pick<BoundCommonActions, 'updateUserActivity'>,
 ): void {
-  veskService.logActivityView(id, kind, type, (error, record) => {
-    if (!error) commonActions.updateUserActivity(id, kind, record ?? null);
-  });
+  logActivityView(id, kind, type).then(
+    (record) => commonActions.updateUserActivity(id, kind, record ?? null),
+    () => undefined,
+  );
 }
 
 /** The message of a failure for the diagnostic log. */

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { Analytics } from '@/shell/Analytics';
 import { useBoundActions } from '@/shell/boundActions';
-import { veskService } from '@/shell/veskService';
+import { getPinnedActivities, pinActivity, unpinActivity } from '@/shell/gateway/pins';
 
 export interface PinTarget {
   kind: string;
@@ -25,22 +25,24 @@ export function usePin(target: PinTarget, alive: { readonly current: boolean }) 
 
   useEffect(() => {
     if (!id) return;
-    veskService.getPinnedActivities((error, list) => {
-      if (alive.current && !error && Array.isArray(list)) setPinned(list.some((item) => item?._id === id));
-    });
+    getPinnedActivities().then(
+      (list) => {
+        if (alive.current && Array.isArray(list)) setPinned(list.some((item) => item?._id === id));
+      },
+      () => undefined,
+    );
   }, [id, alive]);
 
   const togglePin = () => {
     const params = { type: kind, id, name: name as string };
-    const done = (nowPinned: boolean) => (error: unknown) => {
-      if (error) return;
+    const done = (nowPinned: boolean) => () => {
       if (alive.current) setPinned(nowPinned);
       commonActions.updateRecentPinnedActivities();
       commonActions.updateAllPinnedActivities();
       Analytics.trackEvent(category, nowPinned ? `${subject} Pinned` : `${subject} Unpinned`);
     };
-    if (pinned) veskService.unpinActivity(params, done(false));
-    else veskService.pinActivity(params, done(true));
+    // A failed pin or unpin changes nothing; the gateway has logged it.
+    (pinned ? unpinActivity(params) : pinActivity(params)).then(done(!pinned), () => undefined);
   };
 
   return { pinned, togglePin };
