@@ -120,6 +120,26 @@ describe('VolunteerDetail, the hours', () => {
     expect(captures[0].hours).toBe(sent);
   });
 
+  it('says so when the backend refuses the hours, and keeps the panel for another Submit', async () => {
+    const volunteer = makeOpportunity();
+    await open(volunteer);
+    fireEvent.press(await screen.findByLabelText('I Did It'));
+    // More hours than a week holds: the backend keeps nothing.
+    fireEvent.changeText(screen.getByTestId('hours-input'), '200');
+    fireEvent.press(screen.getByTestId('hours-submit'));
+    await waitFor(() =>
+      expect(Alerts.alert).toHaveBeenCalledWith("Something's Awry. Please try again later."),
+    );
+    expect(screen.getByTestId('hours-panel')).toBeTruthy();
+    expect(screen.queryByTestId('points-animation-text')).toBeNull();
+    expect(hoursAtBackend(volunteer._id)).toEqual([]);
+
+    fireEvent.changeText(screen.getByTestId('hours-input'), '2');
+    fireEvent.press(screen.getByTestId('hours-submit'));
+    expect(await screen.findByLabelText("I Didn't Do It")).toBeTruthy();
+    expect(hoursAtBackend(volunteer._id)).toEqual([2]);
+  });
+
   it('closes the panel on the back button without an alert; Cancel too', async () => {
     const volunteer = makeOpportunity();
     await open(volunteer);

@@ -25,6 +25,7 @@ import {
   useAppTheme,
 } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
+import { Alerts } from '@/platform/alert';
 import { CrashReports } from '@/platform/crashReports';
 import { HtmlView } from '@/platform/HtmlView';
 import { KeyboardAwareScroll } from '@/platform/KeyboardAwareScroll';
@@ -34,6 +35,7 @@ import type { BackendRecord } from '@/model/backendRecords';
 import { Analytics } from '@/shell/Analytics';
 import { useBoundActions } from '@/shell/boundActions';
 import { getActivityCategory, volunteerHours } from '@/shell/gateway/activities';
+import { MEMBER_MESSAGES } from '@/shell/gateway/GatewayError';
 import { LocationService } from '@/shell/LocationService';
 import { Router } from '@/shell/router/Router';
 import type { AnyRecord, StoreState } from '@/shell/store/types';
@@ -242,7 +244,11 @@ export function VolunteerDetail({ volunteer, modal = false }: VolunteerDetailPro
     setInvalid(false);
     busy.start();
     const saved = await record.save(volunteerHours(id, value));
-    if (!saved) return;
+    if (!saved) {
+      // The panel stays open with its hours, so Submit can be pressed again.
+      if (alive.current) Alerts.alert(MEMBER_MESSAGES.generic);
+      return;
+    }
     commonActions.getCurrentUserProfile();
     if (alive.current) {
       setPanelOpen(false);
