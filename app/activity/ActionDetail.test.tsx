@@ -28,6 +28,7 @@ beforeAll(async () => {
   server = await startAppStandIn();
   await signInAs('alba');
 });
+afterEach(() => replies());
 afterAll(() => stopAppStandIn(server));
 
 beforeEach(async () => {
@@ -75,8 +76,11 @@ async function open(action: AnyRecord) {
   renderInApp(<ActionDetail action={action} />, store);
   await screen.findByTestId('action-bar');
   // The "did" check has answered once the first pins and view are in.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  await replies();
 }
+
+/** Lets the stand-in's replies in flight land. */
+const replies = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 
 const checkedIn = () => Analytics.trackEvent as jest.Mock;
 /** The points feedback, when it plays. */

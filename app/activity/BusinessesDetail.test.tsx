@@ -52,6 +52,7 @@ beforeAll(async () => {
   server = await startAppStandIn();
   await signInAs('alba');
 });
+afterEach(() => replies());
 afterAll(() => stopAppStandIn(server));
 
 let requests: AnyRecord[];
@@ -111,8 +112,12 @@ function standNorth(metres: number | null) {
 async function open(place: AnyRecord, element?: React.ReactElement) {
   const view = renderInApp(element ?? <BusinessesDetail business={place} />, store);
   await screen.findByTestId('check-in-bar');
+  await replies();
   return view;
 }
+
+/** Lets the stand-in's replies in flight land. */
+const replies = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 
 const checkInButton = () => screen.findByLabelText(CHECK_IN_LABEL);
 

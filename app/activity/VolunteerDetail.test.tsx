@@ -26,6 +26,7 @@ beforeAll(async () => {
   server = await startAppStandIn();
   await signInAs('alba');
 });
+afterEach(() => replies());
 afterAll(() => stopAppStandIn(server));
 
 beforeEach(async () => {
@@ -66,7 +67,11 @@ function makeOpportunity(fields: AnyRecord = {}): AnyRecord {
 async function open(volunteer: AnyRecord, element?: React.ReactElement) {
   renderInApp(element ?? <VolunteerDetail volunteer={volunteer} />, store);
   await screen.findByTestId('volunteer-bar');
+  await replies();
 }
+
+/** Lets the stand-in's replies in flight land. */
+const replies = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 
 const hoursAtBackend = (id: string) =>
   server.db
