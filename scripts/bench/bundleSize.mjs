@@ -100,12 +100,14 @@ function sizes(buffers) {
   return { raw, gzip };
 }
 
-/** The scripts index.html loads before the app opens any scene. */
-function initialScripts(dir) {
+/** The addresses of the scripts index.html loads before the app opens any scene. */
+export function firstScriptPaths(dir) {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) =>
-    path.join(dir, decodeURIComponent(m[1].replace(/^\//, '').split('?')[0])),
-  );
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1].split('?')[0]);
+}
+
+function initialScripts(dir) {
+  return firstScriptPaths(dir).map((p) => path.join(dir, decodeURIComponent(p.replace(/^\//, ''))));
 }
 
 /**
