@@ -3,40 +3,7 @@ import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-/** Device information: bundle id, version, build number, unique id, model and system. */
-export interface DeviceInfo {
-  appName: string;
-  bundleId: string;
-  version: string;
-  buildNumber: string;
-  uniqueId: string;
-  brand: string;
-  model: string;
-  deviceType: string;
-  systemName: string;
-  systemVersion: string;
-}
-
-const STORAGE_KEY = 'corvane.deviceId';
-
-function randomId(): string {
-  const hex = '0123456789abcdef';
-  let out = '';
-  for (let i = 0; i < 32; i++) out += hex[Math.floor(Math.random() * 16)];
-  return out;
-}
-
-function webUniqueId(): string {
-  try {
-    const stored = globalThis.localStorage?.getItem(STORAGE_KEY);
-    if (stored) return stored;
-    const id = randomId();
-    globalThis.localStorage?.setItem(STORAGE_KEY, id);
-    return id;
-  } catch {
-    return randomId();
-  }
-}
+import type { DeviceInfo } from './device';
 
 function nativeUniqueId(): string {
   if (Platform.OS === 'android') {
@@ -53,11 +20,11 @@ const expoConfig = Constants.expoConfig;
 const info: DeviceInfo = {
   appName: Application.applicationName ?? expoConfig?.name ?? 'app',
   bundleId:
-    Application.applicationId ?? expoConfig?.ios?.bundleIdentifier ?? expoConfig?.android?.package ?? 'web',
+    Application.applicationId ?? expoConfig?.ios?.bundleIdentifier ?? expoConfig?.android?.package ?? 'app',
   version: Application.nativeApplicationVersion ?? expoConfig?.version ?? '0.0.0',
   buildNumber: Application.nativeBuildVersion ?? expoConfig?.ios?.buildNumber ?? '0',
-  uniqueId: Platform.OS === 'web' ? webUniqueId() : nativeUniqueId(),
-  brand: Device.brand ?? (Platform.OS === 'web' ? 'browser' : 'unknown'),
+  uniqueId: nativeUniqueId(),
+  brand: Device.brand ?? 'unknown',
   model: Device.modelName ?? 'unknown',
   deviceType:
     Device.deviceType === Device.DeviceType.TABLET
