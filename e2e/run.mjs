@@ -22,11 +22,16 @@ const outDir = path.join(root, 'dist-e2e');
 
 if (!process.env.E2E_SKIP_BUILD || !fs.existsSync(outDir)) {
   const started = Date.now();
-  await buildWeb(outDir, {
-    BACKEND_URL: backendUrl,
-    BACKEND_SOCKET_URL: `ws://127.0.0.1:${backendPort}/ws`,
-    ANALYTICS_URL: backendUrl,
-  });
+  // With source maps: a test reads from them what the first scripts hold.
+  await buildWeb(
+    outDir,
+    {
+      BACKEND_URL: backendUrl,
+      BACKEND_SOCKET_URL: `ws://127.0.0.1:${backendPort}/ws`,
+      ANALYTICS_URL: backendUrl,
+    },
+    { sourceMaps: true },
+  );
   console.log(`web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 

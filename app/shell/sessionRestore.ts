@@ -1,4 +1,7 @@
 import type { CommunityRecord, UserRecord, WhitelistRecord } from '@/model/backendRecords';
+import { readCommunityStart, type CommunityStart } from '@/shell/gateway/communityReads';
+import { LocalStorage } from '@/shell/LocalStorage';
+import { memoryCache } from '@/shell/memoryCache';
 import { veskService } from '@/shell/veskService';
 
 type AnyRecord = Record<string, any>;
@@ -42,14 +45,30 @@ export interface RestoreDeps {
   setScreens(screens: AnyRecord[]): void;
 }
 
+/** The community of the member last restored on this device, so that its reads need not wait. */
+const KEPT_COMMUNITY = { key: 'restoreCommunity' };
+
+function keptCommunityId(): Promise<string | null> {
+  return LocalStorage.load<string>(KEPT_COMMUNITY).then(
+    (id) => (typeof id === 'string' && id !== '' ? id : null),
+    () => null,
+  );
+}
+
 /**
  * Restores the kept session and decides whether it may go on. Never hangs: a failed read, or a
  * member without a community, shows the intro and keeps the session for the next start.
  */
 export async function restoreSession({ setScreens }: RestoreDeps): Promise<{ loggedIn: boolean }> {
+  // The reads of the community the device knows travel beside the member read.
+  const kept = keptCommunityId();
+  let early: Promise<CommunityStart | null> | null = null;
+  const beside = () => {
+    early = kept.then((id) => (id ? readCommunityStart(id).catch(() => null) : null));
+  };
   let user: UserRecord | undefined;
   try {
-    user = await settle<UserRecord | undefined>((done) => veskService.init(done));
+    user = await settle<UserRecord | undefined>((done) => veskService.init(done, beside));
   } catch {
     return { loggedIn: false };
   }
@@ -58,12 +77,19 @@ export async function restoreSession({ setScreens }: RestoreDeps): Promise<{ log
   let community: CommunityRecord | null;
   let screens: AnyRecord[];
   let whitelist: WhitelistRecord[];
+  const keptId = await kept;
+  const sent = early !== null && keptId !== null && keptId === user.community?._id ? await early : null;
   try {
-    [community, screens, whitelist] = await Promise.all([
-      settle<CommunityRecord | null>((done) => veskService.getCommunity(done)),
-      settle<AnyRecord[]>((done) => veskService.getScreens(done)),
-      settle<WhitelistRecord[]>((done) => veskService.getWhiteList(done)),
-    ]);
+    if (sent) {
+      ({ community, screens, whitelist } = sent);
+      memoryCache.setCommunity(community);
+    } else {
+      [community, screens, whitelist] = await Promise.all([
+        settle<CommunityRecord | null>((done) => veskService.getCommunity(done)),
+        settle<AnyRecord[]>((done) => veskService.getScreens(done)),
+        settle<WhitelistRecord[]>((done) => veskService.getWhiteList(done)),
+      ]);
+    }
   } catch {
     return { loggedIn: false };
   }
@@ -73,6 +99,9 @@ export async function restoreSession({ setScreens }: RestoreDeps): Promise<{ log
   if (!admittedOnRestore(user, community, whitelist)) {
     veskService.logout();
     return { loggedIn: false };
+  }
+  if (keptId !== community._id) {
+    LocalStorage.save({ ...KEPT_COMMUNITY, data: community._id, expires: null }).catch(() => undefined);
   }
   return { loggedIn: true };
 }

@@ -15,6 +15,7 @@ import type {
 } from '@/model/backendRecords';
 import { describeError, mayHoldUser, redactParams } from '@/shell/gateway/callLog';
 import { vesk } from '@/shell/gateway/client';
+import { fetchCommunityRecord, screensQuery, whitelistQuery } from '@/shell/gateway/communityReads';
 import { reportServiceError } from '@/shell/gateway/report';
 import { memoryCache } from '@/shell/memoryCache';
 import { getSetting } from '@/shell/settings';
@@ -23,7 +24,6 @@ import { getSetting } from '@/shell/settings';
 export type Callback<T = any> = (error?: any, result?: T) => void;
 
 const USER_RELATIONS: Relations = { avatar: 'VeskFile', community: 'community', coverImage: 'VeskFile' };
-const COMMUNITY_RELATIONS: Relations = { logo: 'VeskFile' };
 
 // ---------------------------------------------------------------------------------------------
 // Errors and diagnostics
@@ -107,12 +107,7 @@ function fetchUserRecord(user: UserRecord): Promise<UserRecord> {
   });
 }
 
-function fetchCommunity(communityId: string): Promise<CommunityRecord> {
-  return vesk.fetchRecord('community', communityId, COMMUNITY_RELATIONS).then((record) => {
-    if (!record) throw GatewayErrors.notFound('community');
-    return record;
-  });
-}
+const fetchCommunity = fetchCommunityRecord;
 
 /** References in place of resolved records, as the backend stores them; `username` follows `email`. */
 function convertUserForSave(user: UserRecord): UserRecord {
@@ -227,7 +222,7 @@ function saveUserFields(fields: Record<string, unknown>): Promise<UserRecord> {
 }
 
 function screenQuery(user: UserRecord): VeskQuery {
-  return new VeskQuery().equalTo('community._id', communityIdOf(user) ?? '').notEqualTo('deleted', true);
+  return screensQuery(communityIdOf(user) ?? '');
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -239,7 +234,7 @@ export const veskService = {
   // Session -----------------------------------------------------------------------------------
 
   /** Sets the client up and restores the kept session: (null, user or nothing), or (error). */
-  init(callback: Callback<UserRecord | undefined>): void {
+  init(callback: Callback<UserRecord | undefined>, beside?: () => void): void {
     const baseUrl = getSetting('BACKEND_URL');
     const appKey = getSetting('BACKEND_APP_KEY');
     const appSecret = getSetting('BACKEND_APP_SECRET');
@@ -248,7 +243,7 @@ export const veskService = {
       return;
     }
     const options: VeskOptions = { baseUrl, appKey, appSecret, tokenStore };
-    vesk.initialize(options).then(
+    vesk.initialize(options, beside).then(
       (user) => callback(null, (user as UserRecord | undefined) ?? undefined),
       (error) => callback(error),
     );
@@ -524,8 +519,7 @@ export const veskService = {
       callback(GatewayErrors.noCommunity());
       return;
     }
-    const query = new VeskQuery().equalTo('community', communityId).notEqualTo('deleted', true);
-    vesk.queryRecords('whitelisted', query).then(
+    vesk.queryRecords('whitelisted', whitelistQuery(communityId)).then(
       (records) => callback(null, records as WhitelistRecord[]),
       (error) => reportServiceError(error, callback),
     );

@@ -1,3 +1,4 @@
+/* global describe, it, expect */
 const babel = require('@babel/core');
 
 const plugin = require('./dropLogs');

@@ -1,0 +1,113 @@
+// Cuts the exported web build's first script into several scripts that the page fetches and
+// compiles at once. One large script is compiled on one thread while the page waits; parts of it
+// are compiled side by side as they arrive, and `defer` still runs them in order. Metro writes one
+// module definition a line and runs the entry in the last lines, so a cut between two lines changes
+// nothing of what runs. Each part gets its own content-hashed name and its own cut of the map.
+const crypto = require('crypto');
+const fs = require('fs');
+const path = require('path');
+
+const { decodeMappings, encodeMappings } = require('./sourceMapLines');
+
+/** Scripts under this size stay whole; larger ones are cut into parts of about this size. */
+const PART_BYTES = 300_000;
+const MAX_PARTS = 8;
+
+const TRAILER = /^\/\/# (sourceMappingURL|debugId)=/;
+
+/** Groups consecutive lines into `count` runs of about equal bytes; the entry's run lines go last. */
+function cutLines(lines, count) {
+  const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
+  const parts = [[]];
+  let size = 0;
+  for (const line of lines) {
+    const current = parts[parts.length - 1];
+    const full = size >= (total / count) * parts.length;
+    if (full && parts.length < count && line.startsWith('__d(')) parts.push([line]);
+    else current.push(line);
+    size += line.length + 1;
+  }
+  return parts;
+}
+
+/** The part of a map for generated lines [from, to), with only the sources those lines use. */
+function cutMap(map, decoded, from, to) {
+  const lines = decoded.slice(from, to);
+  const used = [
+    ...new Set(lines.flatMap((segments) => segments.filter((s) => s.length >= 4).map((s) => s[1]))),
+  ].sort((a, b) => a - b);
+  const index = new Map(used.map((old, i) => [old, i]));
+  const renumbered = lines.map((segments) =>
+    segments.map((s) => (s.length >= 4 ? [s[0], index.get(s[1]), ...s.slice(2)] : s)),
+  );
+  const pick = (list) => (Array.isArray(list) ? used.map((i) => list[i] ?? null) : undefined);
+  return {
+    version: 3,
+    sources: pick(map.sources),
+    ...(map.sourcesContent ? { sourcesContent: pick(map.sourcesContent) } : {}),
+    ...(map.x_facebook_sources ? { x_facebook_sources: pick(map.x_facebook_sources) } : {}),
+    ...(map.x_google_ignoreList
+      ? { x_google_ignoreList: map.x_google_ignoreList.filter((i) => index.has(i)).map((i) => index.get(i)) }
+      : {}),
+    names: map.names ?? [],
+    mappings: encodeMappings(renumbered),
+  };
+}
+
+const md5 = (text) => crypto.createHash('md5').update(text).digest('hex');
+
+/**
+ * Cuts every script that index.html loads and that is over `PART_BYTES` in `dir`, rewrites
+ * index.html to load the parts, and answers the new script addresses.
+ */
+function splitFirstScripts(dir, { partBytes = PART_BYTES } = {}) {
+  const htmlFile = path.join(dir, 'index.html');
+  let html = fs.readFileSync(htmlFile, 'utf8');
+  const written = [];
+  for (const tag of html.match(/<script[^>]*\ssrc="[^"]+"[^>]*><\/script>/g) ?? []) {
+    const src = /\ssrc="([^"]+)"/.exec(tag)[1];
+    const file = path.join(dir, decodeURIComponent(src.split('?')[0].replace(/^\//, '')));
+    if (!fs.existsSync(file) || fs.statSync(file).size <= partBytes) continue;
+    const code = fs.readFileSync(file, 'utf8');
+    const lines = code.split('\n');
+    while (lines.length && (lines.at(-1) === '' || TRAILER.test(lines.at(-1)))) lines.pop();
+    const count = Math.min(MAX_PARTS, Math.ceil(code.length / partBytes));
+    const parts = cutLines(lines, count);
+    if (parts.length < 2) continue;
+
+    const mapFile = `${file}.map`;
+    const map = fs.existsSync(mapFile) ? JSON.parse(fs.readFileSync(mapFile, 'utf8')) : null;
+    const decoded = map ? decodeMappings(map.mappings) : null;
+    const base = path
+      .basename(file)
+      .replace(/-[0-9a-f]{32}\.js$/, '')
+      .replace(/\.js$/, '');
+    const srcDir = src.slice(0, src.lastIndexOf('/') + 1);
+    const tags = [];
+    let from = 0;
+    parts.forEach((partLines, i) => {
+      const body = partLines.join('\n');
+      const name = `${base}.${i + 1}-${md5(body)}.js`;
+      const target = path.join(path.dirname(file), name);
+      if (map) {
+        fs.writeFileSync(
+          `${target}.map`,
+          JSON.stringify(cutMap(map, decoded, from, from + partLines.length)),
+        );
+        fs.writeFileSync(target, `${body}\n//# sourceMappingURL=${srcDir}${name}.map\n`);
+      } else {
+        fs.writeFileSync(target, `${body}\n`);
+      }
+      from += partLines.length;
+      tags.push(tag.replace(src, `${srcDir}${name}`));
+      written.push(`${srcDir}${name}`);
+    });
+    fs.rmSync(file);
+    fs.rmSync(mapFile, { force: true });
+    html = html.replace(tag, tags.join(''));
+  }
+  fs.writeFileSync(htmlFile, html);
+  return written;
+}
+
+module.exports = { PART_BYTES, cutLines, splitFirstScripts };
