@@ -1,7 +1,9 @@
 // A small static server for the exported web build, with the single-page fallback. Loopback only.
 // It serves as a fast site does: text files (scripts, page, maps, fonts) compressed with brotli or
 // gzip as the browser accepts, files whose names carry a content hash cached for a year, and the
-// page itself revalidated on every visit.
+// page itself revalidated on every visit. With `api`, it also hands the backend's requests under
+// one path prefix on to the backend, so that the app reaches it at its own origin: a request to
+// another origin with our headers costs the browser a CORS preflight, one more round trip each.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -98,14 +100,47 @@ function filesUnder(dir) {
   });
 }
 
+/** Hands a request on to the backend, its path less the prefix, and its answer back as it comes. */
+function proxy(req, res, { prefix, target }) {
+  const to = new URL(target);
+  const upstream = http.request(
+    {
+      host: to.hostname,
+      port: to.port,
+      method: req.method,
+      path: req.url.slice(prefix.length) || '/',
+      headers: { ...req.headers, host: to.host },
+    },
+    (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    },
+  );
+  upstream.on('error', () => {
+    if (res.headersSent) {
+      res.destroy();
+      return;
+    }
+    res
+      .writeHead(502, { 'content-type': 'application/json' })
+      .end(JSON.stringify({ error: { name: 'NetworkError', message: 'The backend could not be reached' } }));
+  });
+  req.pipe(upstream);
+}
+
 /**
  * Serves `rootDir` on `host:port` (0 picks a free port). Resolves once listening, with every
- * compressible file already compressed, so that no first visit waits for it.
+ * compressible file already compressed, so that no first visit waits for it. `api`, as
+ * { prefix: '/api', target: 'http://127.0.0.1:8787' }, serves the backend under that prefix.
  */
-export async function serveStatic(rootDir, port = 0, host = '127.0.0.1') {
+export async function serveStatic(rootDir, port = 0, host = '127.0.0.1', { api } = {}) {
   const root = path.resolve(rootDir);
   const compressed = compressedStore();
   const server = http.createServer(async (req, res) => {
+    if (api && (req.url ?? '').startsWith(`${api.prefix}/`)) {
+      proxy(req, res, api);
+      return;
+    }
     let pathname;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname);

@@ -5,7 +5,6 @@ import { Linking } from 'react-native';
 
 import { AppRoot } from '@/shell/AppRoot';
 import * as LinkService from '@/shell/LinkService';
-import { LocalStorage } from '@/shell/LocalStorage';
 import { foldQuery, openDeepLink, setLinkReadiness } from '@/shell/incomingLinks';
 import { memoryCache } from '@/shell/memoryCache';
 import { Router } from '@/shell/router/Router';
@@ -95,11 +94,9 @@ describe('session restore', () => {
   it('on a later start sends the community reads beside the member read, and only for her community', async () => {
     await signInAs('alba@harbourside.example', 'alba-demo-1');
     await AsyncStorage.setItem('corvane:finishedOnboarding:user-alba', 'true');
-    // The storage layer keeps what earlier tests saved in memory, past the cleared AsyncStorage.
-    await LocalStorage.remove({ key: 'restoreCommunity' });
     const reads = ['/appdata/community/', '/appdata/screen/_query', '/appdata/whitelisted/_query'];
     const start = async (keptCommunity?: string) => {
-      if (keptCommunity) await LocalStorage.save({ key: 'restoreCommunity', data: keptCommunity });
+      if (keptCommunity) await AsyncStorage.setItem('corvane:restoreCommunity', keptCommunity);
       const events: string[] = [];
       // The member read answers only once the reads have set out (or after a while).
       jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {

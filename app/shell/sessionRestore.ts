@@ -1,6 +1,7 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type { CommunityRecord, UserRecord, WhitelistRecord } from '@/model/backendRecords';
 import { readCommunityStart, type CommunityStart } from '@/shell/gateway/communityReads';
-import { LocalStorage } from '@/shell/LocalStorage';
 import { memoryCache } from '@/shell/memoryCache';
 import { veskService } from '@/shell/veskService';
 
@@ -46,11 +47,11 @@ export interface RestoreDeps {
 }
 
 /** The community of the member last restored on this device, so that its reads need not wait. */
-const KEPT_COMMUNITY = { key: 'restoreCommunity' };
+const KEPT_COMMUNITY = 'corvane:restoreCommunity';
 
 function keptCommunityId(): Promise<string | null> {
-  return LocalStorage.load<string>(KEPT_COMMUNITY).then(
-    (id) => (typeof id === 'string' && id !== '' ? id : null),
+  return AsyncStorage.getItem(KEPT_COMMUNITY).then(
+    (id) => (id ? id : null),
     () => null,
   );
 }
@@ -101,7 +102,7 @@ export async function restoreSession({ setScreens }: RestoreDeps): Promise<{ log
     return { loggedIn: false };
   }
   if (keptId !== community._id) {
-    LocalStorage.save({ ...KEPT_COMMUNITY, data: community._id, expires: null }).catch(() => undefined);
+    AsyncStorage.setItem(KEPT_COMMUNITY, community._id).catch(() => undefined);
   }
   return { loggedIn: true };
 }

@@ -49,8 +49,8 @@ export async function logIn(backendUrl, member = MEMBER) {
     body: JSON.stringify(member),
   });
   if (reply.status !== 200) throw new Error(`log-in of ${member.username} failed (${reply.status})`);
-  const { _id, _vmd } = (await reply.json()).result;
-  return { token: _vmd.authtoken, userId: _id };
+  const { _id, _vmd, community } = (await reply.json()).result;
+  return { token: _vmd.authtoken, userId: _id, communityId: community?._id ?? community };
 }
 
 /**
@@ -64,11 +64,17 @@ async function freshPage(browser, marks, session) {
   page.on('pageerror', (e) => errors.push(String(e)));
   if (session) {
     await page.addInitScript(
-      ({ token, flag }) => {
+      ({ token, flag, communityId }) => {
         window.localStorage.setItem('vesk.session', token);
         window.localStorage.setItem(flag, 'true');
+        // The community a restart on this device has learnt, so its reads go beside the member read.
+        if (communityId) window.localStorage.setItem('corvane:restoreCommunity', communityId);
       },
-      { token: session.token, flag: `corvane:finishedOnboarding:${session.userId}` },
+      {
+        token: session.token,
+        flag: `corvane:finishedOnboarding:${session.userId}`,
+        communityId: session.communityId,
+      },
     );
   }
   await page.addInitScript(installMarks, marks);
@@ -94,9 +100,22 @@ export function restoreRead(url) {
 }
 
 /** What the page's own timing entries say about the start, from the start of the navigation. */
-function pageTimings() {
+async function pageTimings() {
+  // The first draw's entry arrives once the frame is shown: wait for it a little.
+  const paint = await new Promise((resolve) => {
+    const known = performance.getEntriesByName('first-contentful-paint')[0];
+    if (known) return resolve(known);
+    const observer = new PerformanceObserver((list) => {
+      const entry = list.getEntriesByName('first-contentful-paint')[0];
+      if (entry) {
+        observer.disconnect();
+        resolve(entry);
+      }
+    });
+    observer.observe({ type: 'paint', buffered: true });
+    setTimeout(() => resolve(null), 1000);
+  });
   const entries = performance.getEntriesByType('resource');
-  const paint = performance.getEntriesByName('first-contentful-paint')[0];
   return {
     firstDrawMs: paint ? paint.startTime : null,
     resources: entries.map((e) => ({
