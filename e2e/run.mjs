@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 
 import { buildWeb } from '../scripts/buildWeb.mjs';
 import { freePort } from '../scripts/freePort.mjs';
-import { serveStatic } from '../scripts/serveStatic.mjs';
+import { serveStatic } from '../scripts/serveStatic.js';
 import { hasBackend, startBackend } from './backend.mjs';
 import { launchBrowser } from './browser.mjs';
 

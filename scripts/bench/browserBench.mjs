@@ -91,7 +91,8 @@ export const SELECTORS = {
 
 /** Which restore read a backend address is, or null for any other request. */
 export function restoreRead(url) {
-  const { pathname } = new URL(url);
+  // The site may serve the backend under /api of its own origin.
+  const pathname = new URL(url).pathname.replace(/^\/api\//, '/');
   if (pathname === '/user/me') return 'me';
   if (pathname.startsWith('/appdata/community/')) return 'community';
   if (pathname === '/appdata/screen/_query') return 'screens';

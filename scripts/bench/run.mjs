@@ -17,7 +17,7 @@ import { hasBackend, startBackend } from '../../e2e/backend.mjs';
 import { chromiumPath, launchBrowser } from '../../e2e/browser.mjs';
 import { buildWeb } from '../buildWeb.mjs';
 import { freePort } from '../freePort.mjs';
-import { serveStatic } from '../serveStatic.mjs';
+import { serveStatic } from '../serveStatic.js';
 import { heapAfterRoundTrips, logIn, placesList } from './browserBench.mjs';
 import { firstScriptPaths, measureBundle } from './bundleSize.mjs';
 import { audit, launchAuditBrowser } from './lighthouse.mjs';
@@ -45,22 +45,27 @@ const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
 if (!hasBackend()) throw new Error('backend/main.ts is missing');
 fs.mkdirSync(resultsDir, { recursive: true });
 
-// The stand-in's address is built into the app: a reused build keeps its port.
+// The site is served as `npm start` serves it: compressed, and with the stand-in at the site's own
+// origin under /api. Both addresses are built into the app: a reused build keeps its ports.
 const reuse =
   process.env.BENCH_SKIP_BUILD &&
   fs.existsSync(appDir) &&
   fs.existsSync(baselineDir) &&
   fs.existsSync(buildInfo);
-const backendPort = reuse ? JSON.parse(fs.readFileSync(buildInfo, 'utf8')).backendPort : await freePort();
+const ports = reuse
+  ? JSON.parse(fs.readFileSync(buildInfo, 'utf8'))
+  : { backendPort: await freePort(), appPort: await freePort() };
+const { backendPort, appPort } = ports;
 const backendUrl = `http://127.0.0.1:${backendPort}`;
+const appUrl = `http://127.0.0.1:${appPort}`;
 if (!reuse) {
   let started = Date.now();
   await buildWeb(
     appDir,
     {
-      BACKEND_URL: backendUrl,
+      BACKEND_URL: `${appUrl}/api`,
       BACKEND_SOCKET_URL: `ws://127.0.0.1:${backendPort}/ws`,
-      ANALYTICS_URL: backendUrl,
+      ANALYTICS_URL: `${appUrl}/api`,
     },
     { sourceMaps: true },
   );
@@ -68,16 +73,15 @@ if (!reuse) {
   started = Date.now();
   await buildWeb(baselineDir, {}, { project: path.join('scripts', 'bench', 'baseline') });
   log(`bare app built in ${seconds(started)}`);
-  fs.writeFileSync(buildInfo, JSON.stringify({ backendPort }));
+  fs.writeFileSync(buildInfo, JSON.stringify(ports));
 }
 
 // The JavaScript: the same build gives the same bytes, so one reading is exact.
 const bundle = measureBundle(appDir);
 const baselineBundle = measureBundle(baselineDir);
 
-const app = await serveStatic(appDir, 0);
+const app = await serveStatic(appDir, appPort, '127.0.0.1', { api: { prefix: '/api', target: backendUrl } });
 const baseline = await serveStatic(baselineDir, 0);
-const appUrl = `http://127.0.0.1:${app.address().port}`;
 const baselineUrl = `http://127.0.0.1:${baseline.address().port}`;
 const browser = await launchBrowser();
 const samples = { startUp: {}, lighthouse: { intro: [], baseline: [] }, list: [], heap: [] };

@@ -4,12 +4,11 @@
 // page itself revalidated on every visit. With `api`, it also hands the backend's requests under
 // one path prefix on to the backend, so that the app reaches it at its own origin: a request to
 // another origin with our headers costs the browser a CORS preflight, one more round trip each.
-import fs from 'node:fs';
-import http from 'node:http';
-import path from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { promisify } from 'node:util';
-import zlib from 'node:zlib';
+const fs = require('fs');
+const http = require('http');
+const path = require('path');
+const { promisify } = require('util');
+const zlib = require('zlib');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -46,16 +45,16 @@ const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
 /** Expo names its scripts `name-<md5>.js` and its assets `name.<md5>.ext`: such a file never changes. */
-export function isHashed(file) {
+function isHashed(file) {
   return /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i.test(path.basename(file));
 }
 
-export function cacheControl(file) {
+function cacheControl(file) {
   return isHashed(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /** The encoding to answer with, from an Accept-Encoding header: brotli first, then gzip. */
-export function pickEncoding(accept = '') {
+function pickEncoding(accept = '') {
   const offered = new Map(
     accept
       .toLowerCase()
@@ -133,7 +132,7 @@ function proxy(req, res, { prefix, target }) {
  * compressible file already compressed, so that no first visit waits for it. `api`, as
  * { prefix: '/api', target: 'http://127.0.0.1:8787' }, serves the backend under that prefix.
  */
-export async function serveStatic(rootDir, port = 0, host = '127.0.0.1', { api } = {}) {
+async function serveStatic(rootDir, port = 0, host = '127.0.0.1', { api } = {}) {
   const root = path.resolve(rootDir);
   const compressed = compressedStore();
   const server = http.createServer(async (req, res) => {
@@ -207,8 +206,11 @@ export async function serveStatic(rootDir, port = 0, host = '127.0.0.1', { api }
   });
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+module.exports = { cacheControl, isHashed, pickEncoding, serveStatic };
+
+if (require.main === module) {
   const [dir = 'dist', port = '8081'] = process.argv.slice(2);
-  const server = await serveStatic(dir, Number(port));
-  console.log(`Serving ${dir} on http://127.0.0.1:${server.address().port}`);
+  serveStatic(dir, Number(port)).then((server) =>
+    console.log(`Serving ${dir} on http://127.0.0.1:${server.address().port}`),
+  );
 }
