@@ -7,19 +7,22 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { splitFirstScripts } from './web/splitEntry.js';
+import { preloadChunks, splitFirstScripts } from './web/splitEntry.js';
 
 const root = path.resolve(import.meta.dirname, '..');
 
 /**
  * `project` exports another Expo app folder that uses this checkout's node_modules (the benchmark's
  * bare app), which stays as Expo exports it; `sourceMaps` writes the bundles' source maps beside
- * them. Our own build's first script is then cut into parts loaded side by side
- * (scripts/web/splitEntry.js).
+ * them. Our own build's first script is then cut into parts loaded side by side, and the chunk of
+ * the app behind the first screen is asked for at once (scripts/web/splitEntry.js).
  */
 export async function buildWeb(outDir, env = {}, { project = root, sourceMaps = false } = {}) {
   const log = await exportWeb(outDir, env, { project, sourceMaps });
-  if (path.resolve(root, project) === root) splitFirstScripts(path.resolve(outDir));
+  if (path.resolve(root, project) === root) {
+    splitFirstScripts(path.resolve(outDir));
+    preloadChunks(path.resolve(outDir), ['appStart']);
+  }
   return log;
 }
 

@@ -79,10 +79,12 @@ function sizes(buffers) {
   return { raw, gzip };
 }
 
-/** The addresses of the scripts index.html loads before the app opens any scene. */
+/** The addresses of the scripts index.html loads (or preloads) before the app opens any scene. */
 export function firstScriptPaths(dir) {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1].split('?')[0]);
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)];
+  const preloaded = [...html.matchAll(/<link rel="preload" as="script" href="([^"]+)"/g)];
+  return [...scripts, ...preloaded].map((m) => m[1].split('?')[0]);
 }
 
 function initialScripts(dir) {

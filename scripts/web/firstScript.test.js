@@ -1,15 +1,27 @@
 /* global describe, it, expect */
-// The first script holds what the first screens need; a package that only a later scene needs
-// belongs in that scene's chunk (app/shell/router/heavyScreens.tsx). This reads the import graph
-// from the entry in a fraction of a second instead of exporting the build; the browser tests check
-// the exported build's own source maps (e2e/tests/first-script.test.mjs).
+// What the page loads at start: the light first screen (from index.ts) and the app behind it (the
+// chunk app/shell/appStart.ts, asked for at once). A package that only a later scene needs belongs
+// in that scene's chunk (app/shell/router/heavyScreens.tsx). This reads the import graph in a
+// fraction of a second instead of exporting the build; the browser tests check the exported
+// build's own source maps (e2e/tests/first-script.test.mjs).
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
 const { firstScriptContents, staticSpecifiers } = require('./firstScript');
 
-/** The packages our start-up modules may load, and why they are needed before the first scene. */
+const root = path.resolve(__dirname, '..', '..');
+
+/** What the first screen may load: it draws before the rest of the app has run. */
+const FIRST_SCREEN = {
+  react: 'the UI',
+  'react-native': 'the UI (react-native-web on the web)',
+  expo: 'the entry',
+  'expo-constants': 'the settings the intro reads',
+  'styled-components': "the kit's text faces",
+};
+
+/** The packages the app's start-up modules may load, and why they are needed before the first scene. */
 const ALLOWED = {
   react: 'the UI',
   'react-native': 'the UI (react-native-web on the web)',

@@ -110,4 +110,22 @@ function splitFirstScripts(dir, { partBytes = PART_BYTES } = {}) {
   return written;
 }
 
-module.exports = { PART_BYTES, cutLines, splitFirstScripts };
+/**
+ * Has the page ask for the named chunks (the app behind the first screen) as early as for its first
+ * scripts, rather than once the first script has run and imports them. Answers their addresses.
+ */
+function preloadChunks(dir, names) {
+  const htmlFile = path.join(dir, 'index.html');
+  let html = fs.readFileSync(htmlFile, 'utf8');
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  const srcs = fs
+    .readdirSync(jsDir)
+    .filter((file) => names.some((name) => new RegExp(`^${name}-[0-9a-f]{32}\\.js$`).test(file)))
+    .map((file) => `/_expo/static/js/web/${file}`);
+  const links = srcs.map((src) => `<link rel="preload" as="script" href="${src}">`).join('');
+  if (links) html = html.replace('</head>', `${links}</head>`);
+  fs.writeFileSync(htmlFile, html);
+  return srcs;
+}
+
+module.exports = { PART_BYTES, cutLines, preloadChunks, splitFirstScripts };
