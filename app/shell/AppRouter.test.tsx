@@ -8,6 +8,7 @@ import * as LinkService from '@/shell/LinkService';
 import { foldQuery, openDeepLink, setLinkReadiness } from '@/shell/incomingLinks';
 import { memoryCache } from '@/shell/memoryCache';
 import { Router } from '@/shell/router/Router';
+import { startRestore } from '@/shell/restoreStart';
 import { admittedOnRestore } from '@/shell/sessionRestore';
 import { overrideSettingsForTests } from '@/shell/settings';
 import { makeStore } from '@/shell/store/store';
@@ -129,6 +130,16 @@ describe('session restore', () => {
     // A community kept from someone else is read, found not hers, and read again for hers.
     expect(await start('community-elsewhere')).toEqual(reads);
     expect(memoryCache.community?._id).toBe('community-harbourside');
+  });
+
+  it('takes over the restore the web page started before the app arrived, reading the member once', async () => {
+    await signInAs('alba@harbourside.example', 'alba-demo-1');
+    await AsyncStorage.setItem('corvane:finishedOnboarding:user-alba', 'true');
+    const paths = requestedPaths();
+    expect(startRestore()).not.toBeNull();
+    render(<AppRoot store={makeStore()} />);
+    await waitFor(() => expect(Router.currentSceneKey()).toBe('Main'), { timeout: 5000 });
+    expect(paths.filter((p) => p === '/user/me')).toEqual(['/user/me']);
   });
 
   it('signs a deleted member out after handing the screens to the store', async () => {

@@ -30,7 +30,7 @@ function appModule() {
 describe('WebStart', () => {
   it("draws the intro's first page at once, then hands over to the app once its code has arrived", async () => {
     const app = appModule();
-    let arrive: (m: unknown) => void = () => undefined;
+    let arrive: (m: any) => void = () => undefined;
     render(<WebStart load={() => new Promise((resolve) => (arrive = resolve))} />);
     expect(screen.getByTestId('first-screen')).toBeTruthy();
     expect(screen.getByText('Swipe to begin')).toBeTruthy();

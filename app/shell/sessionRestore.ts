@@ -1,8 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { CommunityRecord, UserRecord, WhitelistRecord } from '@/model/backendRecords';
-import { readCommunityStart, type CommunityStart } from '@/shell/gateway/communityReads';
 import { memoryCache } from '@/shell/memoryCache';
+import { keepCommunity, takeRestore } from '@/shell/restoreStart';
 import { veskService } from '@/shell/veskService';
 
 type AnyRecord = Record<string, any>;
@@ -46,30 +44,18 @@ export interface RestoreDeps {
   setScreens(screens: AnyRecord[]): void;
 }
 
-/** The community of the member last restored on this device, so that its reads need not wait. */
-const KEPT_COMMUNITY = 'corvane:restoreCommunity';
-
-function keptCommunityId(): Promise<string | null> {
-  return AsyncStorage.getItem(KEPT_COMMUNITY).then(
-    (id) => (id ? id : null),
-    () => null,
-  );
-}
-
 /**
  * Restores the kept session and decides whether it may go on. Never hangs: a failed read, or a
  * member without a community, shows the intro and keeps the session for the next start.
  */
 export async function restoreSession({ setScreens }: RestoreDeps): Promise<{ loggedIn: boolean }> {
-  // The reads of the community the device knows travel beside the member read.
-  const kept = keptCommunityId();
-  let early: Promise<CommunityStart | null> | null = null;
-  const beside = () => {
-    early = kept.then((id) => (id ? readCommunityStart(id).catch(() => null) : null));
-  };
+  // The member read, with the reads of the community the device knows beside it; on the web the
+  // page's first module may have sent them already.
+  const run = takeRestore();
+  if (!run) return { loggedIn: false };
   let user: UserRecord | undefined;
   try {
-    user = await settle<UserRecord | undefined>((done) => veskService.init(done, beside));
+    user = await run.user;
   } catch {
     return { loggedIn: false };
   }
@@ -78,8 +64,8 @@ export async function restoreSession({ setScreens }: RestoreDeps): Promise<{ log
   let community: CommunityRecord | null;
   let screens: AnyRecord[];
   let whitelist: WhitelistRecord[];
-  const keptId = await kept;
-  const sent = early !== null && keptId !== null && keptId === user.community?._id ? await early : null;
+  const keptId = await run.keptId;
+  const sent = keptId !== null && keptId === user.community?._id ? await run.early() : null;
   try {
     if (sent) {
       ({ community, screens, whitelist } = sent);
@@ -101,8 +87,6 @@ export async function restoreSession({ setScreens }: RestoreDeps): Promise<{ log
     veskService.logout();
     return { loggedIn: false };
   }
-  if (keptId !== community._id) {
-    AsyncStorage.setItem(KEPT_COMMUNITY, community._id).catch(() => undefined);
-  }
+  if (keptId !== community._id) keepCommunity(community._id);
   return { loggedIn: true };
 }

@@ -16,6 +16,7 @@ import type {
 import { describeError, mayHoldUser, redactParams } from '@/shell/gateway/callLog';
 import { vesk } from '@/shell/gateway/client';
 import { fetchCommunityRecord, screensQuery, whitelistQuery } from '@/shell/gateway/communityReads';
+import { initSession } from '@/shell/gateway/sessionStart';
 import { reportServiceError } from '@/shell/gateway/report';
 import { memoryCache } from '@/shell/memoryCache';
 import { getSetting } from '@/shell/settings';
@@ -234,17 +235,14 @@ export const veskService = {
   // Session -----------------------------------------------------------------------------------
 
   /** Sets the client up and restores the kept session: (null, user or nothing), or (error). */
-  init(callback: Callback<UserRecord | undefined>, beside?: () => void): void {
-    const baseUrl = getSetting('BACKEND_URL');
-    const appKey = getSetting('BACKEND_APP_KEY');
-    const appSecret = getSetting('BACKEND_APP_SECRET');
-    if (!baseUrl || !appKey || !appSecret) {
+  init(callback: Callback<UserRecord | undefined>): void {
+    const started = initSession();
+    if (!started) {
       callback(GatewayErrors.noBackend());
       return;
     }
-    const options: VeskOptions = { baseUrl, appKey, appSecret, tokenStore };
-    vesk.initialize(options, beside).then(
-      (user) => callback(null, (user as UserRecord | undefined) ?? undefined),
+    started.then(
+      (user) => callback(null, user),
       (error) => callback(error),
     );
   },

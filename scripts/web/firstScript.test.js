@@ -19,6 +19,7 @@ const FIRST_SCREEN = {
   expo: 'the entry',
   'expo-constants': 'the settings the intro reads',
   'styled-components': "the kit's text faces",
+  '@react-native-async-storage/async-storage': 'the community a kept session restores first',
 };
 
 /** The packages the app's start-up modules may load, and why they are needed before the first scene. */
