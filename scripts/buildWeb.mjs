@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { preloadChunks, splitFirstScripts } from './web/splitEntry.js';
+import { keepBackShared, preloadChunks, splitFirstScripts } from './web/splitEntry.js';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -21,6 +21,7 @@ export async function buildWeb(outDir, env = {}, { project = root, sourceMaps = 
   const log = await exportWeb(outDir, env, { project, sourceMaps });
   if (path.resolve(root, project) === root) {
     splitFirstScripts(path.resolve(outDir));
+    keepBackShared(path.resolve(outDir));
     preloadChunks(path.resolve(outDir), ['appStart']);
   }
   return log;

@@ -3,11 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/kit/Text';
 import { Colors } from '@/kit/Colors';
+import { loadPageScripts } from '@/platform/pageScripts';
 import { FirstScreen } from '@/shell/FirstScreen';
 
 type AppStart = typeof import('@/shell/appStart');
 
-const loadApp = (): Promise<AppStart> => import('@/shell/appStart');
+// The app's shared modules first (kept back from the first draw), then the app itself.
+const loadApp = (): Promise<AppStart> => loadPageScripts().then(() => import('@/shell/appStart'));
 
 export const APP_LOAD_FAILED_TEXT = 'The app could not be loaded.';
 

@@ -5,8 +5,9 @@ import assert from 'node:assert/strict';
 import { packageOf } from '../../scripts/bench/bundleSize.mjs';
 
 /**
- * Every package whose code the page loads before any scene opens, with what it comes in for. A
- * package that only a later scene needs belongs in that scene's chunk (heavyScreens.tsx).
+ * Every package whose code the page loads before any scene opens (the first screen and the app
+ * behind it), with what it comes in for. A package that only a later scene needs belongs in that
+ * scene's chunk (heavyScreens.tsx).
  */
 const FIRST_SCRIPT_PACKAGES = [
   // the UI on the web, and what it is built from
@@ -34,9 +35,12 @@ const FIRST_SCRIPT_PACKAGES = [
   ...['linkify-it', 'uc.micro'],
 ];
 
+/** The scripts the page runs at start and those it asks for at once to run next. */
 async function firstScripts(baseUrl) {
   const html = await (await fetch(`${baseUrl}/`)).text();
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  const run = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)];
+  const preloaded = [...html.matchAll(/<link rel="preload" as="script" href="([^"]+)"/g)];
+  return [...run, ...preloaded].map((m) => m[1]);
 }
 
 export const tests = [

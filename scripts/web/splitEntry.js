@@ -128,4 +128,27 @@ function preloadChunks(dir, names) {
   return srcs;
 }
 
-module.exports = { PART_BYTES, cutLines, preloadChunks, splitFirstScripts };
+/**
+ * Keeps Expo's common chunk (the modules the app's chunks share, none of which the first screen
+ * runs) from holding the first draw: the page asks for its parts at once, but runs them only when
+ * the app is loaded (app/platform/pageScripts.ts reads their list from `__appScripts`).
+ */
+function keepBackShared(dir) {
+  const htmlFile = path.join(dir, 'index.html');
+  let html = fs.readFileSync(htmlFile, 'utf8');
+  const tags = (html.match(/<script[^>]*\ssrc="[^"]+"[^>]*><\/script>/g) ?? []).filter((tag) =>
+    /\/__common[.-][^/"]*\.js"/.test(tag),
+  );
+  const srcs = tags.map((tag) => /\ssrc="([^"]+)"/.exec(tag)[1]);
+  if (srcs.length === 0) return [];
+  for (const tag of tags) html = html.replace(tag, '');
+  const links = srcs.map((src) => `<link rel="preload" as="script" href="${src}">`).join('');
+  html = html.replace(
+    '</head>',
+    `${links}<script>window.__appScripts=${JSON.stringify(srcs)}</script></head>`,
+  );
+  fs.writeFileSync(htmlFile, html);
+  return srcs;
+}
+
+module.exports = { PART_BYTES, cutLines, keepBackShared, preloadChunks, splitFirstScripts };

@@ -4,7 +4,7 @@ const os = require('os');
 const path = require('path');
 
 const { decodeMappings, encodeMappings } = require('./sourceMapLines');
-const { splitFirstScripts } = require('./splitEntry');
+const { keepBackShared, preloadChunks, splitFirstScripts } = require('./splitEntry');
 
 const JS = '_expo/static/js/web';
 
@@ -83,5 +83,33 @@ describe('splitFirstScripts', () => {
     const before = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     expect(splitFirstScripts(dir, { partBytes: 1e6 })).toEqual([]);
     expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(before);
+  });
+
+  it("keeps the shared chunk's parts from the first draw and has the app's chunk asked for at once", () => {
+    const { dir } = fixture();
+    const common = [`/${JS}/__common.1-${'a'.repeat(32)}.js`, `/${JS}/__common.2-${'b'.repeat(32)}.js`];
+    const htmlFile = path.join(dir, 'index.html');
+    const before = fs.readFileSync(htmlFile, 'utf8');
+    fs.writeFileSync(
+      htmlFile,
+      before.replace(
+        '<body>',
+        `<head></head><body>${common.map((src) => `<script src="${src}" defer></script>`).join('')}`,
+      ),
+    );
+    fs.writeFileSync(path.join(dir, JS, `appStart-${'c'.repeat(32)}.js`), '');
+
+    expect(keepBackShared(dir)).toEqual(common);
+    expect(preloadChunks(dir, ['appStart'])).toEqual([`/${JS}/appStart-${'c'.repeat(32)}.js`]);
+    const html = fs.readFileSync(htmlFile, 'utf8');
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect([...head.matchAll(/<link rel="preload" as="script" href="([^"]+)">/g)].map((m) => m[1])).toEqual([
+      ...common,
+      `/${JS}/appStart-${'c'.repeat(32)}.js`,
+    ]);
+    expect(head).toContain(`<script>window.__appScripts=${JSON.stringify(common)}</script>`);
+    // The page still runs the runtime and the entry, and no longer the shared parts.
+    const run = [...html.matchAll(/<script src="([^"]+)" defer>/g)].map((m) => m[1]);
+    expect(run).toEqual([`/${JS}/runtime-0.js`, `/${JS}/index-0123456789abcdef0123456789abcdef.js`]);
   });
 });
