@@ -29,6 +29,7 @@ if (!process.env.E2E_SKIP_BUILD || !fs.existsSync(outDir)) {
       BACKEND_URL: backendUrl,
       BACKEND_SOCKET_URL: `ws://127.0.0.1:${backendPort}/ws`,
       ANALYTICS_URL: backendUrl,
+      INTRO_VIDEO_URL: `${backendUrl}/blob/file-intro-video`,
     },
     { sourceMaps: true },
   );

@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { separateLaterShared } from './web/laterShared.js';
 import { keepBackShared, preloadChunks, splitFirstScripts } from './web/splitEntry.js';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -14,12 +15,15 @@ const root = path.resolve(import.meta.dirname, '..');
 /**
  * `project` exports another Expo app folder that uses this checkout's node_modules (the benchmark's
  * bare app), which stays as Expo exports it; `sourceMaps` writes the bundles' source maps beside
- * them. Our own build's first script is then cut into parts loaded side by side, and the chunk of
- * the app behind the first screen is asked for at once (scripts/web/splitEntry.js).
+ * them. Our own build's shared chunk then keeps only what the start reaches, the rest waiting for
+ * the first later scene (scripts/web/laterShared.js); the first scripts are cut into parts loaded
+ * side by side, and the chunk of the app behind the first screen is asked for at once
+ * (scripts/web/splitEntry.js).
  */
 export async function buildWeb(outDir, env = {}, { project = root, sourceMaps = false } = {}) {
   const log = await exportWeb(outDir, env, { project, sourceMaps });
   if (path.resolve(root, project) === root) {
+    separateLaterShared(path.resolve(outDir), ['appStart']);
     splitFirstScripts(path.resolve(outDir));
     keepBackShared(path.resolve(outDir));
     preloadChunks(path.resolve(outDir), ['appStart']);

@@ -151,9 +151,9 @@ async function serveStatic(rootDir, port = 0, host = '127.0.0.1', { api } = {}) 
     const inside = file === root || file.startsWith(root + path.sep);
     let stat = inside && fs.existsSync(file) ? fs.statSync(file) : null;
     if (!stat || stat.isDirectory()) {
-      // A missing file with an extension is missing (a stale script must fail as one, not parse a
-      // page); any other address is a scene of the app.
-      if (path.extname(pathname) && pathname !== '/index.html') {
+      // A missing hashed file is missing (a stale script must fail as one, not parse a page); any
+      // other address (a scene of the app, the icon a browser asks for unbidden) gets the page.
+      if (isHashed(pathname)) {
         res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
         return;
       }

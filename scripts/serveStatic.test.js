@@ -82,8 +82,10 @@ describe('serveStatic', () => {
   it('leaves pictures uncompressed, falls back to the page for scenes, and refuses what is missing or outside', async () => {
     const logo = await get(port, '/logo.png', { 'accept-encoding': 'br' });
     expect([logo.headers['content-encoding'], logo.body.length]).toEqual([undefined, 4000]);
-    const scene = await get(port, '/event-detail');
-    expect([scene.status, scene.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
+    for (const address of ['/event-detail', '/favicon.ico']) {
+      const scene = await get(port, address);
+      expect([scene.status, scene.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
+    }
     expect((await get(port, '/_expo/static/js/web/gone-0123456789abcdef0123456789abcdef.js')).status).toBe(
       404,
     );

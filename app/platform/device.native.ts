@@ -26,6 +26,7 @@ const info: DeviceInfo = {
   uniqueId: nativeUniqueId(),
   brand: Device.brand ?? 'unknown',
   model: Device.modelName ?? 'unknown',
+  modelId: Device.modelId ?? Device.productName ?? Device.modelName ?? 'unknown',
   deviceType:
     Device.deviceType === Device.DeviceType.TABLET
       ? 'Tablet'

@@ -11,6 +11,8 @@ export interface DeviceInfo {
   uniqueId: string;
   brand: string;
   model: string;
+  /** the hardware's model code ("iPhone15,2"), where the platform tells it */
+  modelId: string;
   deviceType: string;
   systemName: string;
   systemVersion: string;
@@ -56,6 +58,8 @@ export function getDeviceInfo(): DeviceInfo {
     uniqueId: webUniqueId(),
     brand: 'browser',
     model: system.model,
+    // browsers tell no model code
+    modelId: system.model,
     deviceType: system.deviceType,
     systemName: system.name,
     systemVersion: system.version,

@@ -3,13 +3,20 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/kit/Text';
 import { Colors } from '@/kit/Colors';
-import { loadPageScripts } from '@/platform/pageScripts';
+import { holdLaterChunks, loadPageScripts } from '@/platform/pageScripts';
 import { FirstScreen } from '@/shell/FirstScreen';
 
 type AppStart = typeof import('@/shell/appStart');
 
-// The app's shared modules first (kept back from the first draw), then the app itself.
-const loadApp = (): Promise<AppStart> => loadPageScripts().then(() => import('@/shell/appStart'));
+// The app's shared modules first (kept back from the first draw), then the app itself; the
+// modules only later scenes share wait for the first of them.
+const loadApp = (): Promise<AppStart> =>
+  loadPageScripts()
+    .then(() => import('@/shell/appStart'))
+    .then((app) => {
+      holdLaterChunks();
+      return app;
+    });
 
 export const APP_LOAD_FAILED_TEXT = 'The app could not be loaded.';
 

@@ -18,6 +18,7 @@ import { vesk } from '@/shell/gateway/client';
 import { fetchCommunityRecord, screensQuery, whitelistQuery } from '@/shell/gateway/communityReads';
 import { initSession } from '@/shell/gateway/sessionStart';
 import { reportServiceError } from '@/shell/gateway/report';
+import { saveSurveyAns as saveSurveyAnswers } from '@/shell/gateway/surveys';
 import { memoryCache } from '@/shell/memoryCache';
 import { getSetting } from '@/shell/settings';
 
@@ -268,6 +269,8 @@ export const veskService = {
     memoryCache.setCategories(null);
     memoryCache.setCommunity(null);
     memoryCache.resetMap();
+    // Race and ethnicity are the member's personal data: the next member starts without them.
+    memoryCache.tempProfile = {};
     callback?.();
   },
 
@@ -328,7 +331,10 @@ export const veskService = {
                 (error) => {
                   console.log('Vesk log-in with the new password failed', describeError(error));
                   memoryCache.removeMapData('user');
-                  fail(1);
+                  // The new password ended every other session; the one that saved it still holds.
+                  const { password: _saved, ...member } = checked;
+                  restoreUser(member as UserRecord);
+                  callback(1);
                 },
               );
             },
@@ -814,9 +820,9 @@ export const veskService = {
       callback(GatewayErrors.notSignedIn());
       return;
     }
-    runEndpoint('saveSurveyAns', { survey }).then(
+    saveSurveyAnswers({ survey: survey as Record<string, unknown> }).then(
       (reply) => surveyReply(reply, callback),
-      (error) => reportServiceError(error, callback),
+      (error) => callback(error),
     );
   },
 

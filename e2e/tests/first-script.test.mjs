@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { packageOf } from '../../scripts/bench/bundleSize.mjs';
+import { openAsMember } from '../memberRoad.mjs';
 
 /**
  * Every package whose code the page loads before any scene opens (the first screen and the app
@@ -64,6 +65,28 @@ export const tests = [
         [],
         'packages in the first scripts that are not on the list',
       );
+    },
+  },
+  {
+    name: 'the modules only later scenes share load with the first later scene, not with the home',
+    async run({ page, baseUrl, backendUrl, errors }) {
+      const asked = [];
+      page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+      const later = () => asked.filter((p) => /\/__later[.-]/.test(p));
+      await openAsMember(page, baseUrl, backendUrl, {
+        username: 'alba@harbourside.example',
+        password: 'alba-demo-1',
+      });
+      await page
+        .getByTestId(/^feed-tile-/)
+        .first()
+        .waitFor({ timeout: 30000 });
+      assert.deepEqual(later(), [], 'the home asked for the later shared scripts');
+      // The community tab's feed is a later scene's chunk.
+      await page.getByRole('tab', { name: 'Community' }).click();
+      await page.getByTestId('community-feed').waitFor({ timeout: 15000 });
+      assert.ok(later().length > 0, 'the later shared scripts were not loaded with the later scene');
+      assert.deepEqual(errors, []);
     },
   },
   {

@@ -39,6 +39,13 @@ function resolveFile(base) {
   return null;
 }
 
+/** The file one of our specifiers names from `file`, or null for a package. */
+function resolveOwn(specifier, file) {
+  if (specifier.startsWith('@/')) return resolveFile(path.join(root, 'app', specifier.slice(2)));
+  if (specifier.startsWith('.')) return resolveFile(path.resolve(path.dirname(file), specifier));
+  return null;
+}
+
 /**
  * From `entry`: `packages`, the sorted npm packages our modules load with the first script, each
  * with the first of our files that loads it (`loadedBy`), and `modules`, our own files in it.
@@ -53,14 +60,11 @@ function firstScriptContents(entry = path.join(root, 'index.ts')) {
     seen.add(file);
     if (file.endsWith('.json')) continue;
     for (const specifier of staticSpecifiers(fs.readFileSync(file, 'utf8'))) {
-      let target = null;
-      if (specifier.startsWith('@/')) target = resolveFile(path.join(root, 'app', specifier.slice(2)));
-      else if (specifier.startsWith('.')) target = resolveFile(path.resolve(path.dirname(file), specifier));
-      else {
-        const name = packageName(specifier);
-        loadedBy[name] ??= path.relative(root, file);
+      if (!specifier.startsWith('@/') && !specifier.startsWith('.')) {
+        loadedBy[packageName(specifier)] ??= path.relative(root, file);
         continue;
       }
+      const target = resolveOwn(specifier, file);
       if (!target) throw new Error(`${path.relative(root, file)}: cannot resolve ${specifier}`);
       if (!target.includes(`${path.sep}node_modules${path.sep}`)) queue.push(target);
     }
@@ -72,4 +76,4 @@ function firstScriptContents(entry = path.join(root, 'index.ts')) {
   };
 }
 
-module.exports = { firstScriptContents, staticSpecifiers };
+module.exports = { firstScriptContents, resolveOwn, staticSpecifiers };

@@ -8,7 +8,7 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const { firstScriptContents, staticSpecifiers } = require('./firstScript');
+const { firstScriptContents, resolveOwn, staticSpecifiers } = require('./firstScript');
 
 const root = path.resolve(__dirname, '..', '..');
 
@@ -51,12 +51,37 @@ const ALLOWED = {
 };
 
 describe('the first script', () => {
-  it('loads no package beyond those the first screens need', () => {
-    const { packages, loadedBy } = firstScriptContents();
+  it.each([
+    ['the first screen', 'index.ts', FIRST_SCREEN],
+    ['the app behind it', 'app/shell/appStart.ts', ALLOWED],
+  ])('%s loads no package beyond those the first screens need', (_, entry, allowed) => {
+    const { packages, loadedBy } = firstScriptContents(path.join(root, entry));
     const extra = packages
-      .filter((name) => !(name in ALLOWED))
+      .filter((name) => !(name in allowed))
       .map((name) => `${name} (from ${loadedBy[name]})`);
     expect(extra).toEqual([]);
+  });
+
+  it('holds none of the scenes that load when first opened', () => {
+    const { modules } = firstScriptContents(path.join(root, 'app/shell/appStart.ts'));
+    const tables = ['app/shell/router/heavyScreens.tsx', 'app/shell/galleries.tsx'].map((t) =>
+      path.join(root, t),
+    );
+    const scenes = tables.flatMap((table) => {
+      const text = fs.readFileSync(table, 'utf8');
+      return [...text.matchAll(/\bimport\(\s*'([^']+)'\s*\)/g)].map((m) => resolveOwn(m[1], table));
+    });
+    // A chunk of several scenes (router/placeScenes.ts) names them in re-exports.
+    const screens = [...new Set(scenes)].flatMap((file) =>
+      file.includes(`router${path.sep}`)
+        ? staticSpecifiers(fs.readFileSync(file, 'utf8')).map((s) => resolveOwn(s, file))
+        : [file],
+    );
+    const names = screens.map((file) => path.relative(root, file));
+    expect(names).toEqual(
+      expect.arrayContaining(['app/community/feed/Comments.tsx', 'app/search/BusinessesView.tsx']),
+    );
+    expect(names.filter((name) => modules.includes(name))).toEqual([]);
   });
 
   it('follows imports, re-exports and requires, but not a chunk loaded with import()', () => {

@@ -30,9 +30,8 @@ function cutLines(lines, count) {
   return parts;
 }
 
-/** The part of a map for generated lines [from, to), with only the sources those lines use. */
-function cutMap(map, decoded, from, to) {
-  const lines = decoded.slice(from, to);
+/** The map of a script made of some of another's lines (`lines`, their decoded segments). */
+function cutMap(map, lines) {
   const used = [
     ...new Set(lines.flatMap((segments) => segments.filter((s) => s.length >= 4).map((s) => s[1]))),
   ].sort((a, b) => a - b);
@@ -57,6 +56,51 @@ function cutMap(map, decoded, from, to) {
 const md5 = (text) => crypto.createHash('md5').update(text).digest('hex');
 
 /**
+ * Cuts the script at address `src` in `dir` into parts of about `partBytes`, each with its cut of
+ * the map, and removes it. Answers the parts' addresses in order, or null when it stays whole.
+ */
+function cutScript(dir, src, partBytes = PART_BYTES) {
+  const file = path.join(dir, decodeURIComponent(src.split('?')[0].replace(/^\//, '')));
+  if (!fs.existsSync(file) || fs.statSync(file).size <= partBytes) return null;
+  const code = fs.readFileSync(file, 'utf8');
+  const lines = code.split('\n');
+  while (lines.length && (lines.at(-1) === '' || TRAILER.test(lines.at(-1)))) lines.pop();
+  const count = Math.min(MAX_PARTS, Math.ceil(code.length / partBytes));
+  const parts = cutLines(lines, count);
+  if (parts.length < 2) return null;
+
+  const mapFile = `${file}.map`;
+  const map = fs.existsSync(mapFile) ? JSON.parse(fs.readFileSync(mapFile, 'utf8')) : null;
+  const decoded = map ? decodeMappings(map.mappings) : null;
+  const base = path
+    .basename(file)
+    .replace(/-[0-9a-f]{32}\.js$/, '')
+    .replace(/\.js$/, '');
+  const srcDir = src.slice(0, src.lastIndexOf('/') + 1);
+  const written = [];
+  let from = 0;
+  parts.forEach((partLines, i) => {
+    const body = partLines.join('\n');
+    const name = `${base}.${i + 1}-${md5(body)}.js`;
+    const target = path.join(path.dirname(file), name);
+    if (map) {
+      fs.writeFileSync(
+        `${target}.map`,
+        JSON.stringify(cutMap(map, decoded.slice(from, from + partLines.length))),
+      );
+      fs.writeFileSync(target, `${body}\n//# sourceMappingURL=${srcDir}${name}.map\n`);
+    } else {
+      fs.writeFileSync(target, `${body}\n`);
+    }
+    from += partLines.length;
+    written.push(`${srcDir}${name}`);
+  });
+  fs.rmSync(file);
+  fs.rmSync(mapFile, { force: true });
+  return written;
+}
+
+/**
  * Cuts every script that index.html loads and that is over `PART_BYTES` in `dir`, rewrites
  * index.html to load the parts, and answers the new script addresses.
  */
@@ -66,45 +110,10 @@ function splitFirstScripts(dir, { partBytes = PART_BYTES } = {}) {
   const written = [];
   for (const tag of html.match(/<script[^>]*\ssrc="[^"]+"[^>]*><\/script>/g) ?? []) {
     const src = /\ssrc="([^"]+)"/.exec(tag)[1];
-    const file = path.join(dir, decodeURIComponent(src.split('?')[0].replace(/^\//, '')));
-    if (!fs.existsSync(file) || fs.statSync(file).size <= partBytes) continue;
-    const code = fs.readFileSync(file, 'utf8');
-    const lines = code.split('\n');
-    while (lines.length && (lines.at(-1) === '' || TRAILER.test(lines.at(-1)))) lines.pop();
-    const count = Math.min(MAX_PARTS, Math.ceil(code.length / partBytes));
-    const parts = cutLines(lines, count);
-    if (parts.length < 2) continue;
-
-    const mapFile = `${file}.map`;
-    const map = fs.existsSync(mapFile) ? JSON.parse(fs.readFileSync(mapFile, 'utf8')) : null;
-    const decoded = map ? decodeMappings(map.mappings) : null;
-    const base = path
-      .basename(file)
-      .replace(/-[0-9a-f]{32}\.js$/, '')
-      .replace(/\.js$/, '');
-    const srcDir = src.slice(0, src.lastIndexOf('/') + 1);
-    const tags = [];
-    let from = 0;
-    parts.forEach((partLines, i) => {
-      const body = partLines.join('\n');
-      const name = `${base}.${i + 1}-${md5(body)}.js`;
-      const target = path.join(path.dirname(file), name);
-      if (map) {
-        fs.writeFileSync(
-          `${target}.map`,
-          JSON.stringify(cutMap(map, decoded, from, from + partLines.length)),
-        );
-        fs.writeFileSync(target, `${body}\n//# sourceMappingURL=${srcDir}${name}.map\n`);
-      } else {
-        fs.writeFileSync(target, `${body}\n`);
-      }
-      from += partLines.length;
-      tags.push(tag.replace(src, `${srcDir}${name}`));
-      written.push(`${srcDir}${name}`);
-    });
-    fs.rmSync(file);
-    fs.rmSync(mapFile, { force: true });
-    html = html.replace(tag, tags.join(''));
+    const parts = cutScript(dir, src, partBytes);
+    if (!parts) continue;
+    html = html.replace(tag, parts.map((part) => tag.replace(src, part)).join(''));
+    written.push(...parts);
   }
   fs.writeFileSync(htmlFile, html);
   return written;
@@ -151,4 +160,12 @@ function keepBackShared(dir) {
   return srcs;
 }
 
-module.exports = { PART_BYTES, cutLines, keepBackShared, preloadChunks, splitFirstScripts };
+module.exports = {
+  PART_BYTES,
+  cutLines,
+  cutMap,
+  cutScript,
+  keepBackShared,
+  preloadChunks,
+  splitFirstScripts,
+};

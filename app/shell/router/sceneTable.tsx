@@ -1,7 +1,7 @@
 import React, { type ComponentType } from 'react';
 
 import type { OnboardingStep } from '@/account/onboardingSteps';
-import { HEAVY_SCREENS } from '@/shell/router/heavyScreens';
+import { HEAVY_SCREENS, HEAVY_TAB_SCREENS } from '@/shell/router/heavyScreens';
 import { PlaceholderScene } from '@/shell/router/PlaceholderScene';
 import { SCENE_KEYS, VERTICAL_SCENES, type SceneKey } from '@/shell/router/sceneKeys';
 
@@ -96,6 +96,7 @@ export const TAB_CONTENT_KEYS = ['HomeFeedScreen', 'CommunityFeed', 'Conversatio
 export type TabContentKey = (typeof TAB_CONTENT_KEYS)[number];
 
 const TAB_SCREENS: Partial<Record<TabContentKey, () => SceneComponent>> = {
+  ...HEAVY_TAB_SCREENS,
   HomeFeedScreen: () => HomeFeedWithSearch,
   ConversationList: () => require('@/community/ConversationList').ConversationList,
   MoreMenu: () => require('@/shell/MoreMenu').MoreMenu,
