@@ -1,4 +1,5 @@
 import type { CommunityRecord, UserRecord, WhitelistRecord } from '@/model/backendRecords';
+import { settle } from '@/shell/gateway/settle';
 import { memoryCache } from '@/shell/memoryCache';
 import { keepCommunity, takeRestore } from '@/shell/restoreStart';
 import { veskService } from '@/shell/veskService';
@@ -32,12 +33,6 @@ export function admittedOnRestore(
   const domains = Array.isArray(community.whitelistedDomains) ? community.whitelistedDomains : [];
   const domain = domainOf(user.username);
   return domains.some((entry: unknown) => typeof entry === 'string' && entry.toLowerCase() === domain);
-}
-
-function settle<T>(start: (callback: (error?: unknown, result?: T) => void) => void): Promise<T> {
-  return new Promise((resolve, reject) =>
-    start((error, result) => (error ? reject(error) : resolve(result as T))),
-  );
 }
 
 export interface RestoreDeps {

@@ -2,22 +2,15 @@ import { VeskQuery } from '@/platform/vesk/VeskQuery';
 import type { Relations } from '@/platform/vesk/veskTypes';
 import type { BackendRecord, CommunityRecord, WhitelistRecord } from '@/model/backendRecords';
 import { vesk } from '@/shell/gateway/client';
+import { GatewayErrors } from '@/shell/gateway/GatewayError';
 
 /** The community record's own relations: its logo. */
 const COMMUNITY_RELATIONS: Relations = { logo: 'VeskFile' };
 
-function notFound(what: string) {
-  return {
-    name: 'NotFound',
-    message: `${what} was not found`,
-    description: `The backend answered with no ${what}.`,
-  };
-}
-
 /** The community record with its logo; rejects when there is none. */
 export function fetchCommunityRecord(communityId: string): Promise<CommunityRecord> {
   return vesk.fetchRecord('community', communityId, COMMUNITY_RELATIONS).then((record) => {
-    if (!record) throw notFound('community');
+    if (!record) throw GatewayErrors.notFound('community');
     return record;
   });
 }
