@@ -78,7 +78,11 @@ export const tests = [
         password: 'alba-demo-1',
       });
       await page
+        .getByTestId('home-feed')
+        .filter({ visible: true })
+        .last()
         .getByTestId(/^feed-tile-/)
+        .filter({ visible: true })
         .first()
         .waitFor({ timeout: 30000 });
       assert.deepEqual(later(), [], 'the home asked for the later shared scripts');
@@ -94,8 +98,11 @@ export const tests = [
     async run({ page, baseUrl }) {
       const replies = [];
       page.on('response', (r) => replies.push(r));
+      // The intro draws before the app asks for its fonts.
+      const font = page.waitForResponse((r) => r.url().endsWith('.ttf'), { timeout: 30000 });
       await page.goto(baseUrl);
       await page.locator('[data-testid^="intro-slide-"]').first().waitFor({ timeout: 30000 });
+      await font;
       const page0 = replies.find((r) => r.url() === `${baseUrl}/`);
       assert.equal((await page0.allHeaders())['cache-control'], 'no-cache');
       const scripts = replies.filter((r) => r.url().endsWith('.js'));
