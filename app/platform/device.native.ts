@@ -27,6 +27,7 @@ const info: DeviceInfo = {
   brand: Device.brand ?? 'unknown',
   model: Device.modelName ?? 'unknown',
   modelId: Device.modelId ?? Device.productName ?? Device.modelName ?? 'unknown',
+  deviceName: Device.deviceName ?? 'unknown',
   deviceType:
     Device.deviceType === Device.DeviceType.TABLET
       ? 'Tablet'

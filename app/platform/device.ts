@@ -13,6 +13,8 @@ export interface DeviceInfo {
   model: string;
   /** the hardware's model code ("iPhone15,2"), where the platform tells it */
   modelId: string;
+  /** The name the owner gave the device, where the system tells it. */
+  deviceName: string;
   deviceType: string;
   systemName: string;
   systemVersion: string;
@@ -60,6 +62,8 @@ export function getDeviceInfo(): DeviceInfo {
     model: system.model,
     // browsers tell no model code
     modelId: system.model,
+    // nor the name the owner gave the device
+    deviceName: 'unknown',
     deviceType: system.deviceType,
     systemName: system.name,
     systemVersion: system.version,

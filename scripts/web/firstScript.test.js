@@ -71,10 +71,13 @@ describe('the first script', () => {
       const text = fs.readFileSync(table, 'utf8');
       return [...text.matchAll(/\bimport\(\s*'([^']+)'\s*\)/g)].map((m) => resolveOwn(m[1], table));
     });
-    // A chunk of several scenes (router/placeScenes.ts) names them in re-exports.
+    // A chunk of several scenes (router/placeScenes.ts) names them in re-exports or imports; its
+    // packages are not scenes.
     const screens = [...new Set(scenes)].flatMap((file) =>
       file.includes(`router${path.sep}`)
-        ? staticSpecifiers(fs.readFileSync(file, 'utf8')).map((s) => resolveOwn(s, file))
+        ? staticSpecifiers(fs.readFileSync(file, 'utf8'))
+            .map((s) => resolveOwn(s, file))
+            .filter((own) => own !== null)
         : [file],
     );
     const names = screens.map((file) => path.relative(root, file));

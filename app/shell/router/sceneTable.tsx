@@ -29,6 +29,8 @@ const TITLES: Partial<Record<SceneKey, string>> = {
   ChatUsers: 'People',
   MainChat: 'Chat',
   PublicProfile: 'Profile',
+  YourPoints: 'Your Points',
+  ReportUserModal: 'Report User',
   Main: 'Home',
 };
 
@@ -69,6 +71,7 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   MySegments: () => require('@/account/MySegments').MySegments,
   ChatUsers: () => require('@/community/ChatUsers').ChatUsers,
   UsersList: () => require('@/activity/UsersList').UsersList,
+  ReportUserModal: () => require('@/community/profile/ReportUserModal').ReportUserModal,
 };
 
 /** The home feed, with the search over every kind of activity as the body of its search mode. */
