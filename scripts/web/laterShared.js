@@ -14,14 +14,18 @@ const { decodeMappings } = require('./sourceMapLines');
 
 const JS_DIR = path.join('_expo', 'static', 'js', 'web');
 const TRAILER = /^\/\/# (sourceMappingURL|debugId)=/;
-const DEFINITION_END = /\},(\d+),\[([\d,]*)\]\);?$/;
+// An optional dependency that is not installed stands as null in the list.
+const DEFINITION_END = /\},(\d+),\[((?:\d+|null)(?:,(?:\d+|null))*)?\]\);?$/;
 // A module that imports a chunk lists its dependencies as an object, with the chunks' addresses.
 const OBJECT_DEPS_START = /\},(\d+),\{/g;
 
 /** The id and dependency ids of the definition that ends `line`, or null when none ends it. */
 function definitionEnd(line) {
   const plain = DEFINITION_END.exec(line);
-  if (plain) return { id: Number(plain[1]), deps: plain[2] ? plain[2].split(',').map(Number) : [] };
+  if (plain) {
+    const deps = plain[2] ? plain[2].split(',').filter((dep) => dep !== 'null') : [];
+    return { id: Number(plain[1]), deps: deps.map(Number) };
+  }
   const starts = [...line.matchAll(OBJECT_DEPS_START)];
   const last = starts.at(-1);
   if (!last) return null;

@@ -81,10 +81,17 @@ describe('separateLaterShared', () => {
   });
 
   it('reads plain and object dependency lists, and fails on a definition it cannot read', () => {
-    const lines = [define(5, [6, 7]), define(6, '{"0":7,"1":9,"paths":{"9":"/x.js"}}'), '__r(5);'];
+    const lines = [
+      define(5, [6, 7]),
+      define(6, '{"0":7,"1":9,"paths":{"9":"/x.js"}}'),
+      // an optional package that is not installed
+      define(7, '[null,8]'),
+      '__r(5);',
+    ];
     expect(moduleLines(lines).map(({ id, deps, from, to }) => [id, deps, from, to])).toEqual([
       [5, [6, 7], 0, 1],
       [6, [7, 9], 1, 2],
+      [7, [8], 2, 3],
     ]);
     expect(() => moduleLines(['__d(function(){},5,"oops");'])).toThrow(/module definition at line 1/);
   });
