@@ -18,4 +18,5 @@ import './endpoints/profile';
 import './endpoints/profiles';
 import './endpoints/feedback';
 import './endpoints/introVideo';
+import './endpoints/actionMedia';
 import './endpoints/leaderboards';

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import type { HeavySceneKey } from '@/shell/router/heavyScreens';
-import type { SceneComponent } from '@/shell/router/sceneTable';
+import type { SceneComponent, TabContentKey } from '@/shell/router/sceneTable';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a screen's code loads when it is first opened */
 /** The vertical twin of the event screen. */
@@ -17,6 +17,10 @@ export const HEAVY_SCREENS: Record<HeavySceneKey, () => SceneComponent> = {
   BusinessesDetailModal: () => require('@/activity/BusinessesDetail').BusinessesDetailModal,
   EventDetail: () => require('@/activity/EventDetail').EventDetail,
   EventDetailModal: () => EventDetailModal,
+  ActionDetail: () => require('@/activity/ActionDetail').ActionDetail,
+  ActionDetailModal: () => require('@/activity/ActionDetail').ActionDetailModal,
+  VolunteerDetail: () => require('@/activity/VolunteerDetail').VolunteerDetail,
+  VolunteerDetailModal: () => require('@/activity/VolunteerDetail').VolunteerDetailModal,
   MainChat: () => require('@/community/MainChat').MainChat,
   WebView: () => require('@/shell/WebView').WebView,
   CustomWebView: () => require('@/shell/CustomWebView').CustomWebView,
@@ -29,5 +33,19 @@ export const HEAVY_SCREENS: Record<HeavySceneKey, () => SceneComponent> = {
   SurveyResults: () => require('@/home/surveys/SurveyResults').SurveyResults,
   VideoPlayModal: () => require('@/account/VideoPlayModal').VideoPlayModal,
   ProfileRecentActivity: () => require('@/community/boards/ProfileRecentActivity').ProfileRecentActivity,
+  TextQuestion: () => require('@/home/surveys/TextQuestion').TextQuestion,
+  ImageQuestion: () => require('@/home/surveys/ImageQuestion').ImageQuestion,
+  SurveysList: () => require('@/home/surveys/SurveysList').SurveysList,
+  Comments: () => require('@/community/feed/Comments').Comments,
+  NewPost: () => require('@/community/feed/NewPost').NewPost,
+  Notifications: () => require('@/community/feed/Notifications').Notifications,
+  ForgotPassword: () => require('@/account/ForgotPassword').ForgotPassword,
+  ChangePassword: () => require('@/account/ChangePassword').ChangePassword,
+  SendFeedbackModal: () => require('@/account/SendFeedbackModal').SendFeedbackModal,
+  RaceEthnicityView: () => require('@/account/RaceEthnicityView').RaceEthnicityView,
+};
+
+export const HEAVY_TAB_SCREENS: Partial<Record<TabContentKey, () => SceneComponent>> = {
+  CommunityFeed: () => require('@/community/feed/CommunityFeed').CommunityFeed,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
