@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { canRead, recordView } from './access';
-import { isRecord, parseRelations, requireUser } from './auth';
+import type { Db } from './db';
 import { makeContext, type ServerState } from './context';
 import { Errors } from './errors';
+import { parseRelations } from './relations';
+import { isRecord, requireUser } from './sessions';
 import type { VeskRecord } from './types';
 
 /** One condition of a query: a field or dotted path equal or not equal to a value. */
@@ -69,6 +71,23 @@ function checkQuery(body: unknown): Query {
   return query;
 }
 
+/**
+ * The records a query needs to look at: those of an index that one of its "eq" conditions names
+ * (`user._id`, or `parentId`), the fewest of them when several do; the whole collection otherwise.
+ * The conditions still run on each, so the index only narrows the search.
+ */
+function candidates(db: Db, collection: string, conditions: Condition[]): VeskRecord[] {
+  let best: VeskRecord[] | undefined;
+  for (const { field, op, value } of conditions) {
+    if (op !== 'eq' || (typeof value !== 'string' && typeof value !== 'number')) continue;
+    const name = field.endsWith('._id') ? field.slice(0, -'._id'.length) : field;
+    if (name.includes('.') || !db.hasIndex(collection, name)) continue;
+    const found = db.by(collection, name, String(value));
+    if (!best || found.length < best.length) best = found;
+  }
+  return best ?? db.all(collection);
+}
+
 function pick(record: Record<string, unknown>, fields: string[]): Record<string, unknown> {
   const out: Record<string, unknown> = { _id: record._id };
   for (const field of fields) if (field in record) out[field] = record[field];
@@ -92,7 +111,7 @@ export function installRecords(app: FastifyInstance, state: ServerState): void {
     // Unreadable records answer like missing ones, so ids of others' data reveal nothing.
     if (!record || !canRead(db, user, collection, record)) throw Errors.notFound();
     const view = recordView(collection, record);
-    return { result: makeContext(state, user).resolve(view, parseRelations(relations)) };
+    return { result: makeContext(state, user, request.ip).resolve(view, parseRelations(relations)) };
   });
 
   app.post('/appdata/:collection/_query', async (request) => {
@@ -100,8 +119,7 @@ export function installRecords(app: FastifyInstance, state: ServerState): void {
     const { collection } = request.params as { collection: string };
     checkCollection(collection);
     const query = checkQuery(request.body);
-    let records = db
-      .all(collection)
+    let records = candidates(db, collection, query.where ?? [])
       .filter((r) => canRead(db, user, collection, r))
       // Conditions and order see only what the member may read, so a hidden field cannot be probed.
       .map((r) => recordView(collection, r))
@@ -118,7 +136,7 @@ export function installRecords(app: FastifyInstance, state: ServerState): void {
       });
     }
     if (query.limit !== undefined) records = records.slice(0, query.limit);
-    const context = makeContext(state, user);
+    const context = makeContext(state, user, request.ip);
     const relations = parseRelations(query.relations);
     const result = records.map((r) => {
       const resolved = context.resolve(r, relations);

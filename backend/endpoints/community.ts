@@ -273,6 +273,34 @@ registerEndpoint('getTeams', (_params, context) => {
     .map((team) => context.resolve(team, { avatar: 'VeskFile' }));
 });
 
+const TEAM = 'corvane-app.error.userTeam';
+
+/**
+ * The member's teams: `teams`, a list of team ids of the member's community (an empty list leaves
+ * every team). When the member's user group names teams, only those may be joined. Answers the
+ * saved member record; the ordinary user update never changes teams.
+ */
+registerEndpoint('saveUserTeam', (params, context) => {
+  const { db, user } = context;
+  const teams: unknown = params.teams;
+  if (!Array.isArray(teams) || !teams.every((id) => typeof id === 'string')) {
+    throw appError(`${COMMON}.missingInput`, 'The team ids are missing.');
+  }
+  const ids = [...new Set(teams as string[])];
+  for (const id of ids) {
+    if (!inCommunity(user, db.get('team', id))) {
+      throw appError(`${TEAM}.notFound`, 'This team does not exist.', 404);
+    }
+  }
+  const group = refId(user.userGroup) ? db.get('groups', refId(user.userGroup)!) : undefined;
+  const allowed = Array.isArray(group?.teams) ? (group.teams as unknown[]) : [];
+  if (allowed.length > 0 && !ids.every((id) => allowed.includes(id))) {
+    throw appError(`${TEAM}.notAllowed`, 'Your group may not join this team.', 403);
+  }
+  const saved = db.update<UserRecord>('user', user._id, { teams: ids });
+  return context.resolve(context.view(saved)!, { avatar: 'VeskFile', community: 'community' });
+});
+
 // ---------------------------------------------------------------------------------------------
 // Segments
 

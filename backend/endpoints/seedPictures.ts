@@ -180,10 +180,10 @@ const PICTURES: Picture[] = [
   },
 ];
 
-registerSeedStep((db: Db) => {
+registerSeedStep(async (db: Db) => {
   for (const picture of PICTURES) {
     const data = paintPng(picture.width, picture.height, picture.paint);
-    const { width, height, average } = imageInfo(data);
+    const { width, height, average } = await imageInfo(data);
     const file: StoredFile = {
       _id: picture.id,
       owner: null,
