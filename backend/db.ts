@@ -254,6 +254,11 @@ export class Db {
     return this.all<T>(collection).filter(test);
   }
 
+  /** How many records are filed under `key`: to pick the narrower of two indexes. */
+  count(collection: string, index: string, key: string): number {
+    return this.indexes.get(collection)?.get(index)?.ids.get(key)?.size ?? 0;
+  }
+
   /** Whether the collection keeps an index of that name. */
   hasIndex(collection: string, name: string): boolean {
     return this.indexes.get(collection)?.has(name) ?? false;

@@ -202,8 +202,7 @@ registerEndpoint('checkActivityAnybodyDid', (params, { db, user }) => {
         : params.type;
   return {
     result:
-      db.find('activity', (a) => a.deleted !== true && refId(a.activity) === activity._id && a.type === doing)
-        .length > 0,
+      db.by('activity', 'activity', activity._id, (a) => a.deleted !== true && a.type === doing).length > 0,
   };
 });
 
@@ -214,9 +213,11 @@ registerEndpoint('logActivityView', (params, { db, user }) => {
   const activity = activityOf(db, user, kind, params.activityId);
   const type = text(params.type);
   if (!VIEW_TYPES.includes(type)) missingInput('The kind of view');
-  const existing = db.find(
+  const existing = db.by(
     'activityView',
-    (v) => refId(v.user) === user._id && v.activityId === activity._id && v.activityType === kind,
+    'user',
+    user._id,
+    (v) => v.activityId === activity._id && v.activityType === kind,
   )[0];
   const fields = {
     type,
@@ -240,9 +241,11 @@ registerEndpoint('getBusinessTrend', (params, { db, user }) => {
   const place = activityOf(db, user, 'business', params.id);
   const week = 7 * 86_400_000 * 1e6;
   const now = nowNs();
-  const checkins = db.find(
+  const checkins = db.by(
     'activity',
-    (a) => a.deleted !== true && refId(a.activity) === place._id && a.type === 'business',
+    'activity',
+    place._id,
+    (a) => a.deleted !== true && a.type === 'business',
   );
   const weeks = Array.from({ length: 8 }, (_, i) => {
     const end = now - (7 - i) * week;

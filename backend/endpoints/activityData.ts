@@ -101,8 +101,12 @@ function startOfToday(): number {
 
 /** The member's live records of one activity, newest first. */
 export function recordsOf(db: Db, user: UserRecord, id: string): VeskRecord[] {
+  // Through the narrower index: a member's own records, or those of the activity.
+  const mine = (a: VeskRecord) =>
+    a.deleted !== true && refId(a.user) === user._id && refId(a.activity) === id;
+  const byMember = db.count('activity', 'user', user._id) <= db.count('activity', 'activity', id);
   return db
-    .find('activity', (a) => a.deleted !== true && refId(a.user) === user._id && refId(a.activity) === id)
+    .by('activity', byMember ? 'user' : 'activity', byMember ? user._id : id, mine)
     .sort((a, b) => b._vmd.createdAt - a._vmd.createdAt);
 }
 
@@ -130,9 +134,11 @@ function doingWord(type: string): string {
  * it wins over a later plain view, so a check-in stays visible until it is taken back.
  */
 export function viewRecordOf(db: Db, user: UserRecord, kind: Kind, id: string): VeskRecord | undefined {
-  const view = db.find(
+  const view = db.by(
     'activityView',
-    (v) => refId(v.user) === user._id && v.activityId === id && v.activityType === kind,
+    'user',
+    user._id,
+    (v) => v.activityId === id && v.activityType === kind,
   )[0];
   const doing = recordsOf(db, user, id).find((a) =>
     [...DOING_TYPES[kind], 'event-registration'].includes(text(a.type)),

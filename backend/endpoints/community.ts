@@ -63,10 +63,7 @@ registerEndpoint('setActivityLikeStatus', (params, { db, user }) => {
   if (!inCommunity(user, target)) {
     throw appError('corvane-app.error.activity.notFound', 'This activity does not exist.', 404);
   }
-  const mine = db.find(
-    'activityLike',
-    (l) => refId(l.user) === user._id && refId(l.activity) === target._id,
-  )[0];
+  const mine = db.by('activityLike', 'user', user._id, (l) => refId(l.activity) === target._id)[0];
   if (params.like !== false) {
     if (mine) return { result: 'already liked' };
     db.insert('activityLike', {
@@ -102,10 +99,9 @@ registerEndpoint('capturePost', (params, { db, user }) => {
 // Chat
 
 function conversationBetween(db: Db, a: string, b: string): VeskRecord | undefined {
-  return db.find('conversation', (c) => {
-    const ids = (Array.isArray(c.users) ? c.users : []).map(refId);
-    return ids.includes(a) && ids.includes(b);
-  })[0];
+  return db.by('conversation', 'users', a, (c) =>
+    (Array.isArray(c.users) ? c.users : []).some((u) => refId(u) === b),
+  )[0];
 }
 
 function conversationOf(db: Db, user: UserRecord, id: unknown): VeskRecord {
@@ -154,7 +150,7 @@ function messageView(context: CallContext, message: VeskRecord): Record<string, 
 
 registerEndpoint('getConversations', (_params, context) => {
   const conversations = context.db
-    .find('conversation', (c) => (c.users as unknown[]).some((u) => refId(u) === context.user._id))
+    .by('conversation', 'users', context.user._id)
     .sort((a, b) => (Number(b.lastMessageAt) || 0) - (Number(a.lastMessageAt) || 0));
   return { conversations: conversations.map((c) => conversationView(context, c)) };
 });
@@ -168,7 +164,7 @@ registerEndpoint('getConversation', (params, { db, user }) => {
 registerEndpoint('getMessages', (params, context) => {
   const conversation = conversationOf(context.db, context.user, params.conversationId);
   const messages = context.db
-    .find('message', (m) => refId(m.conversation) === conversation._id)
+    .by('message', 'conversation', conversation._id)
     .sort((a, b) => a._vmd.createdAt - b._vmd.createdAt);
   return { messages: messages.map((m) => messageView(context, m)) };
 });

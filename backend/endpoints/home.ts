@@ -40,9 +40,11 @@ function ownCommunity(user: UserRecord, asked: unknown): string {
 }
 
 function membersOf(db: Db, communityId: string): UserRecord[] {
-  return db.find<UserRecord>(
+  return db.by<UserRecord>(
     'user',
-    (u) => communityOf(u) === communityId && u.deleted !== true && u.enabled !== false,
+    'community',
+    communityId,
+    (u) => u.deleted !== true && u.enabled !== false,
   );
 }
 
@@ -66,9 +68,11 @@ function tally(db: Db, member: UserRecord, sprint: VeskRecord | undefined): Tall
   const from = num(sprint.startsAt);
   const until = num(sprint.endsAt);
   return db
-    .find(
+    .by(
       'activity',
-      (a) => live(a) && refId(a.user) === member._id && a._vmd.createdAt >= from && a._vmd.createdAt <= until,
+      'user',
+      member._id,
+      (a) => live(a) && a._vmd.createdAt >= from && a._vmd.createdAt <= until,
     )
     .reduce((sum, a) => ({ points: sum.points + num(a.points), hours: sum.hours + num(a.hours) }), {
       points: 0,
