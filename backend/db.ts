@@ -60,12 +60,21 @@ export function usernameKey(username: string): string {
   return username.normalize('NFC').trim().toLowerCase();
 }
 
+/** The key of the `memberActivity` index of `activity`: a member's records of one activity. */
+export function memberActivityKey(
+  userId: string | undefined,
+  activityId: string | undefined,
+): string | undefined {
+  return userId === undefined || activityId === undefined ? undefined : `${userId} ${activityId}`;
+}
+
 /** The keys a record is filed under in one index (none, one, or several for a list field). */
 export type IndexKey = (record: VeskRecord) => string | string[] | undefined;
 
 interface Index {
   keyOf: IndexKey;
-  ids: Map<string, Set<string>>;
+  /** Key → the records filed under it, by id. */
+  entries: Map<string, Map<string, VeskRecord>>;
 }
 
 /**
@@ -77,6 +86,8 @@ const INDEXES: Record<string, Record<string, IndexKey>> = {
     user: (r) => idOf(r.user),
     activity: (r) => idOf(r.activity),
     parentId: (r) => idOf(r.parentId),
+    /** One member's records of one activity: `memberActivityKey`. */
+    memberActivity: (r) => memberActivityKey(idOf(r.user), idOf(r.activity)),
   },
   activityView: { user: (r) => idOf(r.user) },
   activityLike: { user: (r) => idOf(r.user), activity: (r) => idOf(r.activity) },
@@ -152,7 +163,7 @@ export class Db {
   constructor() {
     for (const [collection, named] of Object.entries(INDEXES)) {
       const indexes = new Map<string, Index>();
-      for (const [name, keyOf] of Object.entries(named)) indexes.set(name, { keyOf, ids: new Map() });
+      for (const [name, keyOf] of Object.entries(named)) indexes.set(name, { keyOf, entries: new Map() });
       this.indexes.set(collection, indexes);
     }
   }
@@ -174,26 +185,26 @@ export class Db {
     for (const index of this.indexes.get(collection)?.values() ?? []) {
       const now = keysOf(index, record);
       for (const key of before ? keysOf(index, before) : []) {
-        if (now.includes(key)) continue;
-        const ids = index.ids.get(key);
-        ids?.delete(record._id);
-        if (ids?.size === 0) index.ids.delete(key);
+        if (!now.includes(key)) this.drop(index, key, record._id);
       }
       for (const key of now) {
-        let ids = index.ids.get(key);
-        if (!ids) index.ids.set(key, (ids = new Set()));
-        ids.add(record._id);
+        let filed = index.entries.get(key);
+        if (!filed) index.entries.set(key, (filed = new Map()));
+        // A record already filed keeps its place; the newer version takes it.
+        filed.set(record._id, record);
       }
     }
   }
 
+  private drop(index: Index, key: string, id: string): void {
+    const filed = index.entries.get(key);
+    filed?.delete(id);
+    if (filed?.size === 0) index.entries.delete(key);
+  }
+
   private unfile(collection: string, record: VeskRecord): void {
     for (const index of this.indexes.get(collection)?.values() ?? []) {
-      for (const key of keysOf(index, record)) {
-        const ids = index.ids.get(key);
-        ids?.delete(record._id);
-        if (ids?.size === 0) index.ids.delete(key);
-      }
+      for (const key of keysOf(index, record)) this.drop(index, key, record._id);
     }
   }
 
@@ -254,11 +265,6 @@ export class Db {
     return this.all<T>(collection).filter(test);
   }
 
-  /** How many records are filed under `key`: to pick the narrower of two indexes. */
-  count(collection: string, index: string, key: string): number {
-    return this.indexes.get(collection)?.get(index)?.ids.get(key)?.size ?? 0;
-  }
-
   /** Whether the collection keeps an index of that name. */
   hasIndex(collection: string, name: string): boolean {
     return this.indexes.get(collection)?.has(name) ?? false;
@@ -276,11 +282,9 @@ export class Db {
   ): T[] {
     const found = this.indexes.get(collection)?.get(index);
     if (!found) throw new Error(`${collection} has no index "${index}"`);
-    const records = this.collection(collection);
     const list: T[] = [];
-    for (const id of found.ids.get(key) ?? []) {
-      const record = records.get(id) as T | undefined;
-      if (record && test(record)) list.push(record);
+    for (const record of (found.entries.get(key)?.values() ?? []) as Iterable<T>) {
+      if (test(record)) list.push(record);
     }
     return list;
   }

@@ -367,6 +367,14 @@ describe('lookups by key', () => {
       token: alba,
       body: { where: [{ field: 'user._id', op: 'eq', value: 'user-alba' }] },
     });
+    const newest = await call(server, 'POST', '/appdata/activity/_query', {
+      token: alba,
+      body: {
+        where: [{ field: 'user._id', op: 'eq', value: 'user-alba' }],
+        descending: '_vmd.createdAt',
+        limit: 5,
+      },
+    });
     const scanned = scans.flatMap((spy) => spy.mock.calls.map((args) => args[0]));
     for (const spy of scans) spy.mockRestore();
     expect(scanned).not.toContain('activity');
@@ -376,6 +384,13 @@ describe('lookups by key', () => {
         .find('activity', (a) => (a.user as { _id?: string })?._id === 'user-alba')
         .map((a) => a._id)
         .sort(),
+    );
+    // The first page in order, newest first, the many of one time in the order they were stored.
+    const ordered = server.db
+      .find('activity', (a) => (a.user as { _id?: string })?._id === 'user-alba')
+      .sort((a, b) => b._vmd.createdAt - a._vmd.createdAt);
+    expect(newest.body.result.map((a: { _id: string }) => a._id)).toEqual(
+      ordered.slice(0, 5).map((a) => a._id),
     );
     await expectAlive(server);
   });

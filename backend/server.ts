@@ -9,7 +9,7 @@ import { Db } from './db';
 import { installEndpoints } from './endpoints';
 import { VeskError } from './errors';
 import { installFiles } from './files';
-import { addGeneratedPlaces } from './generatedPlaces';
+import { addGeneratedCheckins, addGeneratedPlaces } from './generatedPlaces';
 import { type Limits, limitsFromEnv, makeCounters } from './limits';
 import './modules';
 import { installRecords } from './records';
@@ -32,6 +32,8 @@ export interface StartOptions {
   seed?: string | false;
   /** This many made-up places around the demo community's centre, on top of the seed. */
   generatedPlaces?: number;
+  /** This many past check-ins of the demo community's members, on top of the seed. */
+  generatedCheckins?: number;
   /** Over the limits of the environment (see limits.ts), which fall back to the defaults. */
   limits?: Partial<Limits>;
   log?: boolean;
@@ -55,6 +57,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const db = new Db();
   if (options.seed !== false) await loadSeed(db, options.seed);
   if (options.generatedPlaces) addGeneratedPlaces(db, options.generatedPlaces);
+  if (options.generatedCheckins) addGeneratedCheckins(db, options.generatedCheckins);
 
   // The demo edition's values unless the environment says otherwise.
   const appKey = options.appKey ?? process.env.BACKEND_APP_KEY ?? 'demo_app_key';

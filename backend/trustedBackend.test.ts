@@ -305,6 +305,8 @@ describe('limits on guessing, with the default limits', () => {
         token: wren,
         body: { groupId: 'group-growers', accessCode },
       });
+    // Asking without a code, as the app does to learn that a group wants one, is no guess.
+    for (let i = 0; i < 3; i++) expect((await join('')).status).toBe(403);
     for (let i = 0; i < 5; i++) expect((await join(String(1000 + i))).status).toBe(403);
     expectLimited(await join('4417'));
     await expectAlive(own);

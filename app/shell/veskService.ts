@@ -335,7 +335,11 @@ export const veskService = {
                 (error) => {
                   console.log('Vesk log-in with the new password failed', describeError(error));
                   memoryCache.removeMapData('user');
-                  fail(1);
+                  // The change ended every other session, the one kept in `previous` too; the
+                  // session that made the change is the one still alive.
+                  const { password: _sent, ...changedBy } = checked;
+                  restoreUser({ ...previous, _vmd: changedBy._vmd });
+                  callback(1);
                 },
               );
             },
@@ -958,14 +962,22 @@ export const veskService = {
     );
   },
 
-  /** The member's `teams`; calls back (null) alone. */
+  /**
+   * The member's `teams`; calls back (null) alone. The backend checks the teams against the
+   * member's community and group, so they go through their own endpoint, not the user update.
+   */
   saveUserTeam(teamIds: string[], callback: Callback<never>): void {
-    if (!activeUser()) {
+    const user = activeUser();
+    if (!user) {
       callback(GatewayErrors.notSignedIn());
       return;
     }
-    saveUserFields({ teams: teamIds }).then(
-      () => callback(null),
+    runEndpoint('saveUserTeam', { teams: teamIds }).then(
+      () => {
+        const current = activeUser();
+        if (current && current._id === user._id) current.teams = [...teamIds];
+        callback(null);
+      },
       (error) => reportServiceError(error, callback),
     );
   },

@@ -127,7 +127,8 @@ registerEndpoint('saveUserGroup', (params, context) => {
     checkLimits([counters.accessCodeTries, user._id]);
     // A coded group without a code of its own takes no one: a missing code opens no door.
     if (expected === '' || typed.trim() !== expected) {
-      counters.accessCodeTries.count(user._id);
+      // Asking without a code (the app learns that the group wants one) guesses nothing.
+      if (typed.trim() !== '') counters.accessCodeTries.count(user._id);
       throw appError(`${GROUP}.wrongAccessCode`, 'Wrong access code', 403);
     }
     counters.accessCodeTries.clear(user._id);

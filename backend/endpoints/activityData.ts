@@ -1,7 +1,7 @@
 // What the activity areas share: the four kinds, references, who sees an activity, distances, the
 // member's records of doing things and their points. No endpoints are registered here.
 import { communityOf, refId } from '../access';
-import type { Db } from '../db';
+import { type Db, memberActivityKey } from '../db';
 import { appError } from '../errors';
 import type { UserRecord, VeskRecord, VeskRef } from '../types';
 
@@ -99,14 +99,15 @@ function startOfToday(): number {
   return day.getTime() * 1e6;
 }
 
-/** The member's live records of one activity, newest first. */
-export function recordsOf(db: Db, user: UserRecord, id: string): VeskRecord[] {
-  // Through the narrower index: a member's own records, or those of the activity.
-  const mine = (a: VeskRecord) =>
-    a.deleted !== true && refId(a.user) === user._id && refId(a.activity) === id;
-  const byMember = db.count('activity', 'user', user._id) <= db.count('activity', 'activity', id);
+/** The member's live records of one activity, newest first; `test` narrows them before the sort. */
+export function recordsOf(
+  db: Db,
+  user: UserRecord,
+  id: string,
+  test: (record: VeskRecord) => boolean = () => true,
+): VeskRecord[] {
   return db
-    .by('activity', byMember ? 'user' : 'activity', byMember ? user._id : id, mine)
+    .by('activity', 'memberActivity', memberActivityKey(user._id, id)!, (a) => a.deleted !== true && test(a))
     .sort((a, b) => b._vmd.createdAt - a._vmd.createdAt);
 }
 
@@ -117,9 +118,12 @@ export function recordsOf(db: Db, user: UserRecord, id: string): VeskRecord[] {
  */
 export function doneRecord(db: Db, user: UserRecord, kind: Kind, id: string): VeskRecord | undefined {
   const since = kind === 'action' || kind === 'business' ? startOfToday() : 0;
-  return recordsOf(db, user, id).find(
+  return recordsOf(
+    db,
+    user,
+    id,
     (a) => DOING_TYPES[kind].includes(text(a.type)) && a._vmd.createdAt >= since,
-  );
+  )[0];
 }
 
 /** The word a list row draws for a record: "did", "checkin" or "register". */
