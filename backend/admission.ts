@@ -1,4 +1,4 @@
-import { communityOf, refId } from './access';
+import { communityOf } from './access';
 import type { Db } from './db';
 import type { UserRecord, VeskRecord } from './types';
 
@@ -14,10 +14,12 @@ function text(value: unknown): string {
 export function mayJoin(db: Db, community: VeskRecord, email: string): boolean {
   if (community.whitelistEnabled !== true) return true;
   const wanted = email.toLowerCase();
-  const listed = db.find(
+  // Asked at every request of a member: through the index, not the whole list.
+  const listed = db.by(
     'whitelisted',
-    (w) =>
-      refId(w.community) === community._id && w.deleted !== true && text(w.email).toLowerCase() === wanted,
+    'community',
+    community._id,
+    (w) => w.deleted !== true && text(w.email).toLowerCase() === wanted,
   );
   if (listed.length > 0) return true;
   if (community.enableDomainRestrictions !== true) return false;

@@ -86,20 +86,24 @@ const INDEXES: Record<string, Record<string, IndexKey>> = {
     user: (r) => idOf(r.user),
     activity: (r) => idOf(r.activity),
     parentId: (r) => idOf(r.parentId),
+    /** The kind of record ("post" for the feed). */
+    type: (r) => (typeof r.type === 'string' ? r.type : undefined),
     /** One member's records of one activity: `memberActivityKey`. */
     memberActivity: (r) => memberActivityKey(idOf(r.user), idOf(r.activity)),
   },
   activityView: { user: (r) => idOf(r.user) },
   activityLike: { user: (r) => idOf(r.user), activity: (r) => idOf(r.activity) },
   geoLocation: { user: (r) => idOf(r.user) },
-  comment: { user: (r) => idOf(r.user) },
+  comment: { user: (r) => idOf(r.user), activityId: (r) => idOf(r.activityId) },
+  alert: { user: (r) => idOf(r.user) },
   conversation: {
     users: (r) => (Array.isArray(r.users) ? r.users.map(idOf).filter((id) => id !== undefined) : undefined),
   },
   message: { conversation: (r) => idOf(r.conversation) },
-  surveyAnswer: { user: (r) => idOf(r.user) },
+  surveyAnswer: { user: (r) => idOf(r.user), survey: (r) => idOf(r.survey) },
   pollResponse: { question: (r) => idOf(r.question), user: (r) => idOf(r.user) },
   userPinnedActivity: { user: (r) => idOf(r.user) },
+  whitelisted: { community: (r) => idOf(r.community) },
   user: {
     username: (r) => (typeof r.username === 'string' ? usernameKey(r.username) : undefined),
     community: (r) => idOf(r.community),

@@ -394,4 +394,38 @@ describe('lookups by key', () => {
     );
     await expectAlive(server);
   });
+
+  it('reads the feed, comments, alerts and survey answers through their indexes', async () => {
+    const alive = server.db.find('activity', (a) => a.type === 'post')[0];
+    for (let i = 0; i < 5_000; i++) {
+      const on = `elsewhere-${i % 50}`;
+      const user = { _type: 'VeskRef', _id: `user-x${i % 100}`, _collection: 'user' };
+      const community = { _type: 'VeskRef', _id: 'community-harbourside', _collection: 'community' };
+      server.db.insert('comment', { activityId: on, user, community, comment: 'x', deleted: false });
+      server.db.insert('activityLike', { activity: { _id: on }, user, community });
+      server.db.insert('alert', { user, community, message: 'x', deleted: false });
+      server.db.insert('surveyAnswer', { survey: { _id: on }, user, community, questions: [] });
+      server.db.insert('whitelisted', { community: { _id: `community-${i}` }, email: `x${i}@x.example` });
+    }
+    const scans = [jest.spyOn(server.db, 'all'), jest.spyOn(server.db, 'find')];
+    const replies = await Promise.all([
+      rpc(alba, 'getFeed', {}),
+      rpc(alba, 'getCommentsV2', { activityId: alive._id }),
+      rpc(alba, 'getUserAlertsV2', {}),
+      rpc(alba, 'teamGetSurveys', {}),
+      rpc(alba, 'surveyResults', {
+        idSurvey: 'survey-harbour-life',
+        startDate: '2020-01-01T00:00:00Z',
+        endDate: new Date().toISOString(),
+      }),
+    ]);
+    const scanned = scans.flatMap((spy) => spy.mock.calls.map((args) => args[0]));
+    for (const spy of scans) spy.mockRestore();
+    expect(replies.map((r) => r.status)).toEqual([200, 200, 200, 200, 200]);
+    for (const grown of ['activity', 'comment', 'activityLike', 'alert', 'surveyAnswer', 'whitelisted']) {
+      expect(scanned).not.toContain(grown);
+    }
+    expect(replies[0].body.result.length).toBeGreaterThan(0);
+    await expectAlive(server);
+  });
 });

@@ -23,8 +23,10 @@ export interface Limits {
   loginFailuresPerAddress: Limit;
   /** Access-code tries of one member ("saveUserGroup" on a coded group). */
   accessCodeTries: Limit;
-  /** Accounts made by sign-up from one client address. */
+  /** Accounts made by sign-up, and wrong community codes tried at sign-up, from one client address. */
   signupsPerAddress: Limit;
+  /** Mail and messages anyone may cause without a session (password resets, feedback), per address. */
+  messagesPerAddress: Limit;
 }
 
 const MINUTE = 60_000;
@@ -37,6 +39,7 @@ export const DEFAULT_LIMITS: Limits = {
   loginFailuresPerAddress: { max: 30, windowMs: MINUTE },
   accessCodeTries: { max: 5, windowMs: MINUTE },
   signupsPerAddress: { max: 50, windowMs: 10 * MINUTE },
+  messagesPerAddress: { max: 30, windowMs: 10 * MINUTE },
 };
 
 function positive(raw: string | undefined): number | undefined {
@@ -46,9 +49,9 @@ function positive(raw: string | undefined): number | undefined {
 
 /**
  * Limits from the environment, over the defaults: SESSION_DAYS, SOCKET_LOGIN_SECONDS,
- * MAX_PICTURE_PIXELS, LIMIT_WINDOW_SECONDS (one window for all four counted limits) and
+ * MAX_PICTURE_PIXELS, LIMIT_WINDOW_SECONDS (one window for all the counted limits) and
  * LIMIT_LOGIN_FAILURES_PER_ACCOUNT, LIMIT_LOGIN_FAILURES_PER_ADDRESS, LIMIT_ACCESS_CODE_TRIES,
- * LIMIT_SIGNUPS_PER_ADDRESS (counts within that window).
+ * LIMIT_SIGNUPS_PER_ADDRESS, LIMIT_MESSAGES_PER_ADDRESS (counts within that window).
  */
 export function limitsFromEnv(env: NodeJS.ProcessEnv = process.env): Limits {
   const d = DEFAULT_LIMITS;
@@ -67,6 +70,7 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv = process.env): Limits {
     loginFailuresPerAddress: counted(d.loginFailuresPerAddress, env.LIMIT_LOGIN_FAILURES_PER_ADDRESS),
     accessCodeTries: counted(d.accessCodeTries, env.LIMIT_ACCESS_CODE_TRIES),
     signupsPerAddress: counted(d.signupsPerAddress, env.LIMIT_SIGNUPS_PER_ADDRESS),
+    messagesPerAddress: counted(d.messagesPerAddress, env.LIMIT_MESSAGES_PER_ADDRESS),
   };
 }
 
@@ -143,6 +147,7 @@ export interface Counters {
   loginFailuresPerAddress: RateCounter;
   accessCodeTries: RateCounter;
   signupsPerAddress: RateCounter;
+  messagesPerAddress: RateCounter;
 }
 
 export function makeCounters(limits: Limits): Counters {
@@ -151,5 +156,6 @@ export function makeCounters(limits: Limits): Counters {
     loginFailuresPerAddress: new RateCounter(limits.loginFailuresPerAddress),
     accessCodeTries: new RateCounter(limits.accessCodeTries),
     signupsPerAddress: new RateCounter(limits.signupsPerAddress),
+    messagesPerAddress: new RateCounter(limits.messagesPerAddress),
   };
 }

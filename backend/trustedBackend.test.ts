@@ -269,6 +269,13 @@ describe('members the app refuses', () => {
   );
 });
 
+const SIGNUP = {
+  username: 'late@harbourside.example',
+  password: 'pw-123456',
+  confirmPassword: 'pw-123456',
+  code: 'HARBOUR24',
+};
+
 describe('limits on guessing, with the default limits', () => {
   let own: StandIn;
   beforeEach(async () => {
@@ -309,6 +316,36 @@ describe('limits on guessing, with the default limits', () => {
     for (let i = 0; i < 3; i++) expect((await join('')).status).toBe(403);
     for (let i = 0; i < 5; i++) expect((await join(String(1000 + i))).status).toBe(403);
     expectLimited(await join('4417'));
+    await expectAlive(own);
+  });
+
+  it.each([
+    [
+      'wrong community codes at sign-up, and then the right one',
+      50,
+      (n: number) => ({
+        name: 'signup',
+        body: { ...SIGNUP, username: `code${n}@harbourside.example`, code: `G${n}` },
+      }),
+      { name: 'signup', body: SIGNUP },
+    ],
+    [
+      'password-reset mails',
+      30,
+      () => ({ name: 'reset-password', body: { email: 'alba@harbourside.example' } }),
+      { name: 'reset-password', body: { email: 'bruno@harbourside.example' } },
+    ],
+    [
+      'feedback without a session',
+      30,
+      (n: number) => ({ name: 'send-feedback', body: { feedback: `note ${n}` } }),
+      { name: 'send-feedback', body: { feedback: 'one more' } },
+    ],
+  ])('from one address, stops %s', async (_case, allowed, nth, last) => {
+    const send = ({ name, body }: { name: string; body: object }) =>
+      call(own, 'POST', `/rpc/${name}`, { body });
+    for (let i = 0; i < allowed; i++) expect((await send(nth(i))).status).not.toBe(429);
+    expectLimited(await send(last));
     await expectAlive(own);
   });
 

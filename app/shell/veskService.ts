@@ -14,8 +14,10 @@ import type {
   WhitelistRecord,
 } from '@/model/backendRecords';
 import { describeError, mayHoldUser, redactParams } from '@/shell/gateway/callLog';
+import { isTooManyAttempts } from '@/shell/gateway/GatewayError';
 import { vesk } from '@/shell/gateway/client';
 import { reportServiceError } from '@/shell/gateway/report';
+import { saveSurveyAns as saveSurveyAnswers } from '@/shell/gateway/surveys';
 import { memoryCache } from '@/shell/memoryCache';
 import { getSetting } from '@/shell/settings';
 
@@ -275,6 +277,8 @@ export const veskService = {
     memoryCache.setCategories(null);
     memoryCache.setCommunity(null);
     memoryCache.resetMap();
+    // Race and ethnicity are the member's personal data: the next member starts without them.
+    memoryCache.tempProfile = {};
     callback?.();
   },
 
@@ -304,7 +308,7 @@ export const veskService = {
    * Proves the current password by signing in with it, saves the new one and signs in with that.
    * Calls back (null, true) once the new password signed in; otherwise with a code, and the member
    * signed in as before: 1 the change failed, 2 the current password is wrong, 3 the check sign-in
-   * returned no user name.
+   * returned no user name, 4 the backend took no more tries of the current password for now.
    */
   updatePassword(oldPassword: string, newPassword: string, callback: Callback<true>): void {
     const current = activeUser();
@@ -313,7 +317,7 @@ export const veskService = {
       return;
     }
     const previous: UserRecord = { ...current };
-    const fail = (code: 1 | 2 | 3) => {
+    const fail = (code: 1 | 2 | 3 | 4) => {
       restoreUser(previous);
       callback(code);
     };
@@ -335,10 +339,9 @@ export const veskService = {
                 (error) => {
                   console.log('Vesk log-in with the new password failed', describeError(error));
                   memoryCache.removeMapData('user');
-                  // The change ended every other session, the one kept in `previous` too; the
-                  // session that made the change is the one still alive.
-                  const { password: _sent, ...changedBy } = checked;
-                  restoreUser({ ...previous, _vmd: changedBy._vmd });
+                  // The new password ended every other session; the one that saved it still holds.
+                  const { password: _saved, ...member } = checked;
+                  restoreUser(member as UserRecord);
                   callback(1);
                 },
               );
@@ -350,7 +353,8 @@ export const veskService = {
           );
         },
         // Only a refused password means the current one is wrong; a lost connection is another failure.
-        (error) => fail(isWrongPassword(error) ? 2 : 1),
+        // A limit on failed log-ins is neither: the member may try again after a wait.
+        (error) => fail(isWrongPassword(error) ? 2 : isTooManyAttempts(error) ? 4 : 1),
       )
       .catch((error) => {
         CrashReports.captureException(error);
@@ -826,9 +830,9 @@ export const veskService = {
       callback(GatewayErrors.notSignedIn());
       return;
     }
-    runEndpoint('saveSurveyAns', { survey }).then(
+    saveSurveyAnswers({ survey: survey as Record<string, unknown> }).then(
       (reply) => surveyReply(reply, callback),
-      (error) => reportServiceError(error, callback),
+      (error) => callback(error),
     );
   },
 

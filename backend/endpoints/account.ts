@@ -52,17 +52,21 @@ registerAnonymousEndpoint('signup', async (params, { db, clientAddress, counters
     if (password !== confirmPassword) {
       throw appError(`${SIGNUP}.passwordDismatch`, 'The password and its confirmation differ.');
     }
+    // Community codes are short too: a wrong one counts like a sign-up, so they cannot be guessed.
+    checkLimits([counters.signupsPerAddress, clientAddress]);
     const community = db.find(
       'community',
       (c) => c.deleted !== true && text(c.code).toLowerCase() === code.toLowerCase(),
     )[0];
-    if (!community) throw appError(`${SIGNUP}.invalidCode`, 'No community has this code.');
+    if (!community) {
+      counters.signupsPerAddress.count(clientAddress);
+      throw appError(`${SIGNUP}.invalidCode`, 'No community has this code.');
+    }
     if (db.userByUsername(username))
       throw appError(`${SIGNUP}.invalidUsername`, 'The e-mail address is taken.');
     if (!mayJoin(db, community, username)) {
       throw appError(`${SIGNUP}.notAllowed`, 'This e-mail address may not join this community.');
     }
-    checkLimits([counters.signupsPerAddress, clientAddress]);
     counters.signupsPerAddress.count(clientAddress);
     const user = db.insert<UserRecord>('user', {
       username,
@@ -82,7 +86,10 @@ registerAnonymousEndpoint('signup', async (params, { db, clientAddress, counters
   }
 });
 
-registerAnonymousEndpoint('reset-password', ({ email }, { db }) => {
+registerAnonymousEndpoint('reset-password', ({ email }, { db, clientAddress, counters }) => {
+  // Anyone may ask, so mail to others' inboxes is limited per asking address.
+  checkLimits([counters.messagesPerAddress, clientAddress]);
+  counters.messagesPerAddress.count(clientAddress);
   const user = typeof email === 'string' && email.trim() ? db.userByUsername(email) : undefined;
   if (!user)
     throw appError('corvane-app.error.resetPassword.notFound', 'No account has this e-mail address.', 404);
