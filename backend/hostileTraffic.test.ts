@@ -395,7 +395,7 @@ describe('lookups by key', () => {
     await expectAlive(server);
   });
 
-  it('reads the feed, comments, alerts and survey answers through their indexes', async () => {
+  it('reads the feed, comments, alerts, survey answers and profile charts through their indexes', async () => {
     const alive = server.db.find('activity', (a) => a.type === 'post')[0];
     for (let i = 0; i < 5_000; i++) {
       const on = `elsewhere-${i % 50}`;
@@ -418,10 +418,16 @@ describe('lookups by key', () => {
         startDate: '2020-01-01T00:00:00Z',
         endDate: new Date().toISOString(),
       }),
+      rpc(alba, 'getPublicProfileV2', { _id: 'user-bruno' }),
+      rpc(alba, 'get-chart-data-new', { userId: 'user-bruno' }),
+      rpc(alba, 'getActivitiesByCategoryGroup', {
+        from: (Date.now() - 86_400_000 * 300) * 1e6,
+        to: Date.now() * 1e6,
+      }),
     ]);
     const scanned = scans.flatMap((spy) => spy.mock.calls.map((args) => args[0]));
     for (const spy of scans) spy.mockRestore();
-    expect(replies.map((r) => r.status)).toEqual([200, 200, 200, 200, 200]);
+    expect(replies.map((r) => r.status)).toEqual(Array(replies.length).fill(200));
     for (const grown of ['activity', 'comment', 'activityLike', 'alert', 'surveyAnswer', 'whitelisted']) {
       expect(scanned).not.toContain(grown);
     }
