@@ -13,6 +13,7 @@ import { addGeneratedCheckins, addGeneratedPlaces } from './generatedPlaces';
 import { type Limits, limitsFromEnv, makeCounters } from './limits';
 import './modules';
 import { installRecords } from './records';
+import { resolveMediaAddresses } from './endpoints/actionMedia';
 import { loadSeed } from './seed';
 import { HEADERS, isRecord } from './sessions';
 import { attachSocket } from './socket';
@@ -135,6 +136,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const reachable = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   const url = `http://${reachable}:${port}`;
   state.baseUrl = (options.publicUrl ?? process.env.PUBLIC_URL ?? url).replace(/\/$/, '');
+  resolveMediaAddresses(db, state.baseUrl);
 
   return {
     url,
