@@ -49,7 +49,7 @@ function liveDoing(record: VeskRecord): boolean {
  */
 function weekAgo(db: Db, member: UserRecord, sprint: VeskRecord | undefined, now: number): Tally {
   const since = now - WEEK_NS;
-  const mine = db.find('activity', (a) => liveDoing(a) && refId(a.user) === member._id);
+  const mine = db.by('activity', 'user', member._id, liveDoing);
   if (sprint) {
     const from = num(sprint.startsAt);
     return sum(
@@ -196,8 +196,8 @@ registerEndpoint('recentActivity', (params, context) => {
     members = members.filter((m) => teamIdsOf(m).some((id) => ids.has(id)));
   }
   const byId = new Map(members.map((m) => [m._id, m]));
-  return db
-    .find('activity', (a) => inCommunity(user, a) && byId.has(refId(a.user) ?? '') && isNews(a))
+  return members
+    .flatMap((m) => db.by('activity', 'user', m._id, (a) => inCommunity(user, a) && isNews(a)))
     .sort((a, b) => b._vmd.createdAt - a._vmd.createdAt)
     .slice(offset, offset + limit)
     .map((record) => {
@@ -205,10 +205,7 @@ registerEndpoint('recentActivity', (params, context) => {
       const kind = isKind(record.table) ? record.table : text(record.type);
       const activityId = refId(record.activity);
       const activity = isKind(kind) && activityId ? db.get(kind, activityId) : undefined;
-      const likes = db.find(
-        'activityLike',
-        (l) => refId(l.activity) === record._id && refId(l.community) === communityId,
-      );
+      const likes = db.by('activityLike', 'activity', record._id, (l) => refId(l.community) === communityId);
       return {
         _id: record._id,
         _vmd: record._vmd,
