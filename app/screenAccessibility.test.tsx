@@ -8,7 +8,6 @@ import { BusinessesDetail } from '@/activity/BusinessesDetail';
 import { EventDetail } from '@/activity/EventDetail';
 import { ConversationList } from '@/community/ConversationList';
 import { HomeFeedScreen } from '@/home/HomeFeedScreen';
-import { renderInApp } from '@/kit/testRender';
 import { Analytics } from '@/shell/Analytics';
 import { LocationService } from '@/shell/LocationService';
 import { MoreMenu } from '@/shell/MoreMenu';
@@ -17,6 +16,7 @@ import { makeStore } from '@/shell/store/store';
 import type { AnyRecord } from '@/shell/store/types';
 import { signInAs, startAppStandIn, stopAppStandIn } from '../test-support/appSession';
 import type { StandIn } from '../test-support/standIn';
+import { renderInApp } from '../test-support/renderInApp';
 
 // The main screens, drawn against the stand-in with a demo member signed in, checked the way a
 // screen reader and a member with large text meet them.

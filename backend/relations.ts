@@ -1,6 +1,6 @@
 import { canRead, recordView, refId, userView } from './access';
 import type { CallContext } from './context';
-import { fileRecord, canReadFile } from './files';
+import { canReadFile, fileRecord } from './fileRecords';
 import type { UserRecord } from './types';
 
 /**

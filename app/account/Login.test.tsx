@@ -6,7 +6,7 @@ import { advance, renderScene, settleReplies, stack } from '@/account/sceneTestH
 import { Alerts } from '@/platform/alert';
 import { CrashReports } from '@/platform/crashReports';
 import { Router } from '@/shell/router/Router';
-import { overrideSettingsForTests } from '@/shell/settings';
+import { overrideSettingsForTests } from '@/platform/settings';
 
 jest.mock('@/shell/AppConfig', () => ({ AppConfig: { app: 'corvane', clientId: null, FEED_GAP: 8 } }));
 jest.mock('@/shell/Analytics', () => ({ Analytics: { trackScreenView: jest.fn(), trackEvent: jest.fn() } }));

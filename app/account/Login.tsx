@@ -19,7 +19,7 @@ import { Analytics } from '@/shell/Analytics';
 import { AppConfig } from '@/shell/AppConfig';
 import { commonActions } from '@/shell/commonActions';
 import { Router } from '@/shell/router/Router';
-import { getSetting } from '@/shell/settings';
+import { getSetting } from '@/platform/settings';
 import { veskService } from '@/shell/veskService';
 
 type AnyRecord = Record<string, any>;

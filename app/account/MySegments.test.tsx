@@ -3,9 +3,9 @@ import React from 'react';
 
 import { MySegments, mySegmentsValid } from '@/account/MySegments';
 import { settleReplies } from '@/account/sceneTestHarness';
-import { renderInApp } from '@/kit/testRender';
 import { Alerts } from '@/platform/alert';
 import { veskService } from '@/shell/veskService';
+import { renderInApp } from '../../test-support/renderInApp';
 
 jest.mock('@/shell/Analytics', () => ({ Analytics: { trackScreenView: jest.fn(), trackEvent: jest.fn() } }));
 

@@ -4,7 +4,6 @@ import React from 'react';
 import { settleReplies } from '@/account/sceneTestHarness';
 import { SAVE_FAILED_TEXT } from '@/account/saveFailed';
 import { UserGroups, userGroupsValid } from '@/account/UserGroups';
-import { renderInApp } from '@/kit/testRender';
 import { AppTheme } from '@/kit/theme';
 import { Alerts } from '@/platform/alert';
 import { configService } from '@/shell/configService';
@@ -12,6 +11,7 @@ import { veskService } from '@/shell/veskService';
 import { answer, startAppStandIn, stopAppStandIn } from '../../test-support/appSession';
 import { watchEndpoints } from '../../test-support/endpointWire';
 import type { StandIn } from '../../test-support/standIn';
+import { renderInApp } from '../../test-support/renderInApp';
 
 jest.mock('@/shell/Analytics', () => ({ Analytics: { trackScreenView: jest.fn(), trackEvent: jest.fn() } }));
 

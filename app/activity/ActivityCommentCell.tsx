@@ -1,9 +1,10 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
 import { LinkifiedText } from '@/kit/LinkifiedText';
 import { useAppTheme } from '@/kit/StyledKit';
+import { Text } from '@/kit/Text';
 import { interfaceArt } from '@/model/artTables';
 import { Router } from '@/shell/router/Router';
 import type { AnyRecord } from '@/shell/store/types';

@@ -1,15 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { ActivityCommentCell } from '@/activity/ActivityCommentCell';
 import { Colors } from '@/kit/Colors';
 import { ImagePickerSheet } from '@/kit/ImagePickerSheet';
 import { useAppTheme } from '@/kit/StyledKit';
+import { Text } from '@/kit/Text';
 import { REMOVE_PHOTO_BUTTON, usePhotoChoice } from '@/kit/usePhotoChoice';
 import { photoMimeType } from '@/kit/withImagePicking';
 import { Alerts } from '@/platform/alert';
 import type { PickedImage } from '@/platform/imagePickerTypes';
+import { logger } from '@/platform/logger';
 import { Analytics } from '@/shell/Analytics';
 import { interfaceArt } from '@/model/artTables';
 import type { FileRecord } from '@/model/backendRecords';
@@ -61,7 +63,7 @@ export function ActivityComments({ activityId, activityType }: ActivityCommentsP
       if (!alive.current) return;
       // A failure comes back in place of the list and leaves the list as it was.
       if (Array.isArray(reply)) setComments(reply);
-      else console.log('getCommentsV2 error', (reply as AnyRecord | null)?.message ?? reply);
+      else logger.debug('getCommentsV2 error', (reply as AnyRecord | null)?.message ?? reply);
     });
   };
 

@@ -12,7 +12,6 @@ import {
   placeShareText,
 } from '@/activity/BusinessesDetail';
 import { passBirthdate } from '@/activity/FerrickPassCard';
-import { renderInApp } from '@/kit/testRender';
 import { Alerts } from '@/platform/alert';
 import { Clipboard } from '@/platform/clipboard';
 import { CrashReports } from '@/platform/crashReports';
@@ -27,6 +26,7 @@ import type { AnyRecord } from '@/shell/store/types';
 import { veskService } from '@/shell/veskService';
 import { signInAs, startAppStandIn, stopAppStandIn } from '../../test-support/appSession';
 import type { StandIn } from '../../test-support/standIn';
+import { renderInApp } from '../../test-support/renderInApp';
 
 // The edition is a build constant; these tests switch it.
 let mockEdition = 'corvane';

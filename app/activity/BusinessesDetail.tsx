@@ -6,11 +6,9 @@ import {
   type ImageSourcePropType,
   Linking,
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
 } from 'react-native';
-import Modal from 'react-native-modal';
 import { useSelector, useStore } from 'react-redux';
 
 import { ActivityComments } from '@/activity/ActivityComments';
@@ -29,12 +27,14 @@ import { PointsAnimation } from '@/activity/PointsAnimation';
 import { Colors } from '@/kit/Colors';
 import { hp, isIphoneX, Layout } from '@/kit/Layout';
 import { NavigationBar } from '@/kit/NavigationBar';
-import { ModalBackdrop } from '@/kit/ModalBackdrop';
+import { SlidingModal } from '@/kit/SlidingModal';
 import { useAppTheme } from '@/kit/StyledKit';
+import { Text } from '@/kit/Text';
 import { Alerts } from '@/platform/alert';
 import { CrashReports } from '@/platform/crashReports';
 import { HtmlView } from '@/platform/HtmlView';
 import { KeyboardAwareScroll } from '@/platform/KeyboardAwareScroll';
+import { logger } from '@/platform/logger';
 import { PlaceMap } from '@/platform/maps';
 import { Analytics } from '@/shell/Analytics';
 import { AppConfig } from '@/shell/AppConfig';
@@ -193,7 +193,7 @@ export function BusinessesDetail({ business, modal = false }: BusinessesDetailPr
     });
     veskService.checkActivityDid(id, KIND, (error, result) => {
       if (error) {
-        console.log('checkActivityDid error', error?.message ?? error);
+        logger.debug('checkActivityDid error', error?.message ?? error);
         return;
       }
       if (!alive.current) return;
@@ -202,7 +202,7 @@ export function BusinessesDetail({ business, modal = false }: BusinessesDetailPr
     });
     veskService.checkActivityAnybodyDid(id, KIND, (error, result) => {
       if (error) {
-        console.log('checkActivityAnybodyDid error', error?.message ?? error);
+        logger.debug('checkActivityAnybodyDid error', error?.message ?? error);
         return;
       }
       if (alive.current) setEverDidStatus(result === true);
@@ -247,7 +247,7 @@ export function BusinessesDetail({ business, modal = false }: BusinessesDetailPr
     };
     veskService.captureActivity(request, (error) => {
       if (error) {
-        console.log('Business check-in failed', error?.message ?? error?.name ?? error);
+        logger.debug('Business check-in failed', error?.message ?? error?.name ?? error);
         endCheckIn();
         if (alive.current) Alerts.alert(CHECK_IN_FAILED);
         return;
@@ -590,19 +590,16 @@ export function BusinessesDetail({ business, modal = false }: BusinessesDetailPr
         onPressNo={saveCheckIn}
         onPressClose={closeLocationPrompt}
       />
-      <Modal
+      <SlidingModal
         testID="ferrick-pass-modal"
         isVisible={ferrickPass}
-        backdropOpacity={0}
-        swipeDirection="down"
-        onSwipeComplete={() => setFerrickPass(false)}
-        onBackdropPress={() => setFerrickPass(false)}
-        customBackdrop={<ModalBackdrop onPress={() => setFerrickPass(false)} />}
-        onBackButtonPress={() => setFerrickPass(false)}
+        swipeDown
+        onDismiss={() => setFerrickPass(false)}
+        backdropDismisses
         style={styles.passModal}
       >
         <FerrickPassCard />
-      </Modal>
+      </SlidingModal>
     </View>
   );
 }

@@ -3,7 +3,6 @@ import React from 'react';
 
 import { EventDetail } from '@/activity/EventDetail';
 import { isEventOpen } from '@/activity/eventIdentity';
-import { renderInApp } from '@/kit/testRender';
 import { Alerts } from '@/platform/alert';
 import { Calendar } from '@/platform/calendar';
 import { CrashReports } from '@/platform/crashReports';
@@ -14,6 +13,7 @@ import { UPDATE_CURRENT_LOCATION } from '@/shell/store/profileActionTypes';
 import { makeStore } from '@/shell/store/store';
 import type { AnyRecord } from '@/shell/store/types';
 import { veskService } from '@/shell/veskService';
+import { renderInApp } from '../../test-support/renderInApp';
 
 type Reply = unknown | ((params: AnyRecord) => unknown);
 

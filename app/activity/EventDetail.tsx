@@ -6,7 +6,6 @@ import {
   Linking,
   Platform,
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
 } from 'react-native';
@@ -54,6 +53,7 @@ import {
   CorvaneTextButton,
   CorvaneTextOrange,
 } from '@/kit/StyledKit';
+import { Text } from '@/kit/Text';
 import { AppTheme } from '@/kit/theme';
 import { Alerts } from '@/platform/alert';
 import { Calendar } from '@/platform/calendar';
@@ -61,6 +61,7 @@ import type { CalendarEntry } from '@/platform/calendarTypes';
 import { CrashReports } from '@/platform/crashReports';
 import { HtmlView } from '@/platform/HtmlView';
 import { KeyboardAwareScroll } from '@/platform/KeyboardAwareScroll';
+import { logger } from '@/platform/logger';
 import { PlaceMap } from '@/platform/maps';
 import { Analytics } from '@/shell/Analytics';
 import { activityExtraArt, interfaceArt } from '@/model/artTables';
@@ -180,7 +181,7 @@ function call<T = any>(name: string, params: object): Promise<T> {
 }
 
 function log(what: string, error: unknown): void {
-  console.log(what, (error as AnyRecord)?.message ?? error);
+  logger.debug(what, (error as AnyRecord)?.message ?? error);
 }
 
 function openIfPossible(url: string | null, failure: string): void {

@@ -4,10 +4,10 @@ import React from 'react';
 import { AttendeesRow } from '@/activity/AttendeesRow';
 import { EventAttendees } from '@/activity/EventAttendees';
 import { UsersList } from '@/activity/UsersList';
-import { renderInApp } from '@/kit/testRender';
 import { Router } from '@/shell/router/Router';
 import type { AnyRecord } from '@/shell/store/types';
 import { veskService } from '@/shell/veskService';
+import { renderInApp } from '../../test-support/renderInApp';
 
 let pages: string[][];
 let registrations: AnyRecord;

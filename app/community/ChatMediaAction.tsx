@@ -6,6 +6,7 @@ import { Platform, StyleSheet, TouchableOpacity } from 'react-native';
 import { Alerts } from '@/platform/alert';
 import { pickMedia, readPickedFile, type MediaSource, type PickedMedia } from '@/platform/chatMediaPicker';
 import type { FileRecord, PickedFile } from '@/model/backendRecords';
+import { logger } from '@/platform/logger';
 import { veskService } from '@/shell/veskService';
 
 export interface ChatMediaActionProps {
@@ -60,7 +61,7 @@ export function ChatMediaAction({ onSend, onPrepare }: ChatMediaActionProps) {
       try {
         content = await readPickedFile(media.uri);
       } catch (error) {
-        console.log('ChatMediaAction: the video could not be read', error);
+        logger.debug('ChatMediaAction: the video could not be read', error);
         return;
       }
       upload({ ...file, fileSize: content.size, data: content.base64 }, mimeType);

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { AppState, Linking } from 'react-native';
+import { AppState, Linking, StyleSheet } from 'react-native';
 
-import { renderInApp } from '@/kit/testRender';
 import { sampleFeedScreen } from '@/home/builtInScreens';
 import { HomeFeedScreen } from '@/home/HomeFeedScreen';
 import type { ScreenRecord } from '@/home/screenRecords';
@@ -10,11 +9,13 @@ import { Analytics } from '@/shell/Analytics';
 import { memoryCache } from '@/shell/memoryCache';
 import { Router } from '@/shell/router/Router';
 import { SceneStack } from '@/shell/router/SceneStack';
-import { overrideSettingsForTests } from '@/shell/settings';
+import { overrideSettingsForTests } from '@/platform/settings';
 import * as T from '@/shell/store/commonActionTypes';
 import { makeStore } from '@/shell/store/store';
 import { veskService } from '@/shell/veskService';
+import { logger } from '@/platform/logger';
 import { standInSettings, startStandIn, type StandIn } from '../../test-support/standIn';
+import { renderInApp } from '../../test-support/renderInApp';
 
 let server: StandIn;
 const realFetch = globalThis.fetch;
@@ -68,7 +69,7 @@ afterAll(async () => {
 beforeEach(() => {
   jest.restoreAllMocks();
   overrideSettingsForTests(standInSettings(server));
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.spyOn(logger, 'debug');
   memoryCache.setCommunity(null);
 });
 
@@ -296,7 +297,7 @@ describe('the about tile', () => {
       storeWith([screenRecord({ title: 'B', tiles: [{ type: 'about-corvane', textColor: '#123456' }] })]),
     );
     const tile = await screen.findByTestId('about-corvane-tile');
-    expect(screen.getByText('Built by').props.style).toMatchObject({
+    expect(StyleSheet.flatten(screen.getByText('Built by').props.style)).toMatchObject({
       color: '#123456',
       fontSize: 14,
       lineHeight: 20,

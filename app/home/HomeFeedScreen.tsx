@@ -16,6 +16,7 @@ import { FeedScrollView } from '@/home/FeedScrollView';
 import { FeedTile, type FeedTileContext } from '@/home/FeedTile';
 import { getScreen } from '@/home/getScreen';
 import type { ScreenRecord, TileRecord } from '@/home/screenRecords';
+import { logger } from '@/platform/logger';
 import { Orientation } from '@/platform/orientation';
 import { Analytics } from '@/shell/Analytics';
 import { AppConfig } from '@/shell/AppConfig';
@@ -97,7 +98,7 @@ export function HomeFeedScreen({
     };
     // A failed member or community read ends this load: the indicator stops and a retry shows.
     const fail = (error: unknown) => {
-      console.log('feed - load error', error);
+      logger.debug('feed - load error', error);
       whenMounted(() => {
         setLoadFailed(true);
         setRefreshing(false);
@@ -162,7 +163,7 @@ export function HomeFeedScreen({
       if (!error) common.setCurrentSprint(sprint);
     });
     veskService.getSurveys((error: unknown, reply: unknown) => {
-      if (error) console.log('feed - surveys error', error);
+      if (error) logger.debug('feed - surveys error', error);
       else whenMounted(() => setSurveys(reply));
     });
     whenMounted(() => setRefreshing(false));
@@ -180,7 +181,7 @@ export function HomeFeedScreen({
     Analytics.trackScreenView('Feed');
     void load();
     veskService.executeEndpoint('getUserAlertsV2', {}, (error, reply) => {
-      if (error) console.log('feed - alerts error', error);
+      if (error) logger.debug('feed - alerts error', error);
       else if (Array.isArray(reply?.alerts) && reply.alerts.length > 0 && mounted.current) {
         setAlerts(reply.alerts);
       }
@@ -192,12 +193,12 @@ export function HomeFeedScreen({
     common.fetchGoals();
     void Promise.resolve()
       .then(() => configService.refreshConfig())
-      .catch((error: unknown) => console.log('feed - configuration error', error));
+      .catch((error: unknown) => logger.debug('feed - configuration error', error));
 
     let lastAppState: AppStateStatus | undefined;
     const subscription = AppState.addEventListener('change', (next) => {
       if (next === 'active' && (lastAppState === 'inactive' || lastAppState === 'background')) {
-        console.log('App has come from the background. Refreshing conversations...');
+        logger.debug('App has come from the background. Refreshing conversations...');
         if (signedInWithId()) latest.current.commonActions.fetchConversations();
       }
       lastAppState = next;

@@ -1,10 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { ActivityCell } from '@/kit/ActivityCell';
 import { BusinessCell } from '@/kit/BusinessCell';
 import { Colors } from '@/kit/Colors';
+import { Text } from '@/kit/Text';
+import { logger } from '@/platform/logger';
 import { RecentSearches } from '@/search/RecentSearches';
 import { fixPosition, geolocPosition, milesTo, ratingOf, searchNear } from '@/search/searchPositions';
 import { withUserActivity } from '@/search/userActivityRows';
@@ -146,7 +148,7 @@ export function ActivitySearchResults({ searchText }: ActivitySearchResultsProps
     alive.current = true;
     veskService.getCommunity((error?: unknown, record?: AnyRecord | null) => {
       if (error) {
-        console.log('getCommunity failed', error);
+        logger.debug('getCommunity failed', error);
         return;
       }
       if (alive.current && record) setCommunity(record);
@@ -170,7 +172,7 @@ export function ActivitySearchResults({ searchText }: ActivitySearchResultsProps
       // A newer search decides what shows; a removed panel shows nothing.
       if (!alive.current || asked !== latestSearch.current) return;
       if (error || !reply || typeof reply !== 'object') {
-        console.log('search failed', error);
+        logger.debug('search failed', error);
         setFailed(true);
         return;
       }

@@ -8,6 +8,7 @@ import { Layout } from '@/kit/Layout';
 import { SearchNavBar } from '@/kit/SearchNavBar';
 import { Container } from '@/kit/StyledKit';
 import { SegmentedControl } from '@/platform/SegmentedControl';
+import { logger } from '@/platform/logger';
 import { PlacesList } from '@/search/PlacesList';
 import { PlacesMap } from '@/search/PlacesMap';
 import { RecentSearches, RESET_AFTER_MS } from '@/search/RecentSearches';
@@ -104,7 +105,7 @@ export function BusinessesView({ query }: BusinessesViewProps) {
     setRefreshing(false);
     const label = { label: asked.searchText };
     if (error || !reply || typeof reply !== 'object') {
-      console.log('Business search failed', error);
+      logger.debug('Business search failed', error);
       Analytics.trackEvent('Search', 'Business Failed', label);
       return;
     }
@@ -180,7 +181,7 @@ export function BusinessesView({ query }: BusinessesViewProps) {
       (fix) => {
         if (alive.current) setCurrentLocation(fix);
       },
-      (error: unknown) => console.log('No position for the places', error),
+      (error: unknown) => logger.debug('No position for the places', error),
     );
 
   const checkLocation = () => {

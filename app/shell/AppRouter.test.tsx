@@ -9,7 +9,7 @@ import { foldQuery, openDeepLink, setLinkReadiness } from '@/shell/incomingLinks
 import { memoryCache } from '@/shell/memoryCache';
 import { Router } from '@/shell/router/Router';
 import { admittedOnRestore } from '@/shell/sessionRestore';
-import { overrideSettingsForTests } from '@/shell/settings';
+import { overrideSettingsForTests } from '@/platform/settings';
 import { makeStore } from '@/shell/store/store';
 import { veskService } from '@/shell/veskService';
 import { standInSettings, startStandIn, type StandIn } from '../../test-support/standIn';

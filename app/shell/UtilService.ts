@@ -15,10 +15,11 @@ import {
   categoryStickerArt,
   challengeArt,
   corvaneLogo,
-  interfaceArt,
   type AvatarKey,
-  defaultAvatarArt,
 } from '@/model/artTables';
+import { activityViewIcon, defaultAvatar, ownArt } from '@/model/artLookup';
+import { isEmptyTime, nanosToMs, pastDateTime, type Nanos as BackendNanos } from '@/model/backendTime';
+import { logger } from '@/platform/logger';
 import { registerDeepLinkRoutes } from '@/shell/deepLinkRoutes';
 import { toDateFnsPattern } from '@/shell/datePattern';
 import { gendersList, type OptionRecord } from '@/shell/genderOptions';
@@ -28,7 +29,7 @@ import type { AnyRecord } from '@/shell/store/types';
 /** A picture the app can draw: a remote address or one of the app's own images. */
 export type ImageSource = ImageSourcePropType;
 /** Backend times: whole nanoseconds since the epoch, as a number or numeric text. */
-export type Nanos = number | string | null | undefined;
+export type Nanos = BackendNanos;
 /** Anything a date can be read from: a Date, milliseconds, or ISO-8601 text. */
 export type DateInput = Date | number | string | null | undefined;
 
@@ -49,21 +50,6 @@ const TREND_TITLES: Record<string, string> = {
   activity: 'Activity',
   survey: 'Survey',
 };
-
-function own<T>(table: Record<string, T>, key: unknown): T | null {
-  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : null;
-}
-
-function isEmptyTime(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === 0 || value === '0';
-}
-
-/** Milliseconds of a nanosecond time, or null when it is empty or not a number. */
-function nanosToMs(ns: Nanos): number | null {
-  if (isEmptyTime(ns)) return null;
-  const n = Number(ns);
-  return Number.isFinite(n) ? n / NS_PER_MS : null;
-}
 
 function toDate(value: DateInput): Date | null {
   if (value === undefined || value === null || value === '' || value === 0) return null;
@@ -170,17 +156,7 @@ export class UtilService {
   }
 
   static getPastDateTime(ns: Nanos): string {
-    const ms = nanosToMs(ns);
-    if (ms === null) return '';
-    const minutes = Math.floor((Date.now() / 1000 - ms / 1000) / 60);
-    if (minutes <= 0) return 'just now';
-    if (minutes < 60) return minutes === 1 ? '1 minute ago' : `${minutes} minutes ago`;
-    if (minutes < 1440) {
-      const hours = Math.floor(minutes / 60);
-      return hours === 1 ? '1 hour ago' : `${hours} hours ago`;
-    }
-    const days = Math.floor(minutes / 1440);
-    return days === 1 ? '1 day ago' : `${days} days ago`;
+    return pastDateTime(ns);
   }
 
   static getChartDates(start: Nanos, end: Nanos): string[] {
@@ -463,7 +439,7 @@ export class UtilService {
   }
 
   static getDefaultAvatar(key: unknown): ImageSource | null {
-    return own(defaultAvatarArt, key);
+    return defaultAvatar(key);
   }
 
   static getRandomDefaultAvatar(): AvatarKey {
@@ -471,7 +447,7 @@ export class UtilService {
   }
 
   static getActivityViewIcon(type?: string | null): ImageSource {
-    return type === 'view' ? interfaceArt.seenIcon : interfaceArt.checkMark;
+    return activityViewIcon(type);
   }
 
   // ---- Categories ----
@@ -510,7 +486,7 @@ export class UtilService {
       if (value === undefined || value === null || value === '') return null;
       return findOption(list, (entry) => String(entry.value) === String(value));
     } catch (error) {
-      console.error(error);
+      logger.error(error);
       return null;
     }
   }
@@ -521,7 +497,7 @@ export class UtilService {
       const wanted = label.toLowerCase();
       return findOption(list, (entry) => String(entry.label).toLowerCase() === wanted);
     } catch (error) {
-      console.error(error);
+      logger.error(error);
       return null;
     }
   }
@@ -538,29 +514,29 @@ export class UtilService {
 
   static getCategoryRemoteButton(category: AnyRecord | null | undefined): ImageSource | null {
     if (!category) return null;
-    return uploaded(category.buttonImage) ?? own(categoryButtonArt, category.slug);
+    return uploaded(category.buttonImage) ?? ownArt(categoryButtonArt, category.slug);
   }
 
   static getCategoryRemoteActiveButton(category: AnyRecord | null | undefined): ImageSource | null {
     if (!category) return null;
     return (
       uploaded(category.buttonImageSelected) ??
-      (typeof category.slug === 'string' ? own(categoryButtonArt, `${category.slug}_active`) : null)
+      (typeof category.slug === 'string' ? ownArt(categoryButtonArt, `${category.slug}_active`) : null)
     );
   }
 
   static getCategoryRemoteSticker(category: AnyRecord | null | undefined): ImageSource | null {
     if (!category) return null;
-    return uploaded(category.iconSticker) ?? own(categoryStickerArt, category.slug);
+    return uploaded(category.iconSticker) ?? ownArt(categoryStickerArt, category.slug);
   }
 
   static getCategoryRemoteIcon(category: AnyRecord | null | undefined): ImageSource | null {
     if (!category) return null;
-    return uploaded(category.icon) ?? own(categoryIconArt, category.slug);
+    return uploaded(category.icon) ?? ownArt(categoryIconArt, category.slug);
   }
 
   static getChallengeImage(slug: unknown, slide: number): ImageSource | null {
-    const slides = own(challengeArt, slug);
+    const slides = ownArt(challengeArt, slug);
     if (!slides || !Number.isInteger(slide) || slide < 1) return null;
     return slides[slide - 1] ?? null;
   }
@@ -575,11 +551,11 @@ export class UtilService {
   }
 
   static getActivityIcon(kind: unknown): ImageSource | null {
-    return own(activityIconArt, kind);
+    return ownArt(activityIconArt, kind);
   }
 
   static getTrendTitle(kind: unknown): string {
-    return own(TREND_TITLES, kind) ?? '';
+    return ownArt(TREND_TITLES, kind) ?? '';
   }
 
   /** The 50 states, DC and the territories and freely associated states, by full name. */

@@ -4,7 +4,7 @@ import { getDeviceInfo } from '@/platform/device';
 import { StoreVersion } from '@/platform/storeVersion';
 import type { StoreLookupAnswer } from '@/platform/storeVersionTypes';
 import { commonActions } from '@/shell/commonActions';
-import { getSetting } from '@/shell/settings';
+import { getSetting } from '@/platform/settings';
 import { store } from '@/shell/store/store';
 import type { AnyRecord, UpgradeModalRecord } from '@/shell/store/types';
 import { veskService } from '@/shell/veskService';

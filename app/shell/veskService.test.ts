@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { CrashReports } from '@/platform/crashReports';
 import type { UserRecord } from '@/model/backendRecords';
 import { memoryCache } from '@/shell/memoryCache';
-import { overrideSettingsForTests } from '@/shell/settings';
+import { overrideSettingsForTests } from '@/platform/settings';
 import { reportServiceError, USER_GROUP_WRONG_CODE, veskService } from '@/shell/veskService';
 import { solidPng, standInSettings, startStandIn, type StandIn } from '../../test-support/standIn';
 
@@ -141,7 +141,7 @@ describe('session', () => {
     const restart = async () => {
       let fresh: typeof veskService | undefined;
       jest.isolateModules(() => {
-        require('@/shell/settings').overrideSettingsForTests(standInSettings(server));
+        require('@/platform/settings').overrideSettingsForTests(standInSettings(server));
         fresh = require('@/shell/veskService').veskService;
       });
       const [error, user] = await answer((cb) => fresh!.init(cb));

@@ -17,7 +17,7 @@ import { describeError, mayHoldUser, redactParams } from '@/shell/gateway/callLo
 import { vesk } from '@/shell/gateway/client';
 import { reportServiceError } from '@/shell/gateway/report';
 import { memoryCache } from '@/shell/memoryCache';
-import { getSetting } from '@/shell/settings';
+import { getSetting } from '@/platform/settings';
 
 /** Error-first callback: (error) on failure, (null, result) on success. */
 export type Callback<T = any> = (error?: any, result?: T) => void;

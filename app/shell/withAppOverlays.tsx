@@ -2,6 +2,7 @@ import React, { useCallback, useEffect } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { logger } from '@/platform/logger';
 import { AppSnackbar } from '@/shell/AppSnackbar';
 import { GoalModal } from '@/shell/GoalModal';
 import { SELECT_TAB, SET_GOAL, SET_SNACK, SET_UPGRADE } from '@/shell/store/commonActionTypes';
@@ -56,7 +57,7 @@ function AppOverlays() {
     if (url) {
       Linking.canOpenURL(url)
         .then((can) => (can ? Linking.openURL(url) : undefined))
-        .catch((error: unknown) => console.log('Could not open the store page', error));
+        .catch((error: unknown) => logger.debug('Could not open the store page', error));
     } else {
       dispatch(hideUpgrade);
     }

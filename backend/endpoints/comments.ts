@@ -4,7 +4,7 @@ import type { CallContext } from '../context';
 import type { Db } from '../db';
 import { registerEndpoint } from '../endpoints';
 import { appError } from '../errors';
-import { fileRecord } from '../files';
+import { fileRecord } from '../fileRecords';
 import type { UserRecord, VeskRecord } from '../types';
 import { activityOf, COMMON, inCommunity, isKind, missingInput, ref, sharesTeam, text } from './activityData';
 

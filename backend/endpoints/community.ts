@@ -6,7 +6,7 @@ import type { Db } from '../db';
 import { nowNs } from '../db';
 import { registerEndpoint } from '../endpoints';
 import { appError } from '../errors';
-import { fileRecord } from '../files';
+import { fileRecord } from '../fileRecords';
 import type { UserRecord, VeskRecord } from '../types';
 import { COMMON, inCommunity, missingInput, ref, storeDoing, text } from './activityData';
 

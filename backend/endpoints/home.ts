@@ -5,7 +5,7 @@ import type { Db } from '../db';
 import { nowNs } from '../db';
 import { registerEndpoint } from '../endpoints';
 import { appError } from '../errors';
-import { fileRecord } from '../files';
+import { fileRecord } from '../fileRecords';
 import type { UserRecord, VeskRecord } from '../types';
 
 function num(value: unknown): number {

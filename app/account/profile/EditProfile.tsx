@@ -34,6 +34,7 @@ import {
   useAppTheme,
 } from '@/kit/StyledKit';
 import { Alerts } from '@/platform/alert';
+import { logger } from '@/platform/logger';
 import { Analytics } from '@/shell/Analytics';
 import type { FileRecord, UserRecord } from '@/model/backendRecords';
 import { useBoundActions } from '@/shell/boundActions';
@@ -145,7 +146,7 @@ export function EditProfile({ next, onboarding = false }: EditProfileProps) {
         if (mounted.current) setLoad({ state: 'ready', user, options });
       },
       (error) => {
-        console.log('Edit Profile: loading failed', error);
+        logger.debug('Edit Profile: loading failed', error);
         if (mounted.current) setLoad({ state: 'failed' });
       },
     );
@@ -182,7 +183,7 @@ export function EditProfile({ next, onboarding = false }: EditProfileProps) {
     setLoading(false);
     if (isFailedReply(reply)) {
       Analytics.trackEvent('Edit Profile', 'Edit Profile Failed');
-      console.log('Edit Profile: saving failed', reply);
+      logger.debug('Edit Profile: saving failed', reply);
       Alerts.alert(
         'Your profile was not saved',
         'Please check your connection and try again.',

@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderInApp } from '@/kit/testRender';
 import { EventCard } from '@/home/tiles/EventCard';
 import { TileHeader } from '@/home/tiles/TileHeader';
 import { upcomingEvents, UpcomingEventsTile } from '@/home/tiles/UpcomingEventsTile';
 import { Router } from '@/shell/router/Router';
-import { overrideSettingsForTests } from '@/shell/settings';
+import { overrideSettingsForTests } from '@/platform/settings';
 import { veskService } from '@/shell/veskService';
+import { logger } from '@/platform/logger';
 import { standInSettings, startStandIn, type StandIn } from '../../../test-support/standIn';
+import { renderInApp } from '../../../test-support/renderInApp';
 
 const NOW = new Date(2031, 4, 3, 15, 20).getTime();
 const midnight = new Date(2031, 4, 3).getTime();
@@ -114,7 +115,7 @@ describe('UpcomingEventsTile', () => {
     overrideSettingsForTests(null);
     await server.close();
   });
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  beforeEach(() => jest.spyOn(logger, 'debug'));
   afterEach(() => jest.restoreAllMocks());
 
   it('shows the qualifying events of "getEvents" as cards under "Upcoming Events"', async () => {
@@ -148,7 +149,7 @@ describe('UpcomingEventsTile', () => {
     expect(
       within(screen.getByTestId('event-card-ev-market')).getByTestId('event-card-date').props.children,
     ).toBe(label);
-    expect(console.log).toHaveBeenCalledWith(
+    expect(logger.debug).toHaveBeenCalledWith(
       'Processed Events',
       expect.arrayContaining([expect.objectContaining({ _id: 'ev-market' })]),
     );

@@ -6,6 +6,7 @@ import type { TileRecord } from '@/home/screenRecords';
 import { EventCard, type EventCardProps } from '@/home/tiles/EventCard';
 import { TileHeader } from '@/home/tiles/TileHeader';
 import { tileStyles } from '@/home/tiles/tileStyles';
+import { logger } from '@/platform/logger';
 import { Router } from '@/shell/router/Router';
 import { veskService } from '@/shell/veskService';
 
@@ -50,7 +51,7 @@ export function UpcomingEventsTile({ tile }: UpcomingEventsTileProps) {
     let mounted = true;
     veskService.executeEndpointPromise('getEvents').then((reply) => {
       const kept = upcomingEvents(reply);
-      console.log('Processed Events', kept);
+      logger.debug('Processed Events', kept);
       if (mounted) setEvents(kept);
     });
     return () => {

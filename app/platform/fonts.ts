@@ -6,6 +6,8 @@ import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
 import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
 import { useFonts } from 'expo-font';
 
+import { logger } from '@/platform/logger';
+
 /**
  * Every font family the app draws with, by the name styles use. Screens name the theme's
  * "OpenSans" family and its weights, a few texts say "Open Sans", and titles use the condensed
@@ -28,6 +30,6 @@ export type FontFamily = keyof typeof fontMap;
  */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(fontMap);
-  if (error) console.log('Fonts failed to load', error);
+  if (error) logger.debug('Fonts failed to load', error);
   return loaded || error !== null;
 }
