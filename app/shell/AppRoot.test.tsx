@@ -31,5 +31,6 @@ describe('AppRoot', () => {
     expect(Splash.hide).not.toHaveBeenCalled();
     expect(await screen.findByTestId('app-root')).toBeTruthy();
     expect(Splash.hide).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId('scene-Introduce')).toBeTruthy();
   });
 });
