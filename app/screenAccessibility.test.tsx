@@ -3,10 +3,14 @@ import React from 'react';
 import { Dimensions, PixelRatio, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { renderScene, settleReplies } from '@/account/sceneTestHarness';
+import { renderScene, settleReplies } from '../test-support/sceneTestHarness';
 import { BusinessesDetail } from '@/activity/BusinessesDetail';
 import { EventDetail } from '@/activity/EventDetail';
 import { ConversationList } from '@/community/ConversationList';
+import { Comments } from '@/community/feed/Comments';
+import { CommunityFeed } from '@/community/feed/CommunityFeed';
+import { NewPost } from '@/community/feed/NewPost';
+import { Notifications } from '@/community/feed/Notifications';
 import { HomeFeedScreen } from '@/home/HomeFeedScreen';
 import { Analytics } from '@/shell/Analytics';
 import { LocationService } from '@/shell/LocationService';
@@ -158,6 +162,11 @@ describe('the main screens at twice the text size', () => {
     ['log-in', 'Login' as const],
     ['sign-up', 'Signup' as const],
     ['settings', 'Settings' as const],
+    ['the password reset', 'ForgotPassword' as const],
+    ['the password change', 'ChangePassword' as const],
+    ['the feedback form', 'SendFeedbackModal' as const],
+    ['the race and ethnicity picker', 'RaceEthnicityView' as const],
+    ['the intro video', 'VideoPlayModal' as const],
   ])('%s names every control and lets its text grow', async (_name, scene) => {
     renderScene(scene);
     await settleReplies();
@@ -195,6 +204,29 @@ describe('the main screens at twice the text size', () => {
 
     renderInApp(<ConversationList />);
     await waitFor(() => expect(screen.getAllByTestId('conversation-cell').length).toBeGreaterThan(0));
+    expectAccessible();
+  });
+
+  it('the community feed, its comments, the composer and the alerts name every control and let their text grow', async () => {
+    const store = makeStore();
+    store.dispatch({ type: T.SET_CONFIG, payload: { config: { postEnabled: true } } });
+    const feed = renderInApp(<CommunityFeed />, store);
+    await screen.findByTestId('post-card-post-ines-shore');
+    await settleReplies();
+    expectAccessible();
+    feed.unmount();
+
+    const comments = renderInApp(<Comments id="post-ines-shore" actionType="post" />);
+    await waitFor(() => expect(screen.getAllByTestId('comment-cell').length).toBeGreaterThan(0));
+    expectAccessible();
+    comments.unmount();
+
+    const composer = renderInApp(<NewPost />);
+    expectAccessible();
+    composer.unmount();
+
+    renderInApp(<Notifications />);
+    await waitFor(() => expect(screen.getAllByTestId('alert-cell').length).toBeGreaterThan(0));
     expectAccessible();
   });
 });

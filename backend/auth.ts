@@ -66,6 +66,13 @@ export function createSession(db: Db, userId: string): string {
   return token;
 }
 
+/** A new password ends every session of the member but the one that set it. */
+export function endOtherSessions(db: Db, userId: string, keep: string | null): void {
+  for (const [token, session] of db.sessions) {
+    if (session.userId === userId && token !== keep) db.sessions.delete(token);
+  }
+}
+
 export function userForToken(db: Db, token: unknown): UserRecord | undefined {
   if (typeof token !== 'string') return undefined;
   const session = db.sessions.get(token);
@@ -201,6 +208,7 @@ export function installAuth(app: FastifyInstance, state: ServerState): void {
     const body = request.body;
     if (!isRecord(body)) throw Errors.badRequest('send the user record as a JSON object');
     const saved = await saveOwnUser(db, viewer, body as Record<string, unknown>);
+    if ('password' in body) endOtherSessions(db, viewer._id, request.sessionToken);
     return { result: userView(saved, saved) };
   });
 }

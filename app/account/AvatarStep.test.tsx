@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { AvatarStep, avatarStepValid } from '@/account/AvatarStep';
-import { settleReplies } from '@/account/sceneTestHarness';
+import { settleReplies } from '../../test-support/sceneTestHarness';
 import { SAVE_FAILED_TEXT } from '@/account/saveFailed';
 import { Alerts } from '@/platform/alert';
 import { ImagePickerAdapter } from '@/platform/imagePicker';

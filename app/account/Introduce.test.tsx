@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { advance, renderScene, settleReplies, stack } from '@/account/sceneTestHarness';
+import { advance, renderScene, settleReplies, stack } from '../../test-support/sceneTestHarness';
 import { introduceBackgrounds, introduceLogo } from '@/model/artTables';
 import { overrideSettingsForTests } from '@/platform/settings';
 import { makeStore } from '@/shell/store/store';

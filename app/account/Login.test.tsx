@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LOGIN_TEXTS } from '@/account/Login';
 import { onboardingSteps } from '@/account/onboardingSteps';
-import { advance, renderScene, settleReplies, stack } from '@/account/sceneTestHarness';
+import { advance, renderScene, settleReplies, stack } from '../../test-support/sceneTestHarness';
 import { Alerts } from '@/platform/alert';
 import { CrashReports } from '@/platform/crashReports';
 import { Router } from '@/shell/router/Router';
@@ -328,7 +328,7 @@ describe('Login, the anonymous sign-in of brannow', () => {
     expect(alerts).toHaveBeenCalledWith(LOGIN_TEXTS.invalidCredentials, undefined, [
       expect.objectContaining({ text: 'OK' }),
     ]);
-    alerts.mock.calls[0][2][0].onPress();
+    act(() => alerts.mock.calls[0][2][0].onPress());
     await advance(1000);
     expect(stack()).toEqual(['Introduce']);
   });

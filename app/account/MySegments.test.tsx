@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { MySegments, mySegmentsValid } from '@/account/MySegments';
-import { settleReplies } from '@/account/sceneTestHarness';
+import { settleReplies } from '../../test-support/sceneTestHarness';
 import { Alerts } from '@/platform/alert';
 import { veskService } from '@/shell/veskService';
 import { renderInApp } from '../../test-support/renderInApp';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { MyTeams, myTeamsValid } from '@/account/MyTeams';
-import { settleReplies } from '@/account/sceneTestHarness';
+import { settleReplies } from '../../test-support/sceneTestHarness';
 import { SAVE_FAILED_TEXT } from '@/account/saveFailed';
 import { Alerts } from '@/platform/alert';
 import { pushService } from '@/shell/pushService';

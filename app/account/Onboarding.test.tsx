@@ -6,7 +6,7 @@ import { Pressable } from 'react-native';
 import { FINISHED_ONBOARDING_KEY } from '@/account/Onboarding';
 import type { OnboardingData, OnboardingStep, OnboardingStepProps } from '@/account/onboardingSteps';
 import { isEditProfileDone, onboardingSteps } from '@/account/onboardingSteps';
-import { advance, renderScene, stack } from '@/account/sceneTestHarness';
+import { advance, renderScene, stack } from '../../test-support/sceneTestHarness';
 import { Text } from '@/kit/Text';
 import { CrashReports } from '@/platform/crashReports';
 import { overrideSettingsForTests } from '@/platform/settings';

@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Linking, ScrollView, Share, StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { listRows } from '@/account/listRows';
 import { tellSaveFailed } from '@/account/saveFailed';
 import { Colors } from '@/kit/Colors';
 import { Layout } from '@/kit/Layout';
@@ -62,7 +63,7 @@ function Row({
   color?: string;
 }) {
   const content = (
-    <View style={styles.row}>
+    <View style={listRows.row}>
       <CorvaneSubtitle style={color ? { color } : undefined}>{label}</CorvaneSubtitle>
       {children ?? <MaterialIcons name="chevron-right" size={24} color="#999" />}
     </View>
@@ -82,7 +83,7 @@ function Section({ title, children }: { title: string; children: React.ReactNode
         {title}
       </CorvaneHeader3>
       {children}
-      <View style={styles.line} />
+      <View style={[listRows.line, styles.line]} />
     </View>
   );
 }
@@ -102,7 +103,8 @@ export function Settings({ subTwo }: SettingsProps) {
   const [user, setUser] = useState<AnyRecord>(() => ({ ...(veskService.getActiveUser() ?? {}) }));
 
   useEffect(() => {
-    if (subTwo === 'feedback') Router.push('SendFeedbackModal');
+    // Opened as the first scene (a link at start-up), the router may not be drawn yet.
+    if (subTwo === 'feedback') void Router.whenReady().then(() => Router.push('SendFeedbackModal'));
     Analytics.trackScreenView('Settings');
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -136,7 +138,7 @@ export function Settings({ subTwo }: SettingsProps) {
   const canShare = !!community.shareMessage && !!community.shareUrl;
 
   return (
-    <View style={styles.screen} testID="scene-Settings">
+    <View style={listRows.screen} testID="scene-Settings">
       <NavigationBar title="Settings" buttons={Layout.NavBackButton} onBack={back} />
       <ScrollView contentContainerStyle={styles.content}>
         <Section title="Settings">
@@ -196,15 +198,6 @@ export function Settings({ subTwo }: SettingsProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
   content: { paddingBottom: 30 },
-  row: {
-    minHeight: 56,
-    backgroundColor: 'white',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 15,
-  },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginTop: 8 },
+  line: { marginTop: 8 },
 });

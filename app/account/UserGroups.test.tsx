@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { settleReplies } from '@/account/sceneTestHarness';
+import { settleReplies } from '../../test-support/sceneTestHarness';
 import { SAVE_FAILED_TEXT } from '@/account/saveFailed';
 import { UserGroups, userGroupsValid } from '@/account/UserGroups';
 import { AppTheme } from '@/kit/theme';

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { ALERT_AFTER_SPINNER_MS, ChatMediaAction } from '@/community/ChatMediaAction';
 import { Alerts } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alertTypes';
-import * as picker from '@/platform/chatMediaPicker';
+import { ImagePickerAdapter as picker } from '@/platform/imagePicker';
 import { veskService } from '@/shell/veskService';
 import { renderInApp } from '../../test-support/renderInApp';
 
@@ -15,6 +15,8 @@ const PHOTO = {
   fileSize: 12,
   mimeType: 'image/jpeg',
   type: 'image' as const,
+  width: 4,
+  height: 3,
 };
 
 let alert: jest.SpyInstance;

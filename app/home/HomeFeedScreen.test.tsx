@@ -170,9 +170,11 @@ describe('HomeFeedScreen as the home tab', () => {
     const store = storeWith([screenRecord({ title: 'First', tiles: [{ type: 'text', blockTitle: 'One' }] })]);
     renderInApp(<HomeFeedScreen selectedTab="home" />, store);
     await waitFor(() => expect(barTitle()).toHaveTextContent('First'));
-    store.dispatch({
-      type: T.SET_SCREENS,
-      screens: [screenRecord({ title: 'Second', tiles: [{ type: 'text', blockTitle: 'Two' }] })],
+    act(() => {
+      store.dispatch({
+        type: T.SET_SCREENS,
+        screens: [screenRecord({ title: 'Second', tiles: [{ type: 'text', blockTitle: 'Two' }] })],
+      });
     });
     const list = screen.getByTestId('home-feed-tiles');
     await act(async () => list.props.refreshControl.props.onRefresh());

@@ -12,6 +12,8 @@ export interface DeviceInfo {
   uniqueId: string;
   brand: string;
   model: string;
+  /** the hardware's model code ("iPhone15,2"), where the platform tells it */
+  modelId: string;
   deviceType: string;
   systemName: string;
   systemVersion: string;
@@ -59,6 +61,7 @@ const info: DeviceInfo = {
   uniqueId: Platform.OS === 'web' ? webUniqueId() : nativeUniqueId(),
   brand: Device.brand ?? (Platform.OS === 'web' ? 'browser' : 'unknown'),
   model: Device.modelName ?? 'unknown',
+  modelId: Device.modelId ?? Device.productName ?? Device.modelName ?? 'unknown',
   deviceType:
     Device.deviceType === Device.DeviceType.TABLET
       ? 'Tablet'

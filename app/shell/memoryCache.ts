@@ -20,6 +20,7 @@ export class MemoryCache {
   /** "Yes", "No" or null once known; absent until then. */
   gotPinSuggestion?: string | null;
   isFirstPoint = false;
+  /** Races ("," between them) and the ethnicity chosen on the race and ethnicity screen; emptied at log-out. */
   tempProfile: { race?: string; ethnicity?: string } = {};
 
   setCategories(categories: Record<string, any>[] | null): void {

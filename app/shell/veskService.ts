@@ -16,6 +16,7 @@ import type {
 import { describeError, mayHoldUser, redactParams } from '@/shell/gateway/callLog';
 import { vesk } from '@/shell/gateway/client';
 import { reportServiceError } from '@/shell/gateway/report';
+import { saveSurveyAns as saveSurveyAnswers } from '@/shell/gateway/surveys';
 import { memoryCache } from '@/shell/memoryCache';
 import { getSetting } from '@/platform/settings';
 
@@ -275,6 +276,8 @@ export const veskService = {
     memoryCache.setCategories(null);
     memoryCache.setCommunity(null);
     memoryCache.resetMap();
+    // Race and ethnicity are the member's personal data: the next member starts without them.
+    memoryCache.tempProfile = {};
     callback?.();
   },
 
@@ -335,7 +338,10 @@ export const veskService = {
                 (error) => {
                   console.log('Vesk log-in with the new password failed', describeError(error));
                   memoryCache.removeMapData('user');
-                  fail(1);
+                  // The new password ended every other session; the one that saved it still holds.
+                  const { password: _saved, ...member } = checked;
+                  restoreUser(member as UserRecord);
+                  callback(1);
                 },
               );
             },
@@ -822,9 +828,9 @@ export const veskService = {
       callback(GatewayErrors.notSignedIn());
       return;
     }
-    runEndpoint('saveSurveyAns', { survey }).then(
+    saveSurveyAnswers({ survey: survey as Record<string, unknown> }).then(
       (reply) => surveyReply(reply, callback),
-      (error) => reportServiceError(error, callback),
+      (error) => callback(error),
     );
   },
 

@@ -169,3 +169,26 @@ describe('saveUserGroup', () => {
     expect(groupOf('user-wren')).toBe('group-walkers');
   });
 });
+
+describe('a new password', () => {
+  it("ends the member's other sessions and keeps the one that set it", async () => {
+    const phone = await signIn(server, 'marek@harbourside.example', 'marek-demo-1');
+    const tablet = await signIn(server, 'marek@harbourside.example', 'marek-demo-1');
+    const other = await signIn(server, 'oscar@harbourside.example', 'oscar-demo-1');
+    const saved = await call(server, 'PUT', '/user/user-marek', {
+      token: tablet,
+      body: { password: 'new-secret-9' },
+    });
+    expect(saved.status).toBe(200);
+    expect((await call(server, 'GET', '/user/me', { token: phone })).status).toBe(401);
+    expect((await call(server, 'GET', '/user/me', { token: tablet })).status).toBe(200);
+    expect((await call(server, 'GET', '/user/me', { token: other })).status).toBe(200);
+    await expect(signIn(server, 'marek@harbourside.example', 'new-secret-9')).resolves.toEqual(
+      expect.any(String),
+    );
+    // Other changes of the record leave the sessions alone.
+    const again = await signIn(server, 'marek@harbourside.example', 'new-secret-9');
+    await call(server, 'PUT', '/user/user-marek', { token: tablet, body: { alias: 'M' } });
+    expect((await call(server, 'GET', '/user/me', { token: again })).status).toBe(200);
+  });
+});

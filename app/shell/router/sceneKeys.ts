@@ -101,6 +101,8 @@ export const SIGNED_OUT_SCENES = new Set<SceneKey>([
   'Login',
   'Signup',
   'ForgotPassword',
+  // Sign-up's "Contact Us" opens the feedback form before anybody is signed in.
+  'SendFeedbackModal',
   'WebView',
   'CustomWebView',
 ]);

@@ -1,4 +1,4 @@
-// Test support for the account screens: a scene drawn inside the real store, theme, overlays and
+// Test support for screens: a scene drawn inside the real store, theme, overlays and
 // scene router, and helpers to let replies, timers and animations run.
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
