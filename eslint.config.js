@@ -148,11 +148,6 @@ module.exports = defineConfig([
   // Logging goes through the logger, which is quiet in tests and production web builds. Tests may
   // watch the console (a console.error fails them, see jest.setup.ts).
   { files: ['app/**'], ignores: TESTS, rules: { 'no-console': 'error' } },
-  // The gateway's reshape moves these files' lines to the logger.
-  {
-    files: ['app/shell/veskService.ts', 'app/shell/commonActions.ts', 'app/shell/configService.ts'],
-    rules: { 'no-console': 'off' },
-  },
   { files: ['app/platform/logger.ts'], rules: { 'no-console': 'off' } },
 
   // Text and platform libraries.

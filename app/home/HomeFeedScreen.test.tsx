@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, Linking, StyleSheet } from 'react-native';
 
+import { renderInApp } from '../../test-support/renderInApp';
 import { sampleFeedScreen } from '@/home/builtInScreens';
 import { HomeFeedScreen } from '@/home/HomeFeedScreen';
 import type { ScreenRecord } from '@/home/screenRecords';
+import { logger } from '@/platform/logger';
 import { Analytics } from '@/shell/Analytics';
 import { memoryCache } from '@/shell/memoryCache';
 import { Router } from '@/shell/router/Router';
@@ -13,9 +15,7 @@ import { overrideSettingsForTests } from '@/platform/settings';
 import * as T from '@/shell/store/commonActionTypes';
 import { makeStore } from '@/shell/store/store';
 import { veskService } from '@/shell/veskService';
-import { logger } from '@/platform/logger';
 import { standInSettings, startStandIn, type StandIn } from '../../test-support/standIn';
-import { renderInApp } from '../../test-support/renderInApp';
 
 let server: StandIn;
 const realFetch = globalThis.fetch;
@@ -69,7 +69,8 @@ afterAll(async () => {
 beforeEach(() => {
   jest.restoreAllMocks();
   overrideSettingsForTests(standInSettings(server));
-  log = jest.spyOn(logger, 'debug');
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'debug');
   memoryCache.setCommunity(null);
 });
 
@@ -213,7 +214,9 @@ describe('HomeFeedScreen as the home tab', () => {
     expect(names).not.toContain('getConversations');
     act(() => onChange('background'));
     act(() => onChange('active'));
-    expect(log).toHaveBeenCalledWith('App has come from the background. Refreshing conversations...');
+    expect(logger.debug).toHaveBeenCalledWith(
+      'App has come from the background. Refreshing conversations...',
+    );
     expect(names).toContain('getConversations');
   });
 });

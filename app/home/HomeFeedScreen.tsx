@@ -22,6 +22,7 @@ import { Analytics } from '@/shell/Analytics';
 import { AppConfig } from '@/shell/AppConfig';
 import { useBoundActions } from '@/shell/boundActions';
 import { configService } from '@/shell/configService';
+import { getUserAlerts, leaderboardCommunity, leaderboardUser } from '@/shell/gateway/home';
 import { Router } from '@/shell/router/Router';
 import type { AnyRecord, StoreState } from '@/shell/store/types';
 import { veskService } from '@/shell/veskService';
@@ -48,9 +49,8 @@ function settle<T>(value: T | Promise<T> | null | undefined): Promise<T | null |
   return Promise.resolve(value);
 }
 
-function isFailure(reply: unknown): boolean {
-  return !reply || typeof reply !== 'object' || (reply as AnyRecord).error !== undefined;
-}
+/** A failed read leaves what the feed shows as it is; the gateway has reported it. */
+function ignoreFailure(): void {}
 
 /**
  * The home feed: one screen record drawn as a pull-to-refresh list of tiles. As the home tab it
@@ -149,16 +149,11 @@ export function HomeFeedScreen({
 
     // Asked on every load once the community is known, so the first feed after start has figures.
     const communityId = community._id;
-    veskService.executeEndpoint('leaderboardUser', { communityId }, (error, reply) => {
-      if (!error && reply && typeof reply === 'object') board.updateLeaderboard(reply);
-    });
-    veskService.executeEndpoint('leaderboardCommunity', { communityId }, (error, reply) => {
+    leaderboardUser({ communityId }).then((figures) => board.updateLeaderboard(figures), ignoreFailure);
+    leaderboardCommunity({ communityId }).then(({ points, hours, totalUsers }) => {
       // Kept under `community`, where the member's own figures never live.
-      if (!error && reply && typeof reply === 'object' && !isFailure(reply)) {
-        const { points, hours, totalUsers } = reply as AnyRecord;
-        board.updateLeaderboard({ community: { points, hours, totalUsers } });
-      }
-    });
+      board.updateLeaderboard({ community: { points, hours, totalUsers } });
+    }, ignoreFailure);
     veskService.getCurrentSprint((error: unknown, sprint: AnyRecord) => {
       if (!error) common.setCurrentSprint(sprint);
     });
@@ -180,12 +175,12 @@ export function HomeFeedScreen({
     Orientation.lockPortrait();
     Analytics.trackScreenView('Feed');
     void load();
-    veskService.executeEndpoint('getUserAlertsV2', {}, (error, reply) => {
-      if (error) logger.debug('feed - alerts error', error);
-      else if (Array.isArray(reply?.alerts) && reply.alerts.length > 0 && mounted.current) {
-        setAlerts(reply.alerts);
-      }
-    });
+    getUserAlerts({}).then(
+      ({ alerts: given }) => {
+        if (Array.isArray(given) && given.length > 0 && mounted.current) setAlerts(given);
+      },
+      (error: unknown) => logger.debug('feed - alerts error', error),
+    );
     if (signedInWithId()) common.fetchConversations();
     common.fetchCategories();
     common.fetchCategoriesIcons();

@@ -13,8 +13,9 @@ import { withUserActivity } from '@/search/userActivityRows';
 import { useBoundActions } from '@/shell/boundActions';
 import { Router } from '@/shell/router/Router';
 import type { SceneKey } from '@/shell/router/sceneKeys';
+import { useStoreAction } from '@/shell/store/actionEvents';
 import { UPDATE_USER_ACTIVITY } from '@/shell/store/commonActionTypes';
-import type { ActivityKind, AnyRecord, StoreState } from '@/shell/store/types';
+import type { ActivityKind, AnyRecord, StoreState, UserActivityUpdate } from '@/shell/store/types';
 import { UtilService } from '@/shell/UtilService';
 import { veskService } from '@/shell/veskService';
 
@@ -106,8 +107,6 @@ type Tap = { text: string; propAtTap: string | undefined };
  */
 export function ActivitySearchResults({ searchText }: ActivitySearchResultsProps) {
   const { commonActions } = useBoundActions();
-  const status = useSelector((state: StoreState) => state.common.status);
-  const param = useSelector((state: StoreState) => state.common.param);
   const currentLocation = useSelector((state: StoreState) => state.profile.currentLocation);
   const position = fixPosition(currentLocation);
 
@@ -123,16 +122,14 @@ export function ActivitySearchResults({ searchText }: ActivitySearchResultsProps
   const given = tap && tap.propAtTap === searchText ? tap.text : searchText;
 
   // A record put on a row by a detail scene shows at once.
-  const [seenParam, setSeenParam] = useState(param);
-  if (param !== seenParam) {
-    setSeenParam(param);
-    if (status === UPDATE_USER_ACTIVITY && param && KINDS.includes(param.activityType)) {
-      setActivities((lists) => {
-        const list = withUserActivity(lists[param.activityType], param);
-        return list === lists[param.activityType] ? lists : { ...lists, [param.activityType]: list };
-      });
-    }
-  }
+  useStoreAction(UPDATE_USER_ACTIVITY, (action) => {
+    const param = (action as { param?: UserActivityUpdate }).param;
+    if (!param || !KINDS.includes(param.activityType)) return;
+    setActivities((lists) => {
+      const list = withUserActivity(lists[param.activityType], param);
+      return list === lists[param.activityType] ? lists : { ...lists, [param.activityType]: list };
+    });
+  });
 
   const alive = useRef(true);
   const latestSearch = useRef(0);

@@ -22,11 +22,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Draws the app, and lets the session restore behind the router finish. */
+/** Draws the app and lets its session restore finish, so the router's first scene is drawn in act. */
 async function start(): Promise<AppStore> {
   const store = makeStore();
   render(<AppRoot store={store} />);
-  await act(async () => undefined);
+  await act(async () => {
+    for (let tick = 0; tick < 20; tick += 1) await Promise.resolve();
+  });
   return store;
 }
 
@@ -112,7 +114,7 @@ describe('the snackbar', () => {
     expect(screen.getByText('Join us')).toBeTruthy();
   });
 
-  it('counts less than a whole second as the default', () => {
+  it('counts less than a whole second as the default', async () => {
     expect([snackSeconds(0.5), snackSeconds(0), snackSeconds(undefined), snackSeconds(7.9)]).toEqual([
       3, 3, 3, 7,
     ]);

@@ -1,15 +1,16 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { renderInApp } from '../../../test-support/renderInApp';
 import { EventCard } from '@/home/tiles/EventCard';
 import { TileHeader } from '@/home/tiles/TileHeader';
 import { upcomingEvents, UpcomingEventsTile } from '@/home/tiles/UpcomingEventsTile';
+import { logger } from '@/platform/logger';
 import { Router } from '@/shell/router/Router';
 import { overrideSettingsForTests } from '@/platform/settings';
 import { veskService } from '@/shell/veskService';
-import { logger } from '@/platform/logger';
+import { watchEndpoints } from '../../../test-support/endpointWire';
 import { standInSettings, startStandIn, type StandIn } from '../../../test-support/standIn';
-import { renderInApp } from '../../../test-support/renderInApp';
 
 const NOW = new Date(2031, 4, 3, 15, 20).getTime();
 const midnight = new Date(2031, 4, 3).getTime();
@@ -185,12 +186,10 @@ describe('UpcomingEventsTile', () => {
   });
 
   it('draws nothing when "getEvents" fails', async () => {
-    const failed = jest
-      .spyOn(veskService, 'executeEndpointPromise')
-      .mockResolvedValue({ name: 'Error', message: 'down' });
+    const failed = watchEndpoints(['getEvents'], { fail: () => true });
     renderInApp(<UpcomingEventsTile tile={{ type: 'upcoming-events' }} />);
+    await waitFor(() => expect(failed.map(({ name }) => name)).toEqual(['getEvents']));
     await act(async () => undefined);
-    expect(failed).toHaveBeenCalledWith('getEvents');
     expect(screen.queryByTestId('upcoming-events-tile')).toBeNull();
   });
 });
