@@ -69,8 +69,7 @@ afterAll(async () => {
 beforeEach(() => {
   jest.restoreAllMocks();
   overrideSettingsForTests(standInSettings(server));
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(logger, 'debug');
+  log = jest.spyOn(logger, 'debug');
   memoryCache.setCommunity(null);
 });
 
@@ -214,9 +213,7 @@ describe('HomeFeedScreen as the home tab', () => {
     expect(names).not.toContain('getConversations');
     act(() => onChange('background'));
     act(() => onChange('active'));
-    expect(logger.debug).toHaveBeenCalledWith(
-      'App has come from the background. Refreshing conversations...',
-    );
+    expect(log).toHaveBeenCalledWith('App has come from the background. Refreshing conversations...');
     expect(names).toContain('getConversations');
   });
 });
@@ -242,7 +239,7 @@ describe('HomeFeedScreen as a scene', () => {
     renderInApp(<SceneStack initialScene="Screen" initialParams={{ idOrSlug: 'home' }} />, store);
     expect(await found('Home here')).toBeTruthy();
     // The seed holds two alerts for Alba; the bell opens the alerts screen with them.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     fireEvent.press(screen.getByTestId('search-nav-notifications'));
     expect(push).toHaveBeenLastCalledWith('Notifications', {
       alerts: [
