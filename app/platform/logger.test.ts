@@ -1,7 +1,17 @@
 import type { logger as Logger } from '@/platform/logger';
 
 /** A logger loaded afresh for the given build, as the app would start with it. */
-function loggerFor({ jest: underJest, dev, os }: { jest: boolean; dev: boolean; os: string }) {
+function loggerFor({
+  jest: underJest,
+  dev,
+  os,
+  setting,
+}: {
+  jest: boolean;
+  dev: boolean;
+  os: string;
+  setting?: string;
+}) {
   const worker = process.env.JEST_WORKER_ID;
   const holder = globalThis as { __DEV__?: boolean };
   const wasDev = holder.__DEV__;
@@ -11,12 +21,16 @@ function loggerFor({ jest: underJest, dev, os }: { jest: boolean; dev: boolean; 
   try {
     jest.isolateModules(() => {
       jest.doMock('react-native', () => ({ Platform: { OS: os } }));
+      jest.doMock('@/platform/settings', () => ({
+        getSetting: (key: string) => (key === 'LOG_LEVEL' ? setting : undefined),
+      }));
       fresh = require('@/platform/logger').logger;
     });
   } finally {
     process.env.JEST_WORKER_ID = worker;
     holder.__DEV__ = wasDev;
     jest.dontMock('react-native');
+    jest.dontMock('@/platform/settings');
   }
   return fresh!;
 }
@@ -29,6 +43,8 @@ describe('logger', () => {
     ['a development build', { jest: false, dev: true, os: 'web' }, 'debug'],
     ['a production web build', { jest: false, dev: false, os: 'web' }, 'silent'],
     ['a production phone build', { jest: false, dev: false, os: 'android' }, 'warn'],
+    ['a web build that asks for debug', { jest: false, dev: false, os: 'web', setting: 'debug' }, 'debug'],
+    ['a build with an unknown level', { jest: false, dev: false, os: 'web', setting: 'loud' }, 'silent'],
   ])('starts at the right level in %s', (_build, build, level) => {
     expect(loggerFor(build).getLevel()).toBe(level);
   });
@@ -36,7 +52,9 @@ describe('logger', () => {
   it('writes only the levels at or above the one set, each to its console method', () => {
     const written: string[] = [];
     for (const method of ['log', 'info', 'warn', 'error'] as const) {
-      jest.spyOn(console, method).mockImplementation((text) => void written.push(`${method}:${text}`));
+      jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+        written.push(`${method}:${String(args[0])}`);
+      });
     }
     const log = loggerFor({ jest: true, dev: true, os: 'web' });
     const all = () => {
