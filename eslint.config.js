@@ -106,6 +106,7 @@ const SCENE_TABLE = [
   'app/shell/router/heavyScreens.native.tsx',
   'app/shell/router/placeScenes.ts',
   'app/shell/router/gestureScenes.ts',
+  'app/shell/router/profileScenes.tsx',
 ];
 
 module.exports = defineConfig([

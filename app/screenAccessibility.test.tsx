@@ -4,17 +4,21 @@ import { Dimensions, PixelRatio, StyleSheet, type TextStyle, type ViewStyle } fr
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderScene, settleReplies } from '../test-support/sceneTestHarness';
+import { ActionDetail } from '@/activity/ActionDetail';
 import { BusinessesDetail } from '@/activity/BusinessesDetail';
 import { EventDetail } from '@/activity/EventDetail';
+import { VolunteerDetail } from '@/activity/VolunteerDetail';
 import { ConversationList } from '@/community/ConversationList';
 import { Comments } from '@/community/feed/Comments';
 import { CommunityFeed } from '@/community/feed/CommunityFeed';
 import { NewPost } from '@/community/feed/NewPost';
 import { Notifications } from '@/community/feed/Notifications';
+import { ReportUserModal } from '@/community/profile/ReportUserModal';
 import { HomeFeedScreen } from '@/home/HomeFeedScreen';
 import { Analytics } from '@/shell/Analytics';
 import { LocationService } from '@/shell/LocationService';
 import { MoreMenu } from '@/shell/MoreMenu';
+import { PublicProfile } from '@/shell/router/profileScenes';
 import * as T from '@/shell/store/commonActionTypes';
 import { makeStore } from '@/shell/store/store';
 import type { AnyRecord } from '@/shell/store/types';
@@ -196,6 +200,29 @@ describe('the main screens at twice the text size', () => {
     expectAccessible();
   });
 
+  it.each([
+    [
+      'an action with a clip',
+      () => <ActionDetail action={seeded('action', 'action-harbour-clip')} />,
+      'action-bar',
+    ],
+    [
+      'an action with audio',
+      () => <ActionDetail action={seeded('action', 'action-quiet-minute')} />,
+      'action-bar',
+    ],
+    [
+      'a volunteer opportunity',
+      () => <VolunteerDetail volunteer={seeded('volunteer_opportunity', 'volunteer-beach-sweep')} />,
+      'volunteer-bar',
+    ],
+  ])('%s names every control and lets its text grow', async (_label, draw, bar) => {
+    renderInApp(draw());
+    await screen.findByTestId(bar);
+    await settleReplies();
+    expectAccessible();
+  });
+
   it('the more menu and the conversations name every control and let their text grow', async () => {
     const menu = renderInApp(<MoreMenu />);
     await settleReplies();
@@ -227,6 +254,34 @@ describe('the main screens at twice the text size', () => {
 
     renderInApp(<Notifications />);
     await waitFor(() => expect(screen.getAllByTestId('alert-cell').length).toBeGreaterThan(0));
+    expectAccessible();
+  });
+});
+
+describe('the profile screens at twice the text size', () => {
+  it("another member's profile and the report form name every control and let their text grow", async () => {
+    const store = makeStore();
+    store.dispatch({
+      type: T.SET_CONFIG,
+      payload: {
+        config: {
+          chatEnabled: true,
+          teamsEnabled: true,
+          profileChartsEnabled: true,
+          quickstatsEnabled: true,
+        },
+        fieldsEnabled: ['name', 'profileRole', 'profileOrganization', 'profileBio', 'profileUrl'],
+        fieldsPublic: ['name', 'profileRole', 'profileOrganization', 'profileBio', 'profileUrl'],
+      },
+    });
+    const profile = renderInApp(<PublicProfile profileUser={{ _id: 'user-leila' }} />, store);
+    await screen.findByTestId('impact-pie-chart');
+    await settleReplies();
+    expectAccessible();
+    profile.unmount();
+
+    renderInApp(<ReportUserModal currentUser={{ _id: 'user-leila' }} />);
+    await settleReplies();
     expectAccessible();
   });
 });
