@@ -1,26 +1,18 @@
 import React, { useMemo, type ReactNode } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
-import { KitServicesProvider, type KitServices, type SearchPush } from '@/kit/KitServices';
+import { KitServicesProvider, type KitServices } from '@/kit/KitServices';
 import { commonActions } from '@/shell/commonActions';
 import { settle } from '@/shell/gateway/settle';
 import { linkOpener } from '@/shell/linkOpener';
 import { Router } from '@/shell/router/Router';
-import { SET_SEARCH_TEXT } from '@/shell/store/commonActionTypes';
+import { useSearchPush } from '@/shell/store/searchPush';
 import type { AppStore } from '@/shell/store/store';
 import type { StoreState } from '@/shell/store/types';
 import { veskService } from '@/shell/veskService';
 
 function usePointsGem(): boolean {
   return useSelector((state: StoreState) => !!state.common.currentCommunity?.pointsGem);
-}
-
-// A new value at each change of the store's status or search text: a search field applies the
-// push at each of its updates while the status is SET_SEARCH_TEXT, and screens `reset` it later.
-function useSearchPush(): SearchPush {
-  const status = useSelector((state: StoreState) => state.common.status);
-  const text = useSelector((state: StoreState) => state.common.searchText);
-  return useMemo(() => ({ requested: status === SET_SEARCH_TEXT, text }), [status, text]);
 }
 
 /** The kit's services for the app: the router, the link opener, the gateway and the store around it. */
