@@ -100,13 +100,15 @@ const RAW_TEXT = {
 };
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+// The scene table and the chunks of scenes it loads, and the web start's first screen, which draws
+// the intro's first page before the router's code has arrived.
 const SCENE_TABLE = [
   'app/shell/router/sceneTable.tsx',
   'app/shell/router/heavyScreens.tsx',
   'app/shell/router/heavyScreens.native.tsx',
-  'app/shell/router/placeScenes.ts',
-  'app/shell/router/gestureScenes.ts',
-  'app/shell/router/profileScenes.tsx',
+  'app/shell/router/*Scenes.ts',
+  'app/shell/router/*Scenes.tsx',
+  'app/shell/FirstScreen.tsx',
 ];
 
 module.exports = defineConfig([
@@ -125,6 +127,14 @@ module.exports = defineConfig([
   },
   {
     rules: { 'import/no-unresolved': 'off' },
+  },
+  {
+    // Build tools in CommonJS, loaded by Metro, Babel and Jest.
+    files: ['babel.config.js', 'scripts/**/*.js'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' },
+    },
   },
   {
     // jest.mock factories are hoisted above imports, so they load modules with require().

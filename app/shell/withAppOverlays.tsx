@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -30,6 +30,13 @@ const hideUpgrade = {
   payload: { isVisible: false, text: null, title: null, url: null },
 };
 
+/** True from the first time `shown` is true on. */
+function useMountedOnceShown(shown: boolean): boolean {
+  const [mounted, setMounted] = useState(shown);
+  if (shown && !mounted) setMounted(true);
+  return mounted || shown;
+}
+
 /** The snackbar, the goal modal and the upgrade modal, all driven by the store. */
 function AppOverlays() {
   const dispatch = useDispatch();
@@ -45,6 +52,11 @@ function AppOverlays() {
     return () => clearTimeout(timer);
   }, [snack, dispatch]);
 
+  // The goal and upgrade cards mount when first opened (then stay, so that closing animates): their
+  // modal and its animations are no part of the first screen.
+  const goalMounted = useMountedOnceShown(goal.isVisible);
+  const upgradeMounted = useMountedOnceShown(upgrade.isVisible);
+
   const closeGoal = useCallback(() => dispatch(hideGoal), [dispatch]);
   const viewProfile = useCallback(() => {
     dispatch({ type: SELECT_TAB, tab: 'profile' });
@@ -57,7 +69,7 @@ function AppOverlays() {
     if (url) {
       Linking.canOpenURL(url)
         .then((can) => (can ? Linking.openURL(url) : undefined))
-        .catch((error: unknown) => logger.debug('Could not open the store page', error));
+        .catch((error: unknown) => logger.warn('Could not open the store page', error));
     } else {
       dispatch(hideUpgrade);
     }
@@ -67,24 +79,28 @@ function AppOverlays() {
 
   return (
     <>
-      <GoalModal
-        isOpen={goal.isVisible}
-        title={goal.text}
-        text={goal.description}
-        imgUrl={goal.imgUrl}
-        onPressYes={viewProfile}
-        onPressNo={closeGoal}
-        onPressClose={closeGoal}
-      />
-      <UpgradeModal
-        upgrade={upgrade}
-        isOpen={upgrade.isVisible}
-        title={upgrade.title}
-        text={upgrade.text}
-        onPressYes={upgradeNow}
-        onPressNo={closeUpgrade}
-        onPressClose={closeUpgrade}
-      />
+      {goalMounted ? (
+        <GoalModal
+          title={goal.text}
+          text={goal.description}
+          isOpen={goal.isVisible}
+          imgUrl={goal.imgUrl}
+          onPressYes={viewProfile}
+          onPressNo={closeGoal}
+          onPressClose={closeGoal}
+        />
+      ) : null}
+      {upgradeMounted ? (
+        <UpgradeModal
+          upgrade={upgrade}
+          isOpen={upgrade.isVisible}
+          title={upgrade.title}
+          text={upgrade.text}
+          onPressYes={upgradeNow}
+          onPressNo={closeUpgrade}
+          onPressClose={closeUpgrade}
+        />
+      ) : null}
       <AppSnackbar snack={snack} />
     </>
   );

@@ -4,7 +4,7 @@ import type { CallContext, UserContext } from '../context';
 import type { Db } from '../db';
 import { registerEndpoint } from '../endpoints';
 import { appError } from '../errors';
-import { fileRecord } from '../fileRecords';
+import { fileRecord } from '../files';
 import type { UserRecord, VeskRecord } from '../types';
 import { alertOwner } from './alertData';
 import { activityOf, COMMON, inCommunity, isKind, missingInput, ref, sharesTeam, text } from './activityData';
@@ -103,11 +103,12 @@ export function commentsOn(
 ): Record<string, unknown>[] {
   const { db, user } = context;
   return db
-    .find(
+    .by(
       'comment',
+      'activityId',
+      activityId,
       (c) =>
         c.deleted !== true &&
-        c.activityId === activityId &&
         refId(c.community) === communityOf(user) &&
         (!isKind(type) || c.activityType === type),
     )
