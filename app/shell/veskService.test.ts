@@ -4,7 +4,7 @@ import { CrashReports } from '@/platform/crashReports';
 import { logger } from '@/platform/logger';
 import type { UserRecord } from '@/model/backendRecords';
 import { memoryCache } from '@/shell/memoryCache';
-import { overrideSettingsForTests } from '@/shell/settings';
+import { overrideSettingsForTests } from '@/platform/settings';
 import { USER_GROUP_WRONG_CODE } from '@/shell/gateway/groups';
 import { reportServiceError } from '@/shell/gateway/report';
 import { veskService } from '@/shell/veskService';
@@ -144,7 +144,7 @@ describe('session', () => {
     const restart = async () => {
       let fresh: typeof veskService | undefined;
       jest.isolateModules(() => {
-        require('@/shell/settings').overrideSettingsForTests(standInSettings(server));
+        require('@/platform/settings').overrideSettingsForTests(standInSettings(server));
         fresh = require('@/shell/veskService').veskService;
       });
       const [error, user] = await answer((cb) => fresh!.init(cb));
