@@ -21,7 +21,8 @@ afterAll(() => server.close());
 
 describe('saveCustomActivity', () => {
   it('stores a tracker entry with the points its own tracker grants, whatever the app claims', async () => {
-    const before = server.db.get('user', 'user-ines').points ?? 0;
+    const points = () => Number(server.db.get('user', 'user-ines')?.points ?? 0);
+    const before = points();
     const reply = await rpc('ines', 'saveCustomActivity', {
       activity: tracker('tracker-water'),
       summary: 'Entered number into Water tracker',
@@ -33,7 +34,7 @@ describe('saveCustomActivity', () => {
     expect(reply.status).toBe(200);
     const stored = server.db.get('activity', reply.body.result.result.activity._id);
     expect(stored).toMatchObject({ summary: 'Entered number into Water tracker', units: 2, points: 1 });
-    expect(server.db.get('user', 'user-ines').points).toBe(before + 1);
+    expect(points()).toBe(before + 1);
   });
 
   it.each([

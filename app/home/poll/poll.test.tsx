@@ -31,7 +31,10 @@ describe('recountPoll', () => {
 
   it("leaves other communities' figures and the loaded records as they were", () => {
     const question = { responseCounts: { c: 1, d: 5 } };
-    const answers = [{ ...answer('A', { c: 1, d: 2 }), percentages: { c: 100, d: 40 } }, answer('B')];
+    const answers: Record<string, any>[] = [
+      { ...answer('A', { c: 1, d: 2 }), percentages: { c: 100, d: 40 } },
+      answer('B'),
+    ];
     const { question: q, answers: next } = recountPoll(question, answers, 1, 'c');
     expect(q.responseCounts).toEqual({ c: 2, d: 5 });
     expect(next[0]).toMatchObject({ counts: { c: 1, d: 2 }, percentages: { c: 50, d: 40 } });
@@ -93,22 +96,21 @@ describe('PollQuestionTile', () => {
     expect(sends).toHaveLength(2);
   });
 
-  it.each([
-    ['a poll already answered shows results with none highlighted', { ...POLL, myAnswer: { _id: 'A' } }],
-    [
-      'a question without text shows its topic and no Learn More',
-      { ...POLL, question: { topic: 'Getting around' } },
-    ],
-  ])('%s', async (_what, poll) => {
-    jest.spyOn(engagement, 'getPollQuestion').mockResolvedValue(structuredClone(poll));
+  it('a poll already answered shows the results at once, with no row highlighted', async () => {
+    jest
+      .spyOn(engagement, 'getPollQuestion')
+      .mockResolvedValue({ ...structuredClone(POLL), myAnswer: { _id: 'A' } });
     renderInApp(<PollQuestionTile />, memberStore());
-    if (poll.myAnswer) {
-      const rows = await screen.findAllByTestId('poll-result-row');
-      expect(rows.map((r) => r.props.accessibilityState.selected)).toEqual([false, false]);
-    } else {
-      expect(await screen.findByText('Getting around')).toBeTruthy();
-      expect(screen.queryByLabelText('Learn More')).toBeNull();
-    }
+    const rows = await screen.findAllByTestId('poll-result-row');
+    expect(rows.map((r) => r.props.accessibilityState.selected)).toEqual([false, false]);
+  });
+
+  it('a question without text shows its topic, and without details no Learn More', async () => {
+    const poll = { ...structuredClone(POLL), question: { _id: 'q2', topic: 'Getting around' } };
+    jest.spyOn(engagement, 'getPollQuestion').mockResolvedValue(poll);
+    renderInApp(<PollQuestionTile />, memberStore());
+    expect(await screen.findByText('Getting around')).toBeTruthy();
+    expect(screen.queryByLabelText('Learn More')).toBeNull();
   });
 
   it('draws nothing for an empty answer list or a refused load', async () => {
