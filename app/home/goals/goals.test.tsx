@@ -182,9 +182,13 @@ describe('GoalDetail', () => {
 });
 
 describe('the scene table', () => {
-  it.each(['PhoneList', 'LearnMoreModal', 'Goals', 'GoalDetail'] as const)('draws %s with its screen', (key) => {
-    const { sceneComponent } = require('@/shell/router/sceneTable') as typeof import('@/shell/router/sceneTable');
-    const Scene = sceneComponent(key);
-    expect(Scene.displayName ?? Scene.name).not.toMatch(/Placeholder/);
-  });
+  it.each(['PhoneList', 'LearnMoreModal', 'Goals', 'GoalDetail'] as const)(
+    'draws %s with its screen',
+    (key) => {
+      const { sceneComponent } =
+        require('@/shell/router/sceneTable') as typeof import('@/shell/router/sceneTable');
+      const Scene = sceneComponent(key);
+      expect(Scene.displayName ?? Scene.name).not.toMatch(/Placeholder/);
+    },
+  );
 });
