@@ -61,14 +61,14 @@ export const tests = [
       await entry.getByLabel('Your number').fill('2');
       await entry.getByRole('button', { name: 'Submit' }).click();
       await entry.waitFor({ state: 'hidden' });
-      await tile.getByRole('button', { name: 'Water: 2' }).waitFor();
+      await tile.getByRole('button', { name: 'Water: 2', exact: true }).waitFor();
       await shot('tracker-entered');
       await tile.getByTestId('trackers-submit').click();
       await dismissAlert(page, 'Your data has been sent!');
       await until(() => sent.length === 1, 'the entry');
       assert.equal(sent[0].summary, 'Entered number into Water tracker');
       assert.equal(sent[0].units, 2);
-      await tile.getByRole('button', { name: 'Water: 0' }).waitFor();
+      await tile.getByRole('button', { name: 'Water: 0', exact: true }).waitFor();
       assert.deepEqual(errors, []);
     },
   },
