@@ -38,12 +38,12 @@ function Choice({
   answer,
   selected,
   last,
-  onPress,
+  onChoose,
 }: {
   answer: AnyRecord;
   selected: boolean;
   last: boolean;
-  onPress: () => void;
+  onChoose: () => void;
 }) {
   const theme = useAppTheme();
   const ring = selected ? theme.navColor : Colors.grayMoreText;
@@ -53,7 +53,7 @@ function Choice({
       accessibilityRole="radio"
       accessibilityLabel={text(answer.title)}
       accessibilityState={{ checked: selected }}
-      onPress={onPress}
+      onPress={onChoose}
       style={[styles.choice, last ? null : styles.line]}
     >
       <View style={[styles.ring, { borderColor: ring }]}>
@@ -173,7 +173,7 @@ export function PollQuestionTile({ tile, commonActions }: PollQuestionTileProps)
                 answer={answer}
                 selected={index === selected}
                 last={index === answers.length - 1}
-                onPress={() => void choose(index)}
+                onChoose={() => void choose(index)}
               />
             ))}
           </View>
