@@ -858,7 +858,7 @@ describe('trackers, screens, categories and the sprint', () => {
   it('saveCustomActivity with activity null sends a null reference and stores the entry', async () => {
     const member = await newMember();
     const bodies = recordBodies('/rpc/saveCustomActivity');
-    const entry: Record<string, any> = { activity: null, summary: 'recycle', value: '3 bags' };
+    const entry: Record<string, any> = { activity: null, summary: 'recycle', value: '3', units: 3 };
     const reply = await veskService.saveCustomActivity(entry);
     expect(entry).toMatchObject({
       activity: { _type: 'VeskRef', _id: null, _collection: 'customActivity' },
@@ -877,6 +877,7 @@ describe('trackers, screens, categories and the sprint', () => {
       'Km walked',
       'Plastic bags refused',
       'Meat-free meals',
+      'Water',
     ]);
     expect(Object.keys(trackers[0]).sort()).toEqual(
       ['_id', 'backgroundColor', 'icon', 'name', 'order', 'textColor', 'unit'].sort(),
