@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderInApp } from '@/kit/testRender';
+import { renderInApp } from '../../../test-support/renderInApp';
 import { GoalDetail } from '@/home/goals/GoalDetail';
 import { Goals } from '@/home/goals/Goals';
 import { activeGoals, progressShare, shortDescription } from '@/home/goals/goalRules';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderInApp } from '@/kit/testRender';
+import { renderInApp } from '../../../test-support/renderInApp';
 import { LearnMoreModal } from '@/home/poll/LearnMoreModal';
 import { percentFor, recountPoll } from '@/home/poll/pollRecount';
 import { PollQuestionTile } from '@/home/poll/PollQuestionTile';

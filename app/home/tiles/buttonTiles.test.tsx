@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderInApp } from '@/kit/testRender';
+import { renderInApp } from '../../../test-support/renderInApp';
 import { PhoneList } from '@/home/PhoneList';
 import { SkylineTile } from '@/home/tiles/SkylineTile';
 import { recordButtons } from '@/home/tiles/SquareButtonsListTile';

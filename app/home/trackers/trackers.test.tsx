@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderInApp } from '@/kit/testRender';
+import { renderInApp } from '../../../test-support/renderInApp';
 import { Alerts } from '@/platform/alert';
 import { RecycleTile } from '@/home/trackers/RecycleTile';
 import { parseNumber, sortTrackers } from '@/home/trackers/trackerEntries';
