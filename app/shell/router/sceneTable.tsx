@@ -73,6 +73,8 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   ChangePassword: () => require('@/account/ChangePassword').ChangePassword,
   SendFeedbackModal: () => require('@/account/SendFeedbackModal').SendFeedbackModal,
   RaceEthnicityView: () => require('@/account/RaceEthnicityView').RaceEthnicityView,
+  LocationSettings: () => require('@/account/permissions/PermissionHelp').LocationSettings,
+  NotificationsSettings: () => require('@/account/permissions/PermissionHelp').NotificationsSettings,
 };
 
 /** The home feed, with the search over every kind of activity as the body of its search mode. */
