@@ -61,7 +61,7 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   Main: () => require('@/shell/Main').Main,
   Signup: () => require('@/account/Signup').Signup,
   Login: () => require('@/account/Login').Login,
-  Screen: () => HomeFeedWithSearch,
+  Screen: () => ScreenWithSearch,
   SubScene: () => HomeFeedWithSearch,
   Settings: () => require('@/account/Settings').Settings,
   UserGroups: () => require('@/account/UserGroups').UserGroups,
@@ -83,6 +83,12 @@ function HomeFeedWithSearch(props: Record<string, unknown>) {
   const { ActivitySearchResults } =
     require('@/search/ActivitySearchResults') as typeof import('@/search/ActivitySearchResults');
   return <HomeFeedScreen {...props} SearchResults={ActivitySearchResults} />;
+}
+
+/** The scene `Screen`: the record looked up first, then drawn by the feed with search. */
+function ScreenWithSearch(props: Record<string, unknown>) {
+  const { ScreenScene } = require('@/home/ScreenScene') as typeof import('@/home/ScreenScene');
+  return <ScreenScene {...props} Feed={HomeFeedWithSearch} />;
 }
 
 /**
