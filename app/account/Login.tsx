@@ -3,7 +3,6 @@ import { Keyboard, StyleSheet, type TextInput, TouchableOpacity, View } from 're
 import { useDispatch } from 'react-redux';
 import type { Dispatch } from 'redux';
 
-import { isAdmittedAtLogin } from '@/account/accessRule';
 import { AccountFormFrame } from '@/account/AccountFormFrame';
 import { clearAnonymousMode, showAnonymousSnack } from '@/account/anonymousAccount';
 import { later } from '@/account/callbacks';
@@ -15,6 +14,7 @@ import { CorvaneHeader1, CorvaneInput, CorvaneSubtitle, CorvaneTiny } from '@/ki
 import { Alerts } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alertTypes';
 import { CrashReports } from '@/platform/crashReports';
+import { communityAdmits } from '@/shell/accessRule';
 import { Analytics } from '@/shell/Analytics';
 import { AppConfig } from '@/shell/AppConfig';
 import { commonActions } from '@/shell/commonActions';
@@ -169,7 +169,7 @@ export function Login({ offline }: { offline?: boolean }) {
           });
           return;
         }
-        if (!isAdmittedAtLogin(user, community, whitelist)) {
+        if (!communityAdmits(user, community, whitelist)) {
           await refuse({
             title: LOGIN_TEXTS.notAuthorized,
             event: 'Login Email not authorized',

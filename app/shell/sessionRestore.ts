@@ -1,36 +1,18 @@
+import { communityAdmits } from '@/shell/accessRule';
 import type { CommunityRecord, UserRecord, WhitelistRecord } from '@/model/backendRecords';
 import { settle } from '@/shell/gateway/settle';
 import { veskService } from '@/shell/veskService';
 
 type AnyRecord = Record<string, any>;
 
-function domainOf(username: unknown): string {
-  const text = typeof username === 'string' ? username : '';
-  const at = text.indexOf('@');
-  return (at < 0 ? text : text.slice(at + 1)).toLowerCase();
-}
-
-/**
- * Whether a restored member may go on. The same rule as at log-in (enabled, not deleted, the
- * whitelist and the domain list), so whoever was let in is not signed out at the next start;
- * domains compare without regard to letter case.
- */
+/** Whether a restored member may go on: enabled, not deleted, and admitted as at log-in. */
 export function admittedOnRestore(
   user: AnyRecord | null | undefined,
   community: AnyRecord | null | undefined,
   whitelist: AnyRecord[] | null | undefined,
 ): boolean {
   if (!user || user.enabled !== true || user.deleted) return false;
-  if (community?.whitelistEnabled !== true) return true;
-  const username = typeof user.username === 'string' ? user.username.toLowerCase() : '';
-  const listed = (Array.isArray(whitelist) ? whitelist : []).some(
-    (entry) => typeof entry?.email === 'string' && entry.email.toLowerCase() === username,
-  );
-  if (listed) return true;
-  if (community.enableDomainRestrictions !== true) return false;
-  const domains = Array.isArray(community.whitelistedDomains) ? community.whitelistedDomains : [];
-  const domain = domainOf(user.username);
-  return domains.some((entry: unknown) => typeof entry === 'string' && entry.toLowerCase() === domain);
+  return communityAdmits(user, community, whitelist);
 }
 
 export interface RestoreDeps {
