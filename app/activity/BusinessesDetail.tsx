@@ -267,6 +267,16 @@ export function BusinessesDetail({ business, modal = false }: BusinessesDetailPr
     if (busy.current) return;
     busy.current = true;
     setInProgress(true);
+    // A fresh fix at the tap: the member may have moved since the last one (a refused fix leaves it).
+    void LocationService.getCurrentLocation()
+      .catch(() => undefined)
+      .then(() => {
+        if (alive.current) checkInHere();
+        else endCheckIn();
+      });
+  };
+
+  const checkInHere = () => {
     const at = deviceCoords(store.getState().profile.currentLocation);
     if (!at) {
       CrashReports.addBreadcrumb({

@@ -282,9 +282,7 @@ export function EventDetail({ event, modal = false }: EventDetailProps) {
     }, ignoreFailure);
     Analytics.trackScreenView('Event Detail');
     // A fresh fix for the distance line and the check-in; a refused one leaves the last one.
-    if (event.type === 'geo-checkin' && !coordsOf(store.getState().profile.currentLocation)) {
-      LocationService.getCurrentLocation().catch(() => undefined);
-    }
+    if (event.type === 'geo-checkin') LocationService.getCurrentLocation().catch(() => undefined);
     const ask: RegistrationsRequest = { eventId: seriesId, version: 2 };
     if (instanceId !== null) ask.instanceId = instanceId;
     getEventRegistrations(ask).then((reply) => {
@@ -601,6 +599,20 @@ export function EventDetail({ event, modal = false }: EventDetailProps) {
 
   const onCheckIn = () => {
     startWork(true);
+    if (event.type !== 'geo-checkin') {
+      checkInHere();
+      return;
+    }
+    // A fresh fix at the tap: the member may have moved since the last one (a refused fix leaves it).
+    void LocationService.getCurrentLocation()
+      .catch(() => undefined)
+      .then(() => {
+        if (alive.current) checkInHere();
+        else endWork();
+      });
+  };
+
+  const checkInHere = () => {
     if (event.type === 'geo-checkin') {
       const at = coordsOf(store.getState().profile.currentLocation);
       const metres = metresNow();

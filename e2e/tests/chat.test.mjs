@@ -63,13 +63,10 @@ function png(width = 8, height = 8) {
   ]);
 }
 
-async function hasChatTab(page) {
+/** The tab shell with its chat tab; the road needs both, so a missing one fails it. */
+async function waitForChatTab(page) {
   await page.getByTestId('scene-Main').waitFor({ timeout: 30000 });
-  return page
-    .getByTestId('tab-chat')
-    .waitFor({ timeout: 5000 })
-    .then(() => true)
-    .catch(() => false);
+  await page.getByTestId('tab-chat').waitFor({ timeout: 10000 });
 }
 
 /** The chat with a partner, opened the way a tapped chat notification opens it. */
@@ -108,19 +105,7 @@ export const tests = [
       await page.getByTestId('scene-PublicProfile').waitFor({ timeout: 10000 });
 
       // The chat is reached from the tab shell's push road or its chat tab; both land with Main.
-      if (!(await hasChatTab(page).catch(() => false))) {
-        console.log(
-          '    (chat tab and push listeners not in Main yet: the conversation road waits for them)',
-        );
-        // Until then: the chat screen draws in a browser, with its input bar and camera button.
-        await page.goto(`${baseUrl}/routes/MainChat`);
-        await page.getByTestId('scene-MainChat').waitFor({ timeout: 30000 });
-        await page.getByLabel('Message', { exact: true }).waitFor({ timeout: 10000 });
-        await page.getByLabel('Send a photo').waitFor();
-        await shot('empty-chat');
-        assert.deepEqual(errors, []);
-        return;
-      }
+      await waitForChatTab(page);
 
       const other = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const pageB = await other.newPage();
