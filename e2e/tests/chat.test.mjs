@@ -63,22 +63,36 @@ function png(width = 8, height = 8) {
   ]);
 }
 
-/** The tab shell with its chat tab; the road needs both, so a missing one fails it. */
+/**
+ * The tab shell with its chat tab, under whatever scene is open; the road needs both, so a missing
+ * one fails it.
+ */
 async function waitForChatTab(page) {
-  await page.getByTestId('scene-Main').waitFor({ timeout: 30000 });
-  await page.getByTestId('tab-chat').waitFor({ timeout: 10000 });
+  await page.getByTestId('scene-Main').waitFor({ state: 'attached', timeout: 30000 });
+  await page.getByTestId('tab-chat').waitFor({ state: 'attached', timeout: 10000 });
 }
 
 /** The chat with a partner, opened the way a tapped chat notification opens it. */
 async function openChatByPush(page, partner) {
   await page.evaluate((user) => {
     window.__corvanePush.deliver('background', {
-      title: 'New message',
-      body: '',
-      additionalData: { chat: { user, conversationId: null } },
+      payload: { title: 'New message', body: '', additionalData: { chat: { user, conversationId: null } } },
     });
   }, partner);
   await page.getByTestId('scene-MainChat').waitFor({ timeout: 10000 });
+}
+
+/**
+ * The photo of a message (avatars come from the same store, so they are left out). The web build
+ * draws a picture as a background and keeps its img element invisible, so it is found attached.
+ */
+function sentPhoto(page) {
+  return page.locator('img[src*="/blob/"]:not([src*="avatar"])').first();
+}
+
+/** A text in the open conversation (the list below it may show the same last message). */
+function inChat(page, text) {
+  return page.getByTestId('scene-MainChat').getByText(text, { exact: true });
 }
 
 async function send(page, text) {
@@ -117,7 +131,7 @@ export const tests = [
 
         await openChatByPush(page, { _id: B._id, name: 'Tomas', defaultAvatar: null });
         await send(page, 'hi');
-        await page.getByText('hi', { exact: true }).waitFor({ timeout: 10000 });
+        await inChat(page, 'hi').waitFor({ timeout: 10000 });
 
         // B's tab shell hears of the message on its own socket.
         await pageB.getByTestId('tab-chat').getByText('1', { exact: true }).waitFor({ timeout: 10000 });
@@ -127,20 +141,20 @@ export const tests = [
         const chooser = page.waitForEvent('filechooser');
         await page.getByRole('button', { name: 'Choose from Library...' }).click();
         await (await chooser).setFiles({ name: 'harbour.png', mimeType: 'image/png', buffer: png() });
-        await page.locator('img[src*="/blob/"]').first().waitFor({ timeout: 15000 });
+        await sentPhoto(page).waitFor({ state: 'attached', timeout: 15000 });
         await shot('a-sent');
 
         // B opens the conversation and sees both; answers.
         await pageB.getByTestId('tab-chat').click();
         await pageB.getByLabel(`Conversation with ${A.name}`).click();
         await pageB.getByTestId('scene-MainChat').waitFor({ timeout: 10000 });
-        await pageB.getByText('hi', { exact: true }).waitFor({ timeout: 10000 });
-        await pageB.locator('img[src*="/blob/"]').first().waitFor({ timeout: 10000 });
+        await inChat(pageB, 'hi').waitFor({ timeout: 10000 });
+        await sentPhoto(pageB).waitFor({ state: 'attached', timeout: 10000 });
         await send(pageB, 'hello back');
-        await pageB.getByText('hello back', { exact: true }).waitFor({ timeout: 10000 });
+        await inChat(pageB, 'hello back').waitFor({ timeout: 10000 });
 
         // A sees the answer arrive without a reload.
-        await page.getByText('hello back', { exact: true }).waitFor({ timeout: 10000 });
+        await inChat(page, 'hello back').waitFor({ timeout: 10000 });
         await shot('a-answered');
         assert.deepEqual(errorsB, []);
         assert.deepEqual(errors, []);
