@@ -7,7 +7,7 @@ import { AccountFormFrame } from '@/account/AccountFormFrame';
 import { clearAnonymousMode, showAnonymousSnack } from '@/account/anonymousAccount';
 import { later } from '@/account/callbacks';
 import { FormButton } from '@/account/FormButton';
-import { LoadingOverlay } from '@/account/LoadingOverlay';
+import { LoadingOverlay } from '@/kit/LoadingOverlay';
 import { ONBOARDING_STEP_KEYS } from '@/account/onboardingSteps';
 import { PasswordInput } from '@/account/PasswordInput';
 import { CorvaneHeader1, CorvaneInput, CorvaneSubtitle, CorvaneTiny } from '@/kit/StyledKit';

@@ -4,6 +4,7 @@ import type { BackendRecord } from '@/model/backendRecords';
 import { vesk } from '@/shell/gateway/client';
 import { callClient, defineEndpoint, reply } from '@/shell/gateway/endpoint';
 import { memberCommunityId, signedInMember } from '@/shell/gateway/session';
+import { saveSurveyAns } from '@/shell/gateway/surveys';
 import { refreshMemberAndCommunity } from '@/shell/gateway/users';
 
 /** The community's surveys (or, asked by `id`, that survey whole), or the backend's `error`. */
@@ -30,7 +31,6 @@ const pollSurveyEndpoint = defineEndpoint<{ survey: unknown; answers: unknown },
   reply.object(),
   { unreported: true },
 );
-const saveSurveyEndpoint = defineEndpoint<{ survey: unknown }, AnswerReply>('saveSurveyAns', reply.object());
 const pollResponseEndpoint = defineEndpoint<{ question: unknown; answer: unknown }, AnswerReply>(
   'pollResponse',
   reply.object(),
@@ -51,7 +51,7 @@ export async function pollSurvey(survey: unknown, answers: unknown): Promise<Ans
 /** The survey record with its answers, sent back whole. */
 export async function saveSurveyAnswers(survey: unknown): Promise<AnswerReply> {
   signedInMember();
-  return afterAnswer(await saveSurveyEndpoint({ survey }));
+  return afterAnswer(await saveSurveyAns({ survey: survey as Record<string, unknown> }));
 }
 
 /** One answer to one question of a poll. */
