@@ -119,7 +119,7 @@ describe('Login', () => {
     expect(store.getState().common.screens).toEqual(SCREENS);
     await advance(1000);
     // The member has not finished onboarding on this device, so the walk stops at the profile form.
-    expect(stack()).toEqual(['Login', 'Onboarding']);
+    expect(stack()).toEqual(['Onboarding']);
     expect(screen.getByTestId('scene-EditProfile')).toBeTruthy();
     expect(alerts).not.toHaveBeenCalled();
   });
@@ -318,7 +318,7 @@ describe('Login, the anonymous sign-in of brannow', () => {
     expect(screen.queryByLabelText('Email')).toBeNull();
     expect(vesk.login).toHaveBeenCalledWith('guest@brannow.example', 'secret', expect.any(Function));
     await advance(1000);
-    expect(stack()).toEqual(['Introduce', 'Main']);
+    expect(stack()).toEqual(['Main']);
     expect(screen.getByText('Register to access more features')).toBeTruthy();
 
     // "Sign Up" leaves the shared account for the intro.

@@ -76,12 +76,12 @@ async function passProfileForm() {
 }
 
 describe('getting in against the stand-in', () => {
-  it('a demo member logs in, passes onboarding and lands in Main', async () => {
+  it('a demo member logs in, passes onboarding and lands in Main with no way back to the form', async () => {
     logIn('Alba@Harbourside.example', 'alba-demo-1');
     await passTeamsStep();
-    await waitFor(() => expect(stack()).toEqual(['Login', 'Onboarding']), { timeout: 5000 });
+    await waitFor(() => expect(stack()).toEqual(['Onboarding']), { timeout: 5000 });
     await passProfileForm();
-    await waitFor(() => expect(stack()).toEqual(['Login', 'Main']), { timeout: 5000 });
+    await waitFor(() => expect(stack()).toEqual(['Main']), { timeout: 5000 });
     expect(veskService.getActiveUser()?.username).toBe('alba@harbourside.example');
     expect(await AsyncStorage.getItem(FINISHED_ONBOARDING_KEY + 'user-alba')).toBe('true');
     expect(alerts).not.toHaveBeenCalled();
@@ -110,12 +110,12 @@ describe('getting in against the stand-in', () => {
     expect(stack()).toEqual(['Login']);
   });
 
-  it('a new member signs up with the community code and lands in Main; the address is then taken', async () => {
+  it('a new member signs up with the community code and lands in Main with no way back to the form; the address is then taken', async () => {
     signUp('Nia.Fresh@Harbourside.example');
     await passTeamsStep();
-    await waitFor(() => expect(stack()).toEqual(['Signup', 'Onboarding']), { timeout: 5000 });
+    await waitFor(() => expect(stack()).toEqual(['Onboarding']), { timeout: 5000 });
     await passProfileForm();
-    await waitFor(() => expect(stack()).toEqual(['Signup', 'Main']), { timeout: 5000 });
+    await waitFor(() => expect(stack()).toEqual(['Main']), { timeout: 5000 });
     const member = veskService.getActiveUser();
     expect(member?.username).toBe('nia.fresh@harbourside.example');
     screen.unmount();
