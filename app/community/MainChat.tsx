@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
-import { GiftedChat, type IMessage } from 'react-native-gifted-chat';
+import { Bubble, GiftedChat, type IMessage } from 'react-native-gifted-chat';
 
 import { NavigationBar } from '@/kit/NavigationBar';
 import { Layout } from '@/kit/Layout';
@@ -254,7 +254,11 @@ export function MainChat({ user, conversationId: givenId }: MainChatProps) {
             onChangeText: setDraft,
             accessibilityLabel: 'Message',
             placeholder: 'Type a message...',
+            // A few lines, then the text scrolls; an emptied field (after sending) is one line again,
+            // as the web build sizes the field by hand while typing and never shrinks it by itself.
+            style: draft === '' ? composerEmpty : composerLimit,
           }}
+          renderBubble={(props) => <Bubble {...props} containerStyle={bubbleSides} />}
           renderActions={() => (
             <ChatMediaAction
               onPrepare={setSending}
@@ -273,6 +277,16 @@ export function MainChat({ user, conversationId: givenId }: MainChatProps) {
     </View>
   );
 }
+
+/** Lines of the composer before its text scrolls. */
+const COMPOSER_LINES = 5;
+/** The composer's own line height and padding. */
+const COMPOSER_LINE = 22;
+const COMPOSER_PADDING = 18;
+const composerLimit = { maxHeight: COMPOSER_LINES * COMPOSER_LINE + COMPOSER_PADDING };
+const composerEmpty = { ...composerLimit, height: COMPOSER_LINE + COMPOSER_PADDING };
+// A bubble may shrink below its text's one-line width, so long texts wrap inside the message row.
+const bubbleSides = { left: { flexShrink: 1 }, right: { flexShrink: 1 } };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },

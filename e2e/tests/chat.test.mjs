@@ -121,6 +121,31 @@ export const tests = [
         // A sees the answer arrive without a reload.
         await inChat(page, 'hello back').waitFor({ timeout: 10000 });
         await shot('a-answered');
+
+        // A long text: the composer grows a few lines and then scrolls, and shrinks after sending;
+        // the bubble wraps within the window on both sides.
+        const input = page.getByLabel('Message', { exact: true });
+        const oneLine = (await input.boundingBox()).height;
+        const long = Array.from({ length: 40 }, (_, i) => `word${i}`).join(' ') + ' end-of-long';
+        await input.fill(long);
+        await page.waitForTimeout(300);
+        const typing = (await input.boundingBox()).height;
+        assert.ok(typing > oneLine, `the composer grows (${oneLine} -> ${typing})`);
+        assert.ok(typing <= 6 * 22, `the composer stops growing after a few lines (${typing})`);
+        await page.getByText('Send', { exact: true }).click();
+        await page.waitForTimeout(300);
+        assert.equal((await input.boundingBox()).height, oneLine, 'the composer shrinks after sending');
+        for (const p of [page, pageB]) {
+          const bubble = inChat(p, long);
+          await bubble.waitFor({ timeout: 10000 });
+          const box = await bubble.boundingBox();
+          const width = p.viewportSize().width;
+          assert.ok(
+            box.x >= 0 && box.x + box.width <= width,
+            `the bubble lies within the window (${JSON.stringify(box)})`,
+          );
+        }
+        await shot('long-text');
         assert.deepEqual(errorsB, []);
         assert.deepEqual(errors, []);
       } finally {
