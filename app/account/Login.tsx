@@ -18,6 +18,7 @@ import { communityAdmits } from '@/shell/accessRule';
 import { Analytics } from '@/shell/Analytics';
 import { AppConfig } from '@/shell/AppConfig';
 import { commonActions } from '@/shell/commonActions';
+import { GATEWAY_CODES, isGatewayError, MEMBER_MESSAGES } from '@/shell/gateway/GatewayError';
 import { legacyError, settle } from '@/shell/gateway/settle';
 import { Router } from '@/shell/router/Router';
 import { getSetting } from '@/shell/settings';
@@ -109,14 +110,22 @@ export function Login({ offline }: { offline?: boolean }) {
       try {
         whileMounted(() => setLoggingIn(true));
         let user: AnyRecord | null = null;
+        let unreachable = false;
         try {
           user = await settle<AnyRecord>((done) =>
             veskService.login(typedEmail.toLowerCase(), typedPassword, done),
           );
-        } catch {
+        } catch (error) {
           user = null;
+          unreachable = isGatewayError(error) && error.code === GATEWAY_CODES.network;
         }
         whileMounted(() => setLoggingIn(false));
+
+        // An outage is no wrong password: the member reads that and keeps what was typed.
+        if (unreachable) {
+          await refuse({ title: MEMBER_MESSAGES.network, event: 'Login Network error', endSession: false });
+          return;
+        }
 
         const credentials = {
           title: LOGIN_TEXTS.invalidCredentials,
