@@ -15,5 +15,6 @@ import './endpoints/config';
 import './endpoints/home';
 import './endpoints/events';
 import './endpoints/profile';
+import './endpoints/profiles';
 import './endpoints/feedback';
 import './endpoints/introVideo';
