@@ -77,6 +77,8 @@ export function MySegments({ next, onboarding = false }: MySegmentsProps) {
   const [loading, setLoading] = useState(true);
   // Whether the questions have loaded once: until then there is no choice of the member's to save.
   const [loadFailed, setLoadFailed] = useState(false);
+  /** a selection is known: the member's own, once the list has loaded */
+  const [selectionKnown, setSelectionKnown] = useState(false);
   const [inProgress, setInProgress] = useState(false);
   const [selection, setSelection] = useState<string[]>([]);
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -101,12 +103,14 @@ export function MySegments({ next, onboarding = false }: MySegmentsProps) {
     const next = newId && !base.includes(newId) ? [...base, newId] : base;
     chosen.current = next;
     setSelection(next);
+    setSelectionKnown(true);
     setLoading(false);
   };
 
   useEffect(() => {
     mounted.current = true;
     Analytics.trackScreenView('My Segments');
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the list is asked for as the screen opens
     void load();
     return () => {
       mounted.current = false;
@@ -175,7 +179,7 @@ export function MySegments({ next, onboarding = false }: MySegmentsProps) {
           <CorvaneHeader1 bold primary center mv={20}>
             Tell us a bit more...
           </CorvaneHeader1>
-          {chosen.current === null ? null : <NextButton inProgress={inProgress} onPress={save} />}
+          {selectionKnown ? <NextButton inProgress={inProgress} onPress={save} /> : null}
         </View>
       ) : (
         <NavigationBar title="My segments" buttons={Layout.NavBackButton} onBack={save} />

@@ -93,6 +93,7 @@ export function MyTeams({ next, onboarding = false, data }: MyTeamsProps) {
   useEffect(() => {
     mounted.current = true;
     Analytics.trackScreenView('My Teams');
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the list is asked for as the screen opens
     loadTeams();
     return () => {
       mounted.current = false;

@@ -67,6 +67,7 @@ export function ScreenScene({ idOrSlug = '', Feed, ...rest }: ScreenSceneProps) 
 
   useEffect(() => {
     mounted.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the record is asked for as the scene opens
     if (!held) check();
     return () => {
       mounted.current = false;
