@@ -1128,11 +1128,14 @@ describe('members that would otherwise never call back', () => {
     expect(capture).not.toHaveBeenCalled();
   });
 
-  it('calls back NotFound from the user-field members when the member cannot be read', async () => {
+  it('sends only the fields a user-field member saves, so an older copy of the rest never travels', async () => {
     await alba();
-    replyWith('/user/user-alba', null);
+    const bodies = recordBodies('/user/user-alba');
     const [error] = await answer((cb) => veskService.saveUserTeam(['team-tidewater'], cb));
-    expect(error).toMatchObject({ name: 'NotFound' });
+    expect(error).toBeFalsy();
+    expect(bodies).toHaveLength(1);
+    expect(Object.keys(bodies[0]).sort()).toEqual(['_id', 'teams']);
+    expect(veskService.getActiveUser()?.teams).toEqual(['team-tidewater']);
   });
 });
 
