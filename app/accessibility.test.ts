@@ -26,6 +26,7 @@ const LABELLED_INSIDE = new Set([
   'CommentCell',
   'Contact',
   'ConversationCell',
+  'DateRow',
   'FormButton',
   'InputModal',
   'MediaRow',

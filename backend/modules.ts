@@ -18,3 +18,4 @@ import './endpoints/profile';
 import './endpoints/profiles';
 import './endpoints/feedback';
 import './endpoints/introVideo';
+import './endpoints/actionMedia';
