@@ -1,5 +1,6 @@
 import { communityAdmits } from '@/shell/accessRule';
 import type { CommunityRecord, UserRecord, WhitelistRecord } from '@/model/backendRecords';
+import { GatewayError } from '@/shell/gateway/GatewayError';
 import { settle } from '@/shell/gateway/settle';
 import { veskService } from '@/shell/veskService';
 
@@ -19,16 +20,29 @@ export interface RestoreDeps {
   setScreens(screens: AnyRecord[]): void;
 }
 
+export interface RestoreOutcome {
+  loggedIn: boolean;
+  /** Set when the backend could not be reached: what the member reads; the session is kept. */
+  unreachable?: string;
+}
+
+/** A failed read: an outage is told apart (the session may well be fine), anything else shows the intro. */
+function failedRestore(error: unknown): RestoreOutcome {
+  const failure = GatewayError.from(error);
+  return failure.isNetwork ? { loggedIn: false, unreachable: failure.memberMessage } : { loggedIn: false };
+}
+
 /**
  * Restores the kept session and decides whether it may go on. Never hangs: a failed read, or a
- * member without a community, shows the intro and keeps the session for the next start.
+ * member without a community, shows the intro and keeps the session for the next start; a backend
+ * that cannot be reached is reported as such, so the caller can offer to try again.
  */
-export async function restoreSession({ setScreens }: RestoreDeps): Promise<{ loggedIn: boolean }> {
+export async function restoreSession({ setScreens }: RestoreDeps): Promise<RestoreOutcome> {
   let user: UserRecord | undefined;
   try {
     user = await settle<UserRecord | undefined>((done) => veskService.init(done));
-  } catch {
-    return { loggedIn: false };
+  } catch (error) {
+    return failedRestore(error);
   }
   if (!user?._id) return { loggedIn: false };
 
@@ -41,8 +55,8 @@ export async function restoreSession({ setScreens }: RestoreDeps): Promise<{ log
       settle<AnyRecord[]>((done) => veskService.getScreens(done)),
       settle<WhitelistRecord[]>((done) => veskService.getWhiteList(done)),
     ]);
-  } catch {
-    return { loggedIn: false };
+  } catch (error) {
+    return failedRestore(error);
   }
   if (!community?._id) return { loggedIn: false };
 
