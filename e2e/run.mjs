@@ -27,6 +27,7 @@ if (!process.env.E2E_SKIP_BUILD || !fs.existsSync(outDir)) {
     BACKEND_SOCKET_URL: `ws://127.0.0.1:${backendPort}/ws`,
     ANALYTICS_URL: backendUrl,
     INTRO_VIDEO_URL: `${backendUrl}/blob/file-intro-video`,
+    ABOUT_SITE_URL: `${backendUrl}/site`,
   });
   console.log(`web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }

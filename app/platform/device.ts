@@ -54,12 +54,19 @@ function nativeUniqueId(): string {
 }
 
 const expoConfig = Constants.expoConfig;
+// The edition's own version and build number come first: a shared host app (a development client)
+// reports its own native ones, which say nothing about this build.
+const edition = (expoConfig?.extra?.settings ?? {}) as Record<string, unknown>;
+const editionText = (key: string): string | undefined =>
+  typeof edition[key] === 'string' && edition[key] !== '' ? (edition[key] as string) : undefined;
 const info: DeviceInfo = {
   appName: Application.applicationName ?? expoConfig?.name ?? 'app',
   bundleId:
     Application.applicationId ?? expoConfig?.ios?.bundleIdentifier ?? expoConfig?.android?.package ?? 'web',
-  version: Application.nativeApplicationVersion ?? expoConfig?.version ?? '0.0.0',
-  buildNumber: Application.nativeBuildVersion ?? expoConfig?.ios?.buildNumber ?? '0',
+  version:
+    editionText('APP_VERSION') ?? Application.nativeApplicationVersion ?? expoConfig?.version ?? '0.0.0',
+  buildNumber:
+    editionText('BUILD_NUMBER') ?? Application.nativeBuildVersion ?? expoConfig?.ios?.buildNumber ?? '0',
   uniqueId: Platform.OS === 'web' ? webUniqueId() : nativeUniqueId(),
   brand: Device.brand ?? (Platform.OS === 'web' ? 'browser' : 'unknown'),
   model: Device.modelName ?? 'unknown',
