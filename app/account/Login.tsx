@@ -18,7 +18,12 @@ import { communityAdmits } from '@/shell/accessRule';
 import { Analytics } from '@/shell/Analytics';
 import { AppConfig } from '@/shell/AppConfig';
 import { commonActions } from '@/shell/commonActions';
-import { GATEWAY_CODES, isGatewayError, MEMBER_MESSAGES } from '@/shell/gateway/GatewayError';
+import {
+  GATEWAY_CODES,
+  isGatewayError,
+  isTooManyAttempts,
+  MEMBER_MESSAGES,
+} from '@/shell/gateway/GatewayError';
 import { legacyError, settle } from '@/shell/gateway/settle';
 import { Router } from '@/shell/router/Router';
 import { getSetting } from '@/shell/settings';
@@ -111,6 +116,7 @@ export function Login({ offline }: { offline?: boolean }) {
         whileMounted(() => setLoggingIn(true));
         let user: AnyRecord | null = null;
         let unreachable = false;
+        let limited = false;
         try {
           user = await settle<AnyRecord>((done) =>
             veskService.login(typedEmail.toLowerCase(), typedPassword, done),
@@ -118,12 +124,23 @@ export function Login({ offline }: { offline?: boolean }) {
         } catch (error) {
           user = null;
           unreachable = isGatewayError(error) && error.code === GATEWAY_CODES.network;
+          limited = isTooManyAttempts(error);
         }
         whileMounted(() => setLoggingIn(false));
 
         // An outage is no wrong password: the member reads that and keeps what was typed.
         if (unreachable) {
           await refuse({ title: MEMBER_MESSAGES.network, event: 'Login Network error', endSession: false });
+          return;
+        }
+        if (limited) {
+          // Too many failed tries of this account or from this address: the password was not
+          // checked, so it stays in its field for the try after the wait.
+          await refuse({
+            title: MEMBER_MESSAGES.tooManyAttempts,
+            event: 'Login Too many attempts',
+            endSession: false,
+          });
           return;
         }
 

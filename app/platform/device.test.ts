@@ -1,5 +1,9 @@
 // The settings footer's version line: what the build says about itself, not what its host app says.
-function deviceInfoWith(settings: Record<string, string>, native: { version: string; build: string }) {
+function deviceInfoWith(
+  module: string,
+  settings: Record<string, string>,
+  native: { version: string; build: string },
+) {
   let info: { version: string; buildNumber: string } | undefined;
   jest.isolateModules(() => {
     jest.doMock('expo-constants', () => ({
@@ -13,7 +17,7 @@ function deviceInfoWith(settings: Record<string, string>, native: { version: str
       applicationId: 'host.app',
       getIosIdForVendorAsync: async () => 'vendor-id',
     }));
-    info = require('@/platform/device').getDeviceInfo();
+    info = require(module).getDeviceInfo();
   });
   return info!;
 }
@@ -22,10 +26,22 @@ afterEach(() => jest.resetModules());
 
 describe('the version and build number', () => {
   it.each([
-    ['the edition sets both', { APP_VERSION: '2.3.0', BUILD_NUMBER: '230' }, ['2.3.0', '230']],
-    ['the edition sets neither', {}, ['54.0.1', '3f9c2a1d0b7e']],
-  ])('when %s', (_case, settings, [version, buildNumber]) => {
-    const info = deviceInfoWith(settings, { version: '54.0.1', build: '3f9c2a1d0b7e' });
+    [
+      'on a phone, the edition sets both',
+      './device.native',
+      { APP_VERSION: '2.3.0', BUILD_NUMBER: '230' },
+      ['2.3.0', '230'],
+    ],
+    ['on a phone, the edition sets neither', './device.native', {}, ['54.0.1', '3f9c2a1d0b7e']],
+    [
+      'on the web, the edition sets both',
+      './device.ts',
+      { APP_VERSION: '2.3.0', BUILD_NUMBER: '230' },
+      ['2.3.0', '230'],
+    ],
+    ['on the web, the edition sets neither', './device.ts', {}, ['0.9.0', '9']],
+  ])('%s', (_case, module, settings, [version, buildNumber]) => {
+    const info = deviceInfoWith(module, settings, { version: '54.0.1', build: '3f9c2a1d0b7e' });
     expect(info).toMatchObject({ version, buildNumber });
   });
 });

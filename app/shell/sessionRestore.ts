@@ -2,6 +2,8 @@ import { communityAdmits } from '@/shell/accessRule';
 import type { CommunityRecord, UserRecord, WhitelistRecord } from '@/model/backendRecords';
 import { GatewayError } from '@/shell/gateway/GatewayError';
 import { settle } from '@/shell/gateway/settle';
+import { memoryCache } from '@/shell/memoryCache';
+import { keepCommunity, takeRestore } from '@/shell/restoreStart';
 import { veskService } from '@/shell/veskService';
 
 type AnyRecord = Record<string, any>;
@@ -38,9 +40,13 @@ function failedRestore(error: unknown): RestoreOutcome {
  * that cannot be reached is reported as such, so the caller can offer to try again.
  */
 export async function restoreSession({ setScreens }: RestoreDeps): Promise<RestoreOutcome> {
+  // The member read, with the reads of the community the device knows beside it; on the web the
+  // page's first module may have sent them already.
+  const run = takeRestore();
+  if (!run) return { loggedIn: false };
   let user: UserRecord | undefined;
   try {
-    user = await settle<UserRecord | undefined>((done) => veskService.init(done));
+    user = await run.user;
   } catch (error) {
     return failedRestore(error);
   }
@@ -49,12 +55,19 @@ export async function restoreSession({ setScreens }: RestoreDeps): Promise<Resto
   let community: CommunityRecord | null;
   let screens: AnyRecord[];
   let whitelist: WhitelistRecord[];
+  const keptId = await run.keptId;
+  const sent = keptId !== null && keptId === user.community?._id ? await run.early() : null;
   try {
-    [community, screens, whitelist] = await Promise.all([
-      settle<CommunityRecord | null>((done) => veskService.getCommunity(done)),
-      settle<AnyRecord[]>((done) => veskService.getScreens(done)),
-      settle<WhitelistRecord[]>((done) => veskService.getWhiteList(done)),
-    ]);
+    if (sent) {
+      ({ community, screens, whitelist } = sent);
+      memoryCache.setCommunity(community);
+    } else {
+      [community, screens, whitelist] = await Promise.all([
+        settle<CommunityRecord | null>((done) => veskService.getCommunity(done)),
+        settle<AnyRecord[]>((done) => veskService.getScreens(done)),
+        settle<WhitelistRecord[]>((done) => veskService.getWhiteList(done)),
+      ]);
+    }
   } catch (error) {
     return failedRestore(error);
   }
@@ -65,5 +78,6 @@ export async function restoreSession({ setScreens }: RestoreDeps): Promise<Resto
     veskService.logout();
     return { loggedIn: false };
   }
+  if (keptId !== community._id) keepCommunity(community._id);
   return { loggedIn: true };
 }

@@ -70,7 +70,7 @@ function failRequests(path: string, times = Infinity) {
 function recordBodies(path: string): any[] {
   const bodies: any[] = [];
   jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    if (String(input).endsWith(path)) bodies.push(JSON.parse(String(init?.body)));
+    if (String(input).endsWith(path) && init?.body) bodies.push(JSON.parse(String(init.body)));
     return realFetch(input, init);
   });
   return bodies;
@@ -953,6 +953,14 @@ describe('segments, teams and the user group', () => {
     });
   });
 
+  it('calls back the refusal of a team the backend does not allow, with the member as they were', async () => {
+    const member = await newMember();
+    const [error] = await answer((cb) => veskService.saveUserTeam(['team-of-nowhere'], cb));
+    expect(error?.name?.code).toBe('corvane-app.error.userTeam.notFound');
+    expect(veskService.getActiveUser()?.teams).toBeUndefined();
+    expect(server.db.get('user', member._id)?.teams).toBeUndefined();
+  });
+
   it('joins a coded group only with its code, checked by the backend; a refusal leaves the member as they were', async () => {
     const community = { _type: 'VeskRef', _id: 'community-harbourside', _collection: 'community' };
     server.db.insert('groups', { _id: 'group-coded', community, requiresAccessCode: true, accessCode: 2468 });
@@ -1131,11 +1139,18 @@ describe('members that would otherwise never call back', () => {
   it('sends only the fields a user-field member saves, so an older copy of the rest never travels', async () => {
     await alba();
     const bodies = recordBodies('/user/user-alba');
-    const [error] = await answer((cb) => veskService.saveUserTeam(['team-tidewater'], cb));
+    const [error] = await answer((cb) => veskService.saveUserSegments(['segment-walk'], ['Walk'], cb));
     expect(error).toBeFalsy();
     expect(bodies).toHaveLength(1);
-    expect(Object.keys(bodies[0]).sort()).toEqual(['_id', 'teams']);
-    expect(veskService.getActiveUser()?.teams).toEqual(['team-tidewater']);
+    expect(Object.keys(bodies[0]).sort()).toEqual(['_id', 'segments', 'segmentsNames']);
+    expect(veskService.getActiveUser()?.segments).toEqual(['segment-walk']);
+  });
+
+  it('calls back NotFound from the user-field members when the member cannot be read', async () => {
+    await alba();
+    replyWith('/user/user-alba', null);
+    const [error] = await answer((cb) => veskService.saveUserSegments(['segment-walk'], ['Walk'], cb));
+    expect(error).toMatchObject({ name: 'NotFound' });
   });
 });
 

@@ -1,16 +1,14 @@
 // The session: setting the client up, signing in and out, signing up, and the member's password.
 import { CrashReports } from '@/platform/crashReports';
 import { logger } from '@/platform/logger';
-import { tokenStore } from '@/platform/vesk/tokenStore';
-import type { VeskOptions } from '@/platform/vesk/veskTypes';
 import type { UserRecord } from '@/model/backendRecords';
 import { describeError } from '@/shell/gateway/callLog';
 import { vesk } from '@/shell/gateway/client';
+import { initSession } from '@/shell/gateway/sessionStart';
 import { callClient, defineEndpoint, reply } from '@/shell/gateway/endpoint';
-import { GatewayError, GatewayErrors } from '@/shell/gateway/GatewayError';
+import { GatewayError, GatewayErrors, isTooManyAttempts } from '@/shell/gateway/GatewayError';
 import { reportServiceError } from '@/shell/gateway/report';
 import { memoryCache } from '@/shell/memoryCache';
-import { getSetting } from '@/shell/settings';
 
 /** The signed-in member's record, or null. */
 export function activeUser(): UserRecord | null {
@@ -42,13 +40,9 @@ export function memberCommunityId(): string {
 
 /** Sets the client up and restores the kept session: the member, or nothing without one. */
 export async function startSession(): Promise<UserRecord | undefined> {
-  const baseUrl = getSetting('BACKEND_URL');
-  const appKey = getSetting('BACKEND_APP_KEY');
-  const appSecret = getSetting('BACKEND_APP_SECRET');
-  if (!baseUrl || !appKey || !appSecret) throw GatewayErrors.noBackend();
-  const options: VeskOptions = { baseUrl, appKey, appSecret, tokenStore };
-  const user = await callClient(() => vesk.initialize(options), { unreported: true });
-  return (user as UserRecord | undefined) ?? undefined;
+  const started = initSession();
+  if (!started) throw GatewayErrors.noBackend();
+  return callClient(() => started, { unreported: true });
 }
 
 export function logIn(username: string, password: string): Promise<UserRecord> {
@@ -106,6 +100,8 @@ export const PASSWORD_FAILURES = {
   wrongPassword: 2,
   /** the check sign-in returned no user name */
   noUserName: 3,
+  /** the backend takes no more tries of the current password for now */
+  tooManyAttempts: 4,
 } as const;
 
 function passwordFailure(reason: keyof typeof PASSWORD_FAILURES): GatewayError {
@@ -137,8 +133,15 @@ export async function changePassword(oldPassword: string, newPassword: string): 
     try {
       checked = (await vesk.login(previous.username ?? '', oldPassword)) as UserRecord;
     } catch (error) {
-      // Only a refused password means the current one is wrong; a lost connection is another failure.
-      throw passwordFailure(isWrongPassword(error) ? 'wrongPassword' : 'notChanged');
+      // Only a refused password means the current one is wrong; a lost connection is another failure,
+      // and a limit on failed log-ins is neither: the member may try again after a wait.
+      throw passwordFailure(
+        isWrongPassword(error)
+          ? 'wrongPassword'
+          : isTooManyAttempts(error)
+            ? 'tooManyAttempts'
+            : 'notChanged',
+      );
     }
     if (!checked || !checked.username) throw passwordFailure('noUserName');
     checked.password = newPassword;
