@@ -16,6 +16,7 @@ import { installRecords } from './records';
 import { resolveMediaAddresses } from './endpoints/actionMedia';
 import { loadSeed } from './seed';
 import { HEADERS, isRecord } from './sessions';
+import { installSitePages } from './site/pages';
 import { attachSocket } from './socket';
 import { installStoreLookup } from './storeLookup';
 import type { Publish } from './types';
@@ -130,6 +131,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   installFiles(app, state);
   installAnalytics(app, state);
   installStoreLookup(app, state);
+  installSitePages(app);
 
   await app.listen({ port: options.port ?? 0, host });
   const port = (app.server.address() as AddressInfo).port;

@@ -32,6 +32,7 @@ if (!process.env.E2E_SKIP_BUILD || !fs.existsSync(outDir)) {
       INTRO_VIDEO_URL: `${backendUrl}/blob/file-intro-video`,
       // The tests read what the app logs in the page's console.
       LOG_LEVEL: 'debug',
+      ABOUT_SITE_URL: `${backendUrl}/site`,
     },
     { sourceMaps: true },
   );

@@ -2,7 +2,7 @@
 // Metro's transform cache does not notice a changed app configuration (an edition's file, a new
 // backend port), so every export starts from a clear cache; the cache lives inside this checkout so
 // that builds of other checkouts on the same machine are left alone.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -36,6 +36,10 @@ function exportWeb(outDir, env, { project, sourceMaps }) {
   fs.mkdirSync(tmp, { recursive: true });
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', path.resolve(outDir), '--clear'];
   if (sourceMaps) args.push('--source-maps');
+  // The Software Licenses page lists what this build is made of.
+  if (project === root) {
+    spawnSync('npx', ['tsx', 'backend/site/writeLicenses.ts'], { cwd: root, stdio: 'ignore' });
+  }
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: path.resolve(root, project),

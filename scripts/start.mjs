@@ -23,6 +23,7 @@ await buildWeb(path.join(root, 'dist'), {
   BACKEND_SOCKET_URL: process.env.BACKEND_SOCKET_URL ?? `ws://127.0.0.1:${backendPort}/ws`,
   ANALYTICS_URL: process.env.ANALYTICS_URL ?? appBackendUrl,
   INTRO_VIDEO_URL: process.env.INTRO_VIDEO_URL ?? `${backendUrl}/blob/file-intro-video`,
+  ABOUT_SITE_URL: process.env.ABOUT_SITE_URL ?? `${backendUrl}/site`,
 });
 
 const backend = hasBackend() ? await startBackend(backendPort) : null;

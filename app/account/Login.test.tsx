@@ -123,7 +123,7 @@ describe('Login', () => {
     expect(store.getState().common.screens).toEqual(SCREENS);
     await advance(1000);
     // The member has not finished onboarding on this device, so the walk stops at the profile form.
-    expect(stack()).toEqual(['Login', 'Onboarding']);
+    expect(stack()).toEqual(['Onboarding']);
     expect(screen.getByTestId('scene-EditProfile')).toBeTruthy();
     expect(alerts).not.toHaveBeenCalled();
   });
@@ -240,26 +240,40 @@ describe('Login', () => {
   });
 
   it.each([
-    ['a foreign address', 'bo@elsewhere.example', [], false],
-    ['an address at an allowed domain', 'bo@Harbour.example', [], true],
-    ['a whitelisted foreign address', 'Bo@Elsewhere.example', [{ email: 'bo@elsewhere.EXAMPLE' }], true],
-  ])('a domain-restricted community and %s', async (_case, email, whitelist, admitted) => {
-    const { store } = renderScene('Login');
-    backend({ community: RESTRICTED, whitelist });
-    await settleReplies();
-    type(email, 'secret');
-    tapLogIn();
-    await advance(300);
-    expect(store.getState().common.screens).toEqual(SCREENS);
-    if (admitted) {
-      expect(alerts).not.toHaveBeenCalled();
-      expect(Analytics.trackEvent).toHaveBeenCalledWith('Login', 'Login Success');
-    } else {
-      expect(alerts).toHaveBeenCalledWith(LOGIN_TEXTS.notAuthorized, undefined, undefined);
-      expect(Analytics.trackEvent).toHaveBeenCalledWith('Login', 'Login Email not authorized');
-      expect(vesk.getActiveUser()).toBeNull();
-    }
-  });
+    ['a foreign address', 'bo@elsewhere.example', [], false, null],
+    ['an address at an allowed domain', 'bo@Harbour.example', [], true, null],
+    [
+      'a whitelisted foreign address',
+      'Bo@Elsewhere.example',
+      [{ email: 'bo@elsewhere.EXAMPLE' }],
+      true,
+      null,
+    ],
+    // The restore has always compared domains this way; the log-in must agree with it.
+    ['a domain the community stores with capitals', 'bo@harbour.example', [], true, ['Harbour.EXAMPLE']],
+  ])(
+    'a domain-restricted community and %s',
+    async (_case, email, whitelist, admitted, domains: string[] | null) => {
+      const { store } = renderScene('Login');
+      backend({
+        community: { ...RESTRICTED, ...(domains ? { whitelistedDomains: domains } : {}) },
+        whitelist,
+      });
+      await settleReplies();
+      type(email, 'secret');
+      tapLogIn();
+      await advance(300);
+      expect(store.getState().common.screens).toEqual(SCREENS);
+      if (admitted) {
+        expect(alerts).not.toHaveBeenCalled();
+        expect(Analytics.trackEvent).toHaveBeenCalledWith('Login', 'Login Success');
+      } else {
+        expect(alerts).toHaveBeenCalledWith(LOGIN_TEXTS.notAuthorized, undefined, undefined);
+        expect(Analytics.trackEvent).toHaveBeenCalledWith('Login', 'Login Email not authorized');
+        expect(vesk.getActiveUser()).toBeNull();
+      }
+    },
+  );
 
   it('a second tap while a log-in runs does nothing', async () => {
     renderScene('Login');
@@ -320,7 +334,7 @@ describe('Login, the anonymous sign-in of brannow', () => {
     expect(screen.queryByLabelText('Email')).toBeNull();
     expect(vesk.login).toHaveBeenCalledWith('guest@brannow.example', 'secret', expect.any(Function));
     await advance(1000);
-    expect(stack()).toEqual(['Introduce', 'Main']);
+    expect(stack()).toEqual(['Main']);
     expect(screen.getByText('Register to access more features')).toBeTruthy();
 
     // "Sign Up" leaves the shared account for the intro.

@@ -3,7 +3,6 @@ import { Keyboard, StyleSheet, type TextInput, TouchableOpacity, View } from 're
 import { useDispatch } from 'react-redux';
 import type { Dispatch } from 'redux';
 
-import { isAdmittedAtLogin } from '@/account/accessRule';
 import { AccountFormFrame } from '@/account/AccountFormFrame';
 import { clearAnonymousMode, showAnonymousSnack } from '@/account/anonymousAccount';
 import { later } from '@/account/callbacks';
@@ -15,10 +14,16 @@ import { CorvaneHeader1, CorvaneInput, CorvaneSubtitle, CorvaneTiny } from '@/ki
 import { Alerts } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alertTypes';
 import { CrashReports } from '@/platform/crashReports';
+import { communityAdmits } from '@/shell/accessRule';
 import { Analytics } from '@/shell/Analytics';
 import { AppConfig } from '@/shell/AppConfig';
 import { commonActions } from '@/shell/commonActions';
-import { isTooManyAttempts, MEMBER_MESSAGES } from '@/shell/gateway/GatewayError';
+import {
+  GATEWAY_CODES,
+  isGatewayError,
+  isTooManyAttempts,
+  MEMBER_MESSAGES,
+} from '@/shell/gateway/GatewayError';
 import { legacyError, settle } from '@/shell/gateway/settle';
 import { Router } from '@/shell/router/Router';
 import { getSetting } from '@/platform/settings';
@@ -110,6 +115,7 @@ export function Login({ offline }: { offline?: boolean }) {
       try {
         whileMounted(() => setLoggingIn(true));
         let user: AnyRecord | null = null;
+        let unreachable = false;
         let limited = false;
         try {
           user = await settle<AnyRecord>((done) =>
@@ -117,10 +123,16 @@ export function Login({ offline }: { offline?: boolean }) {
           );
         } catch (error) {
           user = null;
+          unreachable = isGatewayError(error) && error.code === GATEWAY_CODES.network;
           limited = isTooManyAttempts(error);
         }
         whileMounted(() => setLoggingIn(false));
 
+        // An outage is no wrong password: the member reads that and keeps what was typed.
+        if (unreachable) {
+          await refuse({ title: MEMBER_MESSAGES.network, event: 'Login Network error', endSession: false });
+          return;
+        }
         if (limited) {
           // Too many failed tries of this account or from this address: the password was not
           // checked, so it stays in its field for the try after the wait.
@@ -183,7 +195,7 @@ export function Login({ offline }: { offline?: boolean }) {
           });
           return;
         }
-        if (!isAdmittedAtLogin(user, community, whitelist)) {
+        if (!communityAdmits(user, community, whitelist)) {
           await refuse({
             title: LOGIN_TEXTS.notAuthorized,
             event: 'Login Email not authorized',

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { MySegments, mySegmentsValid } from '@/account/MySegments';
+import { MySegments, mySegmentsValid, SEGMENTS_FAILED_TEXT } from '@/account/MySegments';
 import { settleReplies } from '../../test-support/sceneTestHarness';
+import { renderInApp } from '../../test-support/renderInApp';
 import { Alerts } from '@/platform/alert';
 import * as groups from '@/shell/gateway/groups';
 import { veskService } from '@/shell/veskService';
-import { renderInApp } from '../../test-support/renderInApp';
 
 jest.mock('@/shell/Analytics', () => ({ Analytics: { trackScreenView: jest.fn(), trackEvent: jest.fn() } }));
 
@@ -89,5 +89,23 @@ describe('MySegments', () => {
       ['Helper', 'Herbs', 'abc'],
     ]);
     expect(next).toHaveBeenCalledWith();
+  });
+
+  it('a failed list says so: back from settings leaves without saving, "Try again" loads the questions', async () => {
+    segmentTypes.mockRejectedValueOnce(new Error('offline'));
+    const save = jest.spyOn(veskService, 'saveUserSegments').mockImplementation((_i, _n, cb) => cb(null));
+    const next = jest.fn();
+    renderInApp(<MySegments next={next} />);
+    await settleReplies();
+    expect(screen.getByText(SEGMENTS_FAILED_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(save).not.toHaveBeenCalled();
+    expect(next).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settleReplies();
+    expect(screen.getByText('What do you grow?')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(save.mock.calls[0].slice(0, 2)).toEqual([['s-helper'], ['Helper']]);
   });
 });

@@ -7,6 +7,7 @@ import { NextButton } from '@/account/NextButton';
 import type { OnboardingData } from '@/account/onboardingSteps';
 import { tellSaveFailed } from '@/account/saveFailed';
 import { Layout } from '@/kit/Layout';
+import { LoadFailed } from '@/kit/LoadFailed';
 import { NavigationBar } from '@/kit/NavigationBar';
 import { CorvaneHeader1, CorvaneHeader2, CorvaneSubtitle, CorvaneView, useAppTheme } from '@/kit/StyledKit';
 import { Alerts } from '@/platform/alert';
@@ -60,6 +61,8 @@ export function segmentNames(types: AnyRecord[], ids: string[]): string[] {
   return names;
 }
 
+export const SEGMENTS_FAILED_TEXT = 'The questions could not be loaded.';
+
 export interface MySegmentsProps {
   next: (result?: AnyRecord) => void;
   onboarding?: boolean;
@@ -72,6 +75,10 @@ export function MySegments({ next, onboarding = false }: MySegmentsProps) {
   const dispatch = useDispatch() as Dispatch;
   const [types, setTypes] = useState<AnyRecord[]>([]);
   const [loading, setLoading] = useState(true);
+  // Whether the questions have loaded once: until then there is no choice of the member's to save.
+  const [loadFailed, setLoadFailed] = useState(false);
+  /** a selection is known: the member's own, once the list has loaded */
+  const [selectionKnown, setSelectionKnown] = useState(false);
   const [inProgress, setInProgress] = useState(false);
   const [selection, setSelection] = useState<string[]>([]);
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -83,18 +90,27 @@ export function MySegments({ next, onboarding = false }: MySegmentsProps) {
 
   const load = async (newId?: string) => {
     const fetched = await fetchTypes();
-    if (!mounted.current || !fetched) return;
+    if (!mounted.current) return;
+    if (!fetched) {
+      // A failure after a new answer was made keeps the questions already shown.
+      if (chosen.current) setLoading(false);
+      else setLoadFailed(true);
+      return;
+    }
+    setLoadFailed(false);
     setTypes(fetched);
     const base = chosen.current ?? heldSegments(fetched, list(veskService.getActiveUser()?.segments));
     const next = newId && !base.includes(newId) ? [...base, newId] : base;
     chosen.current = next;
     setSelection(next);
+    setSelectionKnown(true);
     setLoading(false);
   };
 
   useEffect(() => {
     mounted.current = true;
     Analytics.trackScreenView('My Segments');
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the list is asked for as the screen opens
     void load();
     return () => {
       mounted.current = false;
@@ -128,7 +144,16 @@ export function MySegments({ next, onboarding = false }: MySegmentsProps) {
     await load(reply._id);
   };
 
+  const retry = () => {
+    setLoadFailed(false);
+    void load();
+  };
+
   const save = () => {
+    if (chosen.current === null) {
+      if (!onboarding) next();
+      return;
+    }
     setLoading(true);
     setInProgress(true);
     const ids = chosen.current ?? selection;
@@ -154,12 +179,14 @@ export function MySegments({ next, onboarding = false }: MySegmentsProps) {
           <CorvaneHeader1 bold primary center mv={20}>
             Tell us a bit more...
           </CorvaneHeader1>
-          <NextButton inProgress={inProgress} onPress={save} />
+          {selectionKnown ? <NextButton inProgress={inProgress} onPress={save} /> : null}
         </View>
       ) : (
         <NavigationBar title="My segments" buttons={Layout.NavBackButton} onBack={save} />
       )}
-      {loading ? (
+      {loadFailed ? (
+        <LoadFailed message={SEGMENTS_FAILED_TEXT} onRetry={retry} />
+      ) : loading ? (
         <CorvaneView fl center testID="segments-loading">
           <ActivityIndicator size="large" />
         </CorvaneView>

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { MyTeams, myTeamsValid } from '@/account/MyTeams';
+import { MyTeams, myTeamsValid, TEAMS_FAILED_TEXT } from '@/account/MyTeams';
 import { settleReplies } from '../../test-support/sceneTestHarness';
 import { SAVE_FAILED_TEXT } from '@/account/saveFailed';
 import { Alerts } from '@/platform/alert';
@@ -105,5 +105,31 @@ describe('MyTeams', () => {
     expect(save.mock.calls[1][0]).toEqual(['t-tides', 't-reeds']);
     expect(pushService.sendTags).toHaveBeenCalledWith({ teams: 't-tides' });
     expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed list says so: back from settings leaves without saving, "Try again" loads the teams', async () => {
+    const load = jest.spyOn(groups, 'getTeams').mockRejectedValueOnce(new Error('offline'));
+    const save = jest.spyOn(veskService, 'saveUserTeam').mockImplementation((_ids, cb) => cb(null));
+    const next = jest.fn();
+    renderInApp(<MyTeams next={next} data={{ userGroups: GROUPS }} />, makeStore());
+    await settleReplies();
+    expect(screen.getByText(TEAMS_FAILED_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(save).not.toHaveBeenCalled();
+    expect(next).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settleReplies();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(TEAMS_FAILED_TEXT)).toBeNull();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(save.mock.calls[0][0]).toEqual(['t-reeds']);
+  });
+
+  it('in the walk a failed list offers no Next, so nothing is saved', async () => {
+    jest.spyOn(groups, 'getTeams').mockRejectedValueOnce(new Error('offline'));
+    await open(false);
+    expect(screen.getByText(TEAMS_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { NextButton } from '@/account/NextButton';
 import type { OnboardingData } from '@/account/onboardingSteps';
 import { tellSaveFailed } from '@/account/saveFailed';
 import { Layout } from '@/kit/Layout';
+import { LoadFailed } from '@/kit/LoadFailed';
 import { NavigationBar } from '@/kit/NavigationBar';
 import { CorvaneHeader1, CorvaneHeader3, CorvaneView, useAppTheme } from '@/kit/StyledKit';
 import { Analytics } from '@/shell/Analytics';
@@ -48,6 +49,10 @@ export async function myTeamsValid(data: OnboardingData): Promise<boolean> {
   return held.every((id) => allowed.some((team) => team._id === id));
 }
 
+export const TEAMS_FAILED_TEXT = 'The teams could not be loaded.';
+
+type LoadState = 'loading' | 'failed' | 'ready';
+
 export interface MyTeamsProps {
   next: (result?: AnyRecord) => void;
   onboarding?: boolean;
@@ -62,14 +67,18 @@ export function MyTeams({ next, onboarding = false, data }: MyTeamsProps) {
   const storeGroups = useSelector((state: AnyRecord) => state.common?.userGroups?.userGroups);
   const [teams, setTeams] = useState<AnyRecord[]>([]);
   const [selection, setSelection] = useState<string[]>([]);
+  const [load, setLoad] = useState<LoadState>('loading');
   const [inProgress, setInProgress] = useState(false);
   const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    Analytics.trackScreenView('My Teams');
+  const loadTeams = () => {
+    setLoad('loading');
     void fetchTeams().then((fetched) => {
-      if (!mounted.current || !fetched) return;
+      if (!mounted.current) return;
+      if (!fetched) {
+        setLoad('failed');
+        return;
+      }
       const member: AnyRecord = veskService.getActiveUser() ?? {};
       // Only the group's teams are offered, so a saved choice always passes the step's test.
       const groups = list(data?.userGroups ?? storeGroups);
@@ -77,7 +86,15 @@ export function MyTeams({ next, onboarding = false, data }: MyTeamsProps) {
       setTeams(shown);
       const held = list(member.teams) as unknown[];
       setSelection(held.filter((id): id is string => shown.some((team) => team._id === id)));
+      setLoad('ready');
     });
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    Analytics.trackScreenView('My Teams');
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the list is asked for as the screen opens
+    loadTeams();
     return () => {
       mounted.current = false;
     };
@@ -94,6 +111,11 @@ export function MyTeams({ next, onboarding = false, data }: MyTeamsProps) {
   };
 
   const save = () => {
+    // Without the list the member chose nothing: leaving must not overwrite the teams they hold.
+    if (load !== 'ready') {
+      if (!onboarding) next();
+      return;
+    }
     setInProgress(true);
     veskService.saveUserTeam(selection, (error) => {
       if (error) {
@@ -116,12 +138,13 @@ export function MyTeams({ next, onboarding = false, data }: MyTeamsProps) {
             Pick a Team
           </CorvaneHeader1>
           <View style={styles.strip}>
-            <NextButton inProgress={inProgress} onPress={save} />
+            {load === 'ready' ? <NextButton inProgress={inProgress} onPress={save} /> : null}
           </View>
         </>
       ) : (
         <NavigationBar title="My team" buttons={Layout.NavBackButton} onBack={save} />
       )}
+      {load === 'failed' ? <LoadFailed message={TEAMS_FAILED_TEXT} onRetry={loadTeams} /> : null}
       <ScrollView style={styles.list}>
         {teams.map((team) => {
           const isSelected = selection.includes(team._id);

@@ -4,6 +4,8 @@ import { renderScene, settleReplies, stack } from '../../test-support/sceneTestH
 import { SAVE_FAILED_TEXT } from '@/account/saveFailed';
 import { Alerts } from '@/platform/alert';
 import { getDeviceInfo } from '@/platform/device';
+import { GatewayError } from '@/shell/gateway/GatewayError';
+import * as users from '@/shell/gateway/users';
 import { Analytics } from '@/shell/Analytics';
 import { pushService } from '@/shell/pushService';
 import { SocketHelper } from '@/shell/SocketHelper';
@@ -56,12 +58,14 @@ describe('Settings', () => {
   });
 
   it('puts the privacy switch back and says so when its save fails', async () => {
-    jest.spyOn(veskService, 'updateUser').mockImplementation((_u, cb) => cb('offline'));
+    const save = jest
+      .spyOn(users, 'saveUserFields')
+      .mockRejectedValue(new GatewayError({ code: 'NetworkError' }));
     renderScene('Settings');
     await settleReplies();
     fireEvent(screen.getByLabelText('Allow others to see my activity'), 'valueChange', true);
     await settleReplies();
-    expect((veskService.updateUser as jest.Mock).mock.calls[0][0]).toMatchObject({ shareActivity: true });
+    expect(save).toHaveBeenCalledWith({ shareActivity: true });
     expect(screen.getByLabelText('Allow others to see my activity').props.value).toBe(false);
     expect(Alerts.alert).toHaveBeenCalledWith(SAVE_FAILED_TEXT);
   });

@@ -13,7 +13,7 @@ import { getDeviceInfo } from '@/platform/device';
 import { logger } from '@/platform/logger';
 import { Analytics } from '@/shell/Analytics';
 import { useBoundActions, type BoundCommonActions } from '@/shell/boundActions';
-import type { UserRecord } from '@/model/backendRecords';
+import { saveUserFields } from '@/shell/gateway/users';
 import { pushService } from '@/shell/pushService';
 import { Router } from '@/shell/router/Router';
 import type { SceneKey } from '@/shell/router/sceneKeys';
@@ -115,17 +115,12 @@ export function Settings({ subTwo }: SettingsProps) {
 
   const changePrivacy = (value: boolean) => {
     const before = !!user.shareActivity;
-    const changed: AnyRecord = { ...user, shareActivity: value };
-    setUser(changed);
-    veskService.updateUser({ ...changed } as UserRecord, (error) => {
-      if (error) {
-        // The switch goes back to what the backend still holds.
-        setUser((current) => ({ ...current, shareActivity: before }));
-        tellSaveFailed();
-        return;
-      }
-      const active = veskService.getActiveUser();
-      if (active && active._id === changed._id) active.shareActivity = value;
+    setUser((current) => ({ ...current, shareActivity: value }));
+    // Only the switch's field travels: the rest of this copy may be older than the backend's.
+    saveUserFields({ shareActivity: value }).catch(() => {
+      // The switch goes back to what the backend still holds.
+      setUser((current) => ({ ...current, shareActivity: before }));
+      tellSaveFailed();
     });
   };
 

@@ -116,7 +116,7 @@ describe('Signup', () => {
     expect(push).toHaveBeenCalledWith('Onboarding', { steps: [...ONBOARDING_STEP_KEYS] });
     await advance(1000);
     // A new member's walk ends on the profile form.
-    expect(stack()).toEqual(['Signup', 'Onboarding']);
+    expect(stack()).toEqual(['Onboarding']);
     expect(screen.getByTestId('scene-EditProfile')).toBeTruthy();
     expect(alerts).not.toHaveBeenCalled();
   });

@@ -16,6 +16,7 @@ import { Alerts } from '@/platform/alert';
 import { Analytics } from '@/shell/Analytics';
 import { AppConfig } from '@/shell/AppConfig';
 import { commonActions } from '@/shell/commonActions';
+import { GATEWAY_CODES, isGatewayError, MEMBER_MESSAGES } from '@/shell/gateway/GatewayError';
 import { legacyError, settle } from '@/shell/gateway/settle';
 import { Router } from '@/shell/router/Router';
 import { UtilService } from '@/shell/UtilService';
@@ -97,13 +98,20 @@ export function Signup(_params: { showLogIn?: boolean }) {
           defaultAvatar: UtilService.getRandomDefaultAvatar(),
         };
         let refused: unknown = null;
+        let unreachable = false;
         try {
           await settle<AnyRecord>((done) => veskService.signup(request, done));
         } catch (error) {
           refused = legacyError(error) ?? {};
+          unreachable = isGatewayError(error) && error.code === GATEWAY_CODES.network;
         }
         if (mounted.current) setSigningUp(false);
 
+        if (unreachable) {
+          // Not a refusal: the form stays as typed for another try.
+          later(() => Alerts.alert(DEFAULT_ALERT_TITLE, MEMBER_MESSAGES.network));
+          return;
+        }
         if (refused !== null) {
           later(() => {
             const { event, message } = readSignupRefusal(refused);

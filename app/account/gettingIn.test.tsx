@@ -8,6 +8,7 @@ import { renderScene, stack } from '../../test-support/sceneTestHarness';
 import { DEFAULT_ALERT_TITLE } from '@/account/Signup';
 import { Alerts } from '@/platform/alert';
 import { overrideSettingsForTests } from '@/platform/settings';
+import { MEMBER_MESSAGES } from '@/shell/gateway/GatewayError';
 import { veskService } from '@/shell/veskService';
 import { standInSettings, startStandIn, type StandIn } from '../../test-support/standIn';
 
@@ -53,8 +54,9 @@ function signUp(email: string, code = 'HARBOUR24') {
 
 /** The demo community has teams: a member new to this device meets the teams step and goes on. */
 async function passTeamsStep() {
+  // The step's title draws before its buttons while the teams load.
   await waitFor(() => expect(screen.getByText('Pick a Team')).toBeTruthy(), { timeout: 5000 });
-  fireEvent.press(screen.getByLabelText('Next'));
+  fireEvent.press(await screen.findByLabelText('Next'));
 }
 
 /** The last step of a first onboarding on this device: the profile form, filled where it is empty, then Done. */
@@ -76,12 +78,12 @@ async function passProfileForm() {
 }
 
 describe('getting in against the stand-in', () => {
-  it('a demo member logs in, passes onboarding and lands in Main', async () => {
+  it('a demo member logs in, passes onboarding and lands in Main with no way back to the form', async () => {
     logIn('Alba@Harbourside.example', 'alba-demo-1');
     await passTeamsStep();
-    await waitFor(() => expect(stack()).toEqual(['Login', 'Onboarding']), { timeout: 5000 });
+    await waitFor(() => expect(stack()).toEqual(['Onboarding']), { timeout: 5000 });
     await passProfileForm();
-    await waitFor(() => expect(stack()).toEqual(['Login', 'Main']), { timeout: 5000 });
+    await waitFor(() => expect(stack()).toEqual(['Main']), { timeout: 5000 });
     expect(veskService.getActiveUser()?.username).toBe('alba@harbourside.example');
     expect(await AsyncStorage.getItem(FINISHED_ONBOARDING_KEY + 'user-alba')).toBe('true');
     expect(alerts).not.toHaveBeenCalled();
@@ -110,12 +112,12 @@ describe('getting in against the stand-in', () => {
     expect(stack()).toEqual(['Login']);
   });
 
-  it('a new member signs up with the community code and lands in Main; the address is then taken', async () => {
+  it('a new member signs up with the community code and lands in Main with no way back to the form; the address is then taken', async () => {
     signUp('Nia.Fresh@Harbourside.example');
     await passTeamsStep();
-    await waitFor(() => expect(stack()).toEqual(['Signup', 'Onboarding']), { timeout: 5000 });
+    await waitFor(() => expect(stack()).toEqual(['Onboarding']), { timeout: 5000 });
     await passProfileForm();
-    await waitFor(() => expect(stack()).toEqual(['Signup', 'Main']), { timeout: 5000 });
+    await waitFor(() => expect(stack()).toEqual(['Main']), { timeout: 5000 });
     const member = veskService.getActiveUser();
     expect(member?.username).toBe('nia.fresh@harbourside.example');
     screen.unmount();
@@ -128,6 +130,30 @@ describe('getting in against the stand-in', () => {
       'This email address is already taken. Please sign in instead.',
     );
     expect(stack()).toEqual(['Signup']);
+  });
+
+  it('a log-in or sign-up that cannot reach the backend says so, not a refusal', async () => {
+    const gone = await startStandIn();
+    const settings = standInSettings(gone);
+    await gone.close();
+    overrideSettingsForTests(settings);
+    await new Promise((resolve) => veskService.init(resolve));
+    try {
+      logIn('alba@harbourside.example', 'alba-demo-1');
+      await waitFor(() => expect(alerts).toHaveBeenCalled(), { timeout: 5000 });
+      expect(alerts.mock.calls[0][0]).toBe(MEMBER_MESSAGES.network);
+      expect(stack()).toEqual(['Login']);
+      screen.unmount();
+      alerts.mockClear();
+
+      signUp('nia.offline@harbourside.example');
+      await waitFor(() => expect(alerts).toHaveBeenCalled(), { timeout: 5000 });
+      expect(alerts.mock.calls[0].slice(0, 2)).toEqual([DEFAULT_ALERT_TITLE, MEMBER_MESSAGES.network]);
+      expect(stack()).toEqual(['Signup']);
+    } finally {
+      overrideSettingsForTests(standInSettings(server));
+      await new Promise((resolve) => veskService.init(resolve));
+    }
   });
 
   it('a wrong community code is explained', async () => {

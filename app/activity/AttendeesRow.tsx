@@ -36,7 +36,8 @@ export function AttendeesRow({ attendees, attendeesAmount = 0, onPress }: Attend
             ? 'Be the first to register!'
             : 'Attendees'
       }
-      disabled={!shown || shown.length === 0}
+      // Without the records (their read failed) the row still opens the list of everyone going.
+      disabled={shown ? shown.length === 0 : attendeesAmount <= 0}
       style={styles.row}
       onPress={onPress}
     >

@@ -72,6 +72,12 @@ beforeEach(async () => {
     return capture(params);
   });
   store = makeStore();
+  device = null;
+  jest.spyOn(LocationService, 'getCurrentLocation').mockImplementation(async () => {
+    if (!device) throw new Error('Location permission denied');
+    store.dispatch({ type: UPDATE_CURRENT_LOCATION, param: device });
+    return device;
+  });
 });
 
 /** A place of Harbourside Green at the centre, stored in the stand-in; fields override. */
@@ -89,29 +95,32 @@ function makePlace(fields: AnyRecord = {}): AnyRecord {
   return server.db.get('business', place._id)!;
 }
 
-/** The device stands this far north of the centre (or nowhere). */
-function standNorth(metres: number | null) {
-  act(() => {
-    dispatchPosition(metres);
-  });
+function fixNorth(metres: number) {
+  return {
+    coords: {
+      latitude: CENTRE[1] + metres / METRES_PER_DEGREE,
+      longitude: CENTRE[0],
+      speed: 0,
+      altitude: 0,
+      accuracy: 5,
+    },
+    timestamp: Date.now(),
+  };
 }
 
-function dispatchPosition(metres: number | null) {
-  store.dispatch({
-    type: UPDATE_CURRENT_LOCATION,
-    param:
-      metres === null
-        ? null
-        : {
-            coords: {
-              latitude: CENTRE[1] + metres / METRES_PER_DEGREE,
-              longitude: CENTRE[0],
-              speed: 0,
-              altitude: 0,
-              accuracy: 5,
-            },
-            timestamp: Date.now(),
-          },
+/** Where the device is; a fresh fix reads it (and fails while it is nowhere). */
+let device: ReturnType<typeof fixNorth> | null = null;
+
+/** The member moves this far north of the centre (or nowhere) without a fix being taken. */
+function moveNorth(metres: number | null) {
+  device = metres === null ? null : fixNorth(metres);
+}
+
+/** The device stands this far north of the centre (or nowhere), and the app knows it. */
+function standNorth(metres: number | null) {
+  moveNorth(metres);
+  act(() => {
+    store.dispatch({ type: UPDATE_CURRENT_LOCATION, param: device });
   });
 }
 
@@ -182,14 +191,28 @@ describe('BusinessesDetail, the check-in', () => {
       expect(requests).toHaveLength(1);
       return;
     }
-    expect(Alerts.alert).toHaveBeenCalledWith(
-      'Invalid Location',
-      'You must be near this business to check in. Your current location is too far way.',
+    await waitFor(() =>
+      expect(Alerts.alert).toHaveBeenCalledWith(
+        'Invalid Location',
+        'You must be near this business to check in. Your current location is too far way.',
+      ),
     );
     expect(requests).toEqual([]);
     // Usable again at once.
     expect(await checkInButton()).toBeTruthy();
     expect(screen.queryByTestId('check-in-progress')).toBeNull();
+  });
+
+  it('takes a fresh fix at the tap: a member who moved to the place checks in there, and the distance follows', async () => {
+    const place = makePlace();
+    standNorth(5000);
+    await open(place);
+    expect(screen.getByText(/3\.1 Miles/)).toBeTruthy();
+    moveNorth(20);
+    fireEvent.press(await checkInButton());
+    expect(await screen.findByText(CHECKED_IN_LABEL)).toBeTruthy();
+    expect(requests[0]).toMatchObject({ geoverified: true, _geoloc: [CENTRE[0], device!.coords.latitude] });
+    expect(screen.queryByText(/3\.1 Miles/)).toBeNull();
   });
 
   it('shows "Invalid Location" for a place without a position, which has no cover, map or distance', async () => {
@@ -200,7 +223,7 @@ describe('BusinessesDetail, the check-in', () => {
     expect(screen.queryByTestId('place-map')).toBeNull();
     expect(screen.queryByTestId('place-distance')).toBeNull();
     fireEvent.press(await checkInButton());
-    expect(Alerts.alert).toHaveBeenCalledWith('Invalid Location', expect.any(String));
+    await waitFor(() => expect(Alerts.alert).toHaveBeenCalledWith('Invalid Location', expect.any(String)));
     expect(requests).toEqual([]);
   });
 
@@ -245,6 +268,7 @@ describe('BusinessesDetail, the check-in', () => {
     fireEvent.press(screen.getByTestId('prompt-close'));
     standNorth(300);
     fireEvent.press(await checkInButton());
+    await waitFor(() => expect(crumbs).toHaveBeenCalledTimes(2));
     expect(crumbs.mock.calls.map(([crumb]) => crumb.message)).toEqual(['Null Location', 'Invalid Location']);
     expect(errors.mock.calls.map(([error]) => (error as Error).message)).toEqual([
       'Location Access is Required',

@@ -30,6 +30,7 @@ import { AppConfig } from '@/shell/AppConfig';
 import { useBoundActions } from '@/shell/boundActions';
 import { checkActivityAnybodyDid, getActivityCategory } from '@/shell/gateway/activities';
 import { getUser } from '@/shell/gateway/users';
+import { LocationService } from '@/shell/LocationService';
 import { Router } from '@/shell/router/Router';
 import type { AnyRecord, StoreState } from '@/shell/store/types';
 import { UtilService } from '@/shell/UtilService';
@@ -205,6 +206,16 @@ export function BusinessesDetail({ business, modal = false }: BusinessesDetailPr
   const checkIn = () => {
     if (busy.isBusy()) return;
     busy.start();
+    // A fresh fix at the tap: the member may have moved since the last one (a refused fix leaves it).
+    void LocationService.getCurrentLocation()
+      .catch(() => undefined)
+      .then(() => {
+        if (alive.current) checkInHere();
+        else busy.end();
+      });
+  };
+
+  const checkInHere = () => {
     const verdict = judgePosition({
       position: activityPosition(business?._geoloc),
       at: deviceCoords(store.getState().profile.currentLocation),

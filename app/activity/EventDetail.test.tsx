@@ -389,6 +389,35 @@ describe('check-in', () => {
     expect(screen.getByText("I Can't Go")).toBeTruthy();
   });
 
+  it('asks for a fresh fix as it opens although one is known, and the distance follows it', async () => {
+    const far = { coords: { latitude: near.coords.latitude + 0.01, longitude: near.coords.longitude } };
+    const store = storeAt(far);
+    jest.spyOn(LocationService, 'getCurrentLocation').mockImplementation(async () => {
+      store.dispatch({ type: UPDATE_CURRENT_LOCATION, param: near });
+      return near as never;
+    });
+    await open(baseEvent({ type: 'geo-checkin', _geoloc: PIER }), store);
+    expect(await screen.findByText(/^0\.1 Miles/)).toBeTruthy();
+    expect(screen.queryByText(/^0\.8 Miles/)).toBeNull();
+  });
+
+  it('takes a fresh fix at the tap: a member who moved to the event checks in there', async () => {
+    const far = { coords: { latitude: near.coords.latitude + 0.01, longitude: near.coords.longitude } };
+    const store = storeAt(far);
+    await open(baseEvent({ type: 'geo-checkin', _geoloc: PIER }), store);
+    // The member walks to the pier; the next fix the browser gives is there.
+    jest.spyOn(LocationService, 'getCurrentLocation').mockImplementation(async () => {
+      store.dispatch({ type: UPDATE_CURRENT_LOCATION, param: near });
+      return near as never;
+    });
+    fireEvent.press(screen.getByText('Check in'));
+    await waitFor(() => expect(requests('captureActivityV2')).toHaveLength(1));
+    expect(requests('captureActivityV2')[0]).toMatchObject({
+      geoverified: true,
+      _geoloc: [near.coords.longitude, near.coords.latitude],
+    });
+  });
+
   it('plays nothing after a failed check-in, says so and leaves the bar usable', async () => {
     jest.spyOn(Alerts, 'alert').mockImplementation(() => undefined);
     replies.captureActivityV2 = failure('down');
@@ -409,9 +438,11 @@ describe('check-in', () => {
     const away = { coords: { latitude: 39.948271 + 0.00235, longitude: -75.156785 } };
     await open(baseEvent({ type: 'geo-checkin', _geoloc: PIER, checkinRadius: 260 }), storeAt(away));
     fireEvent.press(screen.getByText('Check in'));
-    expect(Alerts.alert).toHaveBeenCalledWith(
-      'Invalid Location',
-      'You must be near this event to check in. Your current location is too far way.',
+    await waitFor(() =>
+      expect(Alerts.alert).toHaveBeenCalledWith(
+        'Invalid Location',
+        'You must be near this event to check in. Your current location is too far way.',
+      ),
     );
     expect(requests('captureActivityV2')).toHaveLength(0);
     expect(JSON.stringify(crumbs.mock.calls)).not.toMatch(/39\.9|75\.1|currentLocation/);

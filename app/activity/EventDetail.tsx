@@ -173,7 +173,7 @@ export function EventDetail({ event, modal = false }: EventDetailProps) {
     <View testID="event-detail" style={styles.screen}>
       <NavigationBar
         title={event.name}
-        buttons={Layout.NavPinButtonClose}
+        buttons={Layout.NavMoreOptionsButtonClose}
         onBack={goBack}
         isPin={pinned}
         onPin={togglePin}

@@ -7,6 +7,7 @@ import { EVENT_KIND, type EventState } from '@/activity/useEventState';
 import { Alerts } from '@/platform/alert';
 import { logger } from '@/platform/logger';
 import { Analytics } from '@/shell/Analytics';
+import { LocationService } from '@/shell/LocationService';
 import { UtilService } from '@/shell/UtilService';
 
 const CATEGORY = 'Event';
@@ -59,6 +60,20 @@ export function useEventCheckIn(state: EventState) {
 
   const onCheckIn = () => {
     busy.start('checkin');
+    if (event.type !== 'geo-checkin') {
+      checkInHere();
+      return;
+    }
+    // A fresh fix at the tap: the member may have moved since the last one (a refused fix leaves it).
+    void LocationService.getCurrentLocation()
+      .catch(() => undefined)
+      .then(() => {
+        if (alive.current) checkInHere();
+        else busy.end();
+      });
+  };
+
+  const checkInHere = () => {
     if (event.type === 'geo-checkin') {
       const verdict = judgePosition({
         position: activityPosition(event._geoloc),

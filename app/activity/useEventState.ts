@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { deviceCoords } from '@/activity/detailPosition';
 import { failureText, logDoing } from '@/activity/doings';
 import { capacityState } from '@/activity/eventRules';
 import { instanceIdOf, seriesIdOf } from '@/activity/eventIdentity';
@@ -92,9 +91,7 @@ export function useEventState(event: AnyRecord) {
     }, ignoreFailure);
     Analytics.trackScreenView('Event Detail');
     // A fresh fix for the distance line and the check-in; a refused one leaves the last one.
-    if (event.type === 'geo-checkin' && !deviceCoords(store.getState().profile.currentLocation)) {
-      LocationService.getCurrentLocation().catch(() => undefined);
-    }
+    if (event.type === 'geo-checkin') LocationService.getCurrentLocation().catch(() => undefined);
     const ask: RegistrationsRequest = { eventId: seriesId, version: 2 };
     if (instanceId !== null) ask.instanceId = instanceId;
     getEventRegistrations(ask).then((reply) => {

@@ -111,11 +111,16 @@ describe('ChatUsers', () => {
     expect(endpoint).toHaveBeenLastCalledWith({ selectedSegments: [] });
   });
 
-  it('without segment types the bar offers the search icon; a failed load shows the empty state', async () => {
+  it('without segment types the bar offers the search icon; a failed load says so, and Try again loads', async () => {
     jest.spyOn(veskService, 'getListAndTypes').mockImplementation((cb) => cb?.(new Error('x') as never));
-    endpoint.mockRejectedValue(new GatewayError({ code: 'NetworkError' }));
+    endpoint.mockRejectedValueOnce(new GatewayError({ code: 'NetworkError' }));
     await draw(<ChatUsers />);
     expect(screen.getByLabelText('Search')).toBeTruthy();
-    expect(screen.getByText(EMPTY_TEXTS.title)).toBeTruthy();
+    expect(screen.getByText("We can't reach the server. Check your connection and try again.")).toBeTruthy();
+    expect(screen.queryByText(EMPTY_TEXTS.title)).toBeNull();
+    fireEvent.press(screen.getByLabelText('Try again'));
+    await replies();
+    expect(names()).toEqual(['Bruno', 'Ines', 'tomas']);
+    expect(screen.queryByTestId('chat-users-failed')).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Layout } from '@/kit/Layout';
+import { LoadFailed } from '@/kit/LoadFailed';
 import { SearchNavBar } from '@/kit/SearchNavBar';
 import { useAppTheme } from '@/kit/StyledKit';
 import { ChatUserCell } from '@/community/ChatUserCell';
@@ -10,6 +11,7 @@ import { Text } from '@/kit/Text';
 import { Router } from '@/shell/router/Router';
 import type { AnyRecord } from '@/shell/store/types';
 import { getChatUsers } from '@/shell/gateway/chat';
+import { GatewayError } from '@/shell/gateway/GatewayError';
 import { veskService } from '@/shell/veskService';
 
 export interface ChatUsersProps {
@@ -58,6 +60,8 @@ export function ChatUsers({ filter: startFilter }: ChatUsersProps) {
   );
   const [filterModal, setFilterModal] = useState(false);
   const [types, setTypes] = useState<AnyRecord[]>([]);
+  // What the member reads when the users did not load (never the empty state: nobody matched nothing).
+  const [failed, setFailed] = useState<string | null>(null);
 
   const mounted = useRef(false);
   const loaded = useRef<AnyRecord[]>([]);
@@ -73,12 +77,15 @@ export function ChatUsers({ filter: startFilter }: ChatUsersProps) {
       (users) => {
         if (!current()) return;
         setRefreshing(false);
+        setFailed(null);
         const list: AnyRecord[] = Array.isArray(users) ? users : [];
         loaded.current = list.filter((u) => u && typeof u.name === 'string' && u.name !== '');
         setUsers(matchSearch(loaded.current, searchText.current));
       },
-      () => {
-        if (current()) setRefreshing(false);
+      (error) => {
+        if (!current()) return;
+        setRefreshing(false);
+        setFailed(GatewayError.from(error).memberMessage);
       },
     );
   }, []);
@@ -134,6 +141,8 @@ export function ChatUsers({ filter: startFilter }: ChatUsersProps) {
       />
       {isRefreshing ? (
         <View testID="chat-users-loading" style={styles.fill} />
+      ) : failed ? (
+        <LoadFailed testID="chat-users-failed" message={failed} onRetry={() => loadAllData(filter)} />
       ) : users.length === 0 ? (
         <View testID="chat-users-empty" style={styles.empty}>
           <Shrug />

@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { GiftedChat, type IMessage } from 'react-native-gifted-chat';
+import { Bubble, GiftedChat, type IMessage } from 'react-native-gifted-chat';
 
 /** One message of a chat list: its id, text, time and sender, and whatever the caller adds. */
 export type ChatMessage = IMessage;
@@ -40,9 +40,27 @@ export function ChatList<M extends ChatMessage>({
       user={user}
       onSend={onSend}
       text={draft}
-      textInputProps={{ onChangeText: onDraftChange, accessibilityLabel: inputLabel, placeholder }}
+      textInputProps={{
+        onChangeText: onDraftChange,
+        accessibilityLabel: inputLabel,
+        placeholder,
+        // A few lines, then the text scrolls; an emptied field (after sending) is one line again,
+        // as the web build sizes the field by hand while typing and never shrinks it by itself.
+        style: draft === '' ? composerEmpty : composerLimit,
+      }}
+      renderBubble={(props) => <Bubble {...props} containerStyle={bubbleSides} />}
       renderActions={renderActions}
       renderFooter={renderFooter}
     />
   );
 }
+
+/** Lines of the composer before its text scrolls. */
+const COMPOSER_LINES = 5;
+/** The composer's own line height and padding. */
+const COMPOSER_LINE = 22;
+const COMPOSER_PADDING = 18;
+const composerLimit = { maxHeight: COMPOSER_LINES * COMPOSER_LINE + COMPOSER_PADDING };
+const composerEmpty = { ...composerLimit, height: COMPOSER_LINE + COMPOSER_PADDING };
+// A bubble may shrink below its text's one-line width, so long texts wrap inside the message row.
+const bubbleSides = { left: { flexShrink: 1 }, right: { flexShrink: 1 } };

@@ -4,6 +4,7 @@ import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import type { DeviceInfo } from './device';
+import { editionVersion } from './editionVersion';
 
 function nativeUniqueId(): string {
   if (Platform.OS === 'android') {
@@ -17,12 +18,13 @@ function nativeUniqueId(): string {
 }
 
 const expoConfig = Constants.expoConfig;
+const own = editionVersion(expoConfig);
 const info: DeviceInfo = {
   appName: Application.applicationName ?? expoConfig?.name ?? 'app',
   bundleId:
     Application.applicationId ?? expoConfig?.ios?.bundleIdentifier ?? expoConfig?.android?.package ?? 'app',
-  version: Application.nativeApplicationVersion ?? expoConfig?.version ?? '0.0.0',
-  buildNumber: Application.nativeBuildVersion ?? expoConfig?.ios?.buildNumber ?? '0',
+  version: own.version ?? Application.nativeApplicationVersion ?? expoConfig?.version ?? '0.0.0',
+  buildNumber: own.buildNumber ?? Application.nativeBuildVersion ?? expoConfig?.ios?.buildNumber ?? '0',
   uniqueId: nativeUniqueId(),
   brand: Device.brand ?? 'unknown',
   model: Device.modelName ?? 'unknown',

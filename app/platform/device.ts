@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import { browserSystem } from './browserSystem';
+import { editionVersion } from './editionVersion';
 
 /** Device information: bundle id, version, build number, unique id, model and system. */
 export interface DeviceInfo {
@@ -51,12 +52,13 @@ let info: DeviceInfo | null = null;
 export function getDeviceInfo(): DeviceInfo {
   if (info) return info;
   const expoConfig = Constants.expoConfig;
+  const own = editionVersion(expoConfig);
   const system = browserSystem(globalThis.navigator?.userAgent ?? '');
   info = {
     appName: expoConfig?.name ?? 'app',
     bundleId: expoConfig?.ios?.bundleIdentifier ?? expoConfig?.android?.package ?? 'web',
-    version: expoConfig?.version ?? '0.0.0',
-    buildNumber: expoConfig?.ios?.buildNumber ?? '0',
+    version: own.version ?? expoConfig?.version ?? '0.0.0',
+    buildNumber: own.buildNumber ?? expoConfig?.ios?.buildNumber ?? '0',
     uniqueId: webUniqueId(),
     brand: 'browser',
     model: system.model,

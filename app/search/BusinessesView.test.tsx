@@ -6,7 +6,7 @@ import React from 'react';
 import { Layout } from '@/kit/Layout';
 import { MapView } from '@/platform/maps';
 import { BusinessesView, LOCATION_SNACK_TEXT } from '@/search/BusinessesView';
-import { FAR_SUBTITLE, FAR_TITLE } from '@/search/PlacesList';
+import { FAR_SUBTITLE, FAR_TITLE, PLACES_FAILED_TEXT } from '@/search/PlacesList';
 import { Analytics } from '@/shell/Analytics';
 import { commonActions } from '@/shell/commonActions';
 import { LocalStorage } from '@/shell/LocalStorage';
@@ -161,11 +161,15 @@ describe('BusinessesView: the list', () => {
     });
   });
 
-  it('offers to turn location on for 10 s when the store holds no position', async () => {
-    const locate = jest
-      .spyOn(LocationService, 'getCurrentLocation')
-      .mockResolvedValue(fix(39.95, -75.16) as never);
+  it('offers to turn location on for 10 s when the store holds no position, then lists nearest first', async () => {
+    const calls = watchEndpoints([SEARCH]);
     const { store } = renderInApp(<BusinessesView />);
+    const locate = jest.spyOn(LocationService, 'getCurrentLocation').mockImplementation(async () => {
+      const located = fix(39.95, -75.16);
+      store.dispatch({ type: UPDATE_CURRENT_LOCATION, param: located });
+      return located as never;
+    });
+    await waitFor(() => expect(rows().length).toBe(20));
     const snack = store.getState().common.snack;
     expect(snack).toMatchObject({
       isVisible: true,
@@ -176,6 +180,13 @@ describe('BusinessesView: the list', () => {
     await act(async () => snack.actionHandler?.());
     expect(locate).toHaveBeenCalledTimes(1);
     expect(store.getState().common.snack.isVisible).toBe(false);
+    // The list is asked again from the new position, so its distances come in order.
+    await waitFor(() => expect(calls).toHaveLength(2));
+    expect(calls[1].body).toMatchObject({ offset: 0, lat: 39.95, long: -75.16 });
+    await waitFor(() => expect(rows().length).toBe(20));
+    const miles = rows().map((row) => parseFloat(within(row).getByText(/Miles/).props.children));
+    expect(miles.every((m) => m > 0)).toBe(true);
+    expect(miles).toEqual([...miles].sort((a, b) => a - b));
     screen.unmount();
 
     const placed = renderInApp(<BusinessesView />, storeAt(CENTRE));
@@ -236,6 +247,16 @@ describe('BusinessesView: the list', () => {
     scrollToEnd();
     await waitFor(() => expect(rows().length).toBe(25));
     expect(calls).toHaveLength(3);
+  });
+
+  it('says the places did not load in place of "No places found", and Try again lists them', async () => {
+    watchEndpoints([SEARCH], { fail: (_body, index) => index === 0 });
+    renderInApp(<BusinessesView />, storeAt(CENTRE));
+    expect(await screen.findByText(PLACES_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('No places found')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Try again'));
+    await waitFor(() => expect(rows().length).toBe(20));
+    expect(screen.queryByText(PLACES_FAILED_TEXT)).toBeNull();
   });
 
   it('heads a search whose first hit is over 50 miles away with the far-matches note', async () => {

@@ -71,6 +71,7 @@ export function BusinessesView({ query }: BusinessesViewProps) {
   const [businessesQuery, setBusinessesQuery] = useState({ more: true, loading: false });
   const [isRefreshing, setRefreshing] = useState(false);
   const [currentLocation, setCurrentLocation] = useState<AnyRecord | null>(null);
+  const [firstPageFailed, setFirstPageFailed] = useState(false);
   const mapBusinesses = businesses.filter(hasPosition);
 
   // A check-in made on the detail scene shows on the place's row.
@@ -87,6 +88,7 @@ export function BusinessesView({ query }: BusinessesViewProps) {
     generation: 0,
   });
   const alive = useRef(true);
+  const located = useRef<AnyRecord | null>(null);
   const latest = useRef({ storeLocation, currentCommunity, isSearchingMode, commonActions });
   useEffect(() => {
     latest.current = { storeLocation, currentCommunity, isSearchingMode, commonActions };
@@ -103,8 +105,11 @@ export function BusinessesView({ query }: BusinessesViewProps) {
     if (error || !reply || typeof reply !== 'object') {
       logger.debug('Business search failed', error);
       Analytics.trackEvent('Search', 'Business Failed', label);
+      // A first page that did not come says so; a later one leaves the list as it is.
+      if (asked.offset === 0) setFirstPageFailed(true);
       return;
     }
+    setFirstPageFailed(false);
     Analytics.trackEvent('Search', 'Business Success', label);
     const page: AnyRecord[] = Array.isArray(reply.data?.business)
       ? reply.data.business.filter((place: unknown) => place && typeof place === 'object')
@@ -138,6 +143,8 @@ export function BusinessesView({ query }: BusinessesViewProps) {
         (stored) => fixPosition(stored),
         () => null,
       )
+      // A fix taken on this scene is newer than the stored one, whose write may still be on its way.
+      .then((stored) => fixPosition(located.current) ?? stored)
       .then((stored) => {
         const request = {
           type: 'business',
@@ -169,15 +176,22 @@ export function BusinessesView({ query }: BusinessesViewProps) {
     setSearchingMode(false);
     setSpecialSearch(false);
     setCurrentLocation(null);
+    located.current = null;
     startList();
   };
 
+  /** A fresh fix for the map and the distances; resolves with whether one came. */
   const locate = () =>
     LocationService.getCurrentLocation().then(
       (fix) => {
+        located.current = fix;
         if (alive.current) setCurrentLocation(fix);
+        return true;
       },
-      (error: unknown) => logger.debug('No position for the places', error),
+      (error: unknown) => {
+        logger.debug('No position for the places', error);
+        return false;
+      },
     );
 
   const checkLocation = () => {
@@ -190,7 +204,10 @@ export function BusinessesView({ query }: BusinessesViewProps) {
       timeout: LOCATION_SNACK_SECONDS,
       actionHandler: () => {
         latest.current.commonActions.setSnack({ isVisible: false });
-        void locate();
+        // With a position the list is asked again, so it comes sorted nearest first.
+        void locate().then((found) => {
+          if (found && alive.current) startList();
+        });
       },
     });
   };
@@ -326,6 +343,8 @@ export function BusinessesView({ query }: BusinessesViewProps) {
             onRefresh={refresh}
             onPressedCell={openPlace}
             specialSearch={specialSearch && isSearchingMode}
+            loadFailed={firstPageFailed}
+            onRetry={startList}
           />
         ) : (
           <PlacesMap currentLocation={storeLocation} locatedPosition={currentLocation} />

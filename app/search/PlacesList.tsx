@@ -14,6 +14,7 @@ import {
 import { BusinessCell } from '@/kit/BusinessCell';
 import { Colors } from '@/kit/Colors';
 import { distanceLeft } from '@/kit/LoadMoreScrollView';
+import { LoadFailed } from '@/kit/LoadFailed';
 import { Text } from '@/kit/Text';
 import { fixPosition, milesTo, ratingOf } from '@/search/searchPositions';
 import { interfaceArt } from '@/model/artTables';
@@ -34,7 +35,12 @@ export interface PlacesListProps {
   onPressedCell: (place: AnyRecord) => void;
   /** the first hit lies far away: say so above the list */
   specialSearch: boolean;
+  /** the first page did not come: said in place of the empty list, with Try again */
+  loadFailed?: boolean;
+  onRetry?: () => void;
 }
+
+export const PLACES_FAILED_TEXT = 'The places could not be loaded.';
 
 export const FAR_TITLE = "Rats! We couldn't find any matches nearby.";
 export const FAR_SUBTITLE = 'Below are some matches in our wider network.';
@@ -95,6 +101,8 @@ export function PlacesList({
   onRefresh,
   onPressedCell,
   specialSearch,
+  loadFailed = false,
+  onRetry = () => undefined,
 }: PlacesListProps) {
   const member = fixPosition(currentLocation);
   const rowHeight = placeRowHeight(useWindowDimensions().fontScale);
@@ -155,11 +163,13 @@ export function PlacesList({
         ) : null
       }
       ListEmptyComponent={
-        !loading && !isRefreshing ? (
+        loading || isRefreshing ? null : loadFailed ? (
+          <LoadFailed message={PLACES_FAILED_TEXT} onRetry={onRetry} testID="places-failed" />
+        ) : (
           <Text testID="places-empty" style={styles.empty}>
             No places found
           </Text>
-        ) : null
+        )
       }
     />
   );

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
+import { AppState, type AppStateStatus, Linking } from 'react-native';
 
 import { AppRoot } from '@/shell/AppRoot';
 import * as LinkService from '@/shell/LinkService';
@@ -153,17 +153,60 @@ describe('session restore', () => {
     await waitFor(() => expect(paths).toContain('/user/logout'));
   });
 
-  it('never hangs when a read fails: the intro shows and the session is kept', async () => {
+  it.each([
+    ['the community read', (url: string) => url.includes('/rpc/') || url.includes('/appdata/')],
+    ['the kept session', (url: string) => url.includes('/user/me')],
+  ])(
+    'when %s cannot reach the backend: keeps the session, says so, and tries again on "Try again" and on coming back',
+    async (_what, cut) => {
+      await signInAs('alba@harbourside.example', 'alba-demo-1');
+      await AsyncStorage.setItem('corvane:finishedOnboarding:user-alba', 'true');
+      let down = true;
+      let refused = 0;
+      jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+        if (!down || !cut(String(input))) return realFetch(input, init);
+        refused += 1;
+        return Promise.reject(new TypeError('offline'));
+      });
+      const foreground: ((next: AppStateStatus) => void)[] = [];
+      jest.spyOn(AppState, 'addEventListener').mockImplementation(((_type: string, handler: never) => {
+        foreground.push(handler);
+        return { remove: () => foreground.splice(foreground.indexOf(handler), 1) };
+      }) as never);
+      render(<AppRoot store={makeStore()} />);
+      expect(
+        await screen.findByText("We can't reach the server. Check your connection and try again."),
+      ).toBeTruthy();
+      expect(Router.currentSceneKey()).not.toBe('Introduce');
+      expect(await AsyncStorage.getItem('corvane:finishedOnboarding:user-alba')).toBe('true');
+
+      // Still down: "Try again" asks again and says so again.
+      const before = refused;
+      fireEvent.press(screen.getByLabelText('Try again'));
+      await waitFor(() => expect(refused).toBeGreaterThan(before));
+      expect(await screen.findByTestId('server-unreachable')).toBeTruthy();
+
+      // Back up while the app was in the background: coming back to the front restores the session.
+      down = false;
+      act(() => foreground.forEach((handler) => handler('active')));
+      await waitFor(() => expect(Router.currentSceneKey()).toBe('Main'), { timeout: 5000 });
+      expect(screen.queryByTestId('server-unreachable')).toBeNull();
+      expect(veskService.getActiveUser()?._id).toBe('user-alba');
+    },
+  );
+
+  it('never hangs when a read answers with nonsense: the intro shows and the session is kept', async () => {
     await signInAs('alba@harbourside.example', 'alba-demo-1');
     jest
       .spyOn(globalThis, 'fetch')
       .mockImplementation((input, init) =>
         String(input).includes('/rpc/') || String(input).includes('/appdata/')
-          ? Promise.reject(new TypeError('offline'))
+          ? Promise.resolve(new Response('<html>oops</html>', { status: 500 }))
           : realFetch(input, init),
       );
     render(<AppRoot store={makeStore()} />);
     await waitFor(() => expect(Router.currentSceneKey()).toBe('Introduce'));
+    expect(screen.queryByTestId('server-unreachable')).toBeNull();
     expect(veskService.getActiveUser()?._id).toBe('user-alba');
   });
 });

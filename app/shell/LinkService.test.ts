@@ -42,7 +42,6 @@ let deps: {
   push: jest.Mock;
   track: jest.Mock;
   fetchActivity: jest.Mock;
-  fetchScreen: jest.Mock;
   canOpenURL: jest.Mock;
   openURL: jest.Mock;
 };
@@ -58,9 +57,6 @@ beforeEach(() => {
       if (!record) throw Object.assign(new Error('Entity not found'), { name: 'NotFound' });
       return record;
     }),
-    fetchScreen: jest.fn(async (idOrSlug: string) =>
-      ['abc', 'home'].includes(idOrSlug) ? { _id: idOrSlug } : null,
-    ),
     canOpenURL: jest.fn(async (url: string) => !url.includes('nope')),
     openURL: jest.fn(async () => undefined),
   };
@@ -69,7 +65,6 @@ beforeEach(() => {
     sceneKeys: SCENE_KEYS,
     isSignedIn: () => signedIn,
     fetchActivity: deps.fetchActivity,
-    fetchScreen: deps.fetchScreen,
     track: deps.track,
     linking: { canOpenURL: deps.canOpenURL, openURL: deps.openURL },
   };
@@ -166,12 +161,21 @@ describe('goLink: screen and scene links', () => {
     expect(deps.push.mock.calls).toEqual([['Screen', { idOrSlug: 'abc' }]]);
   });
 
-  it('opens no unknown screen and records nothing', async () => {
-    goLink({ deeplink: 'x://screens/missing' });
+  it('opens Screen for a screen the store does not hold yet, and for the bare form', async () => {
+    goLink({ deeplink: 'x://screens/added-after-sign-in' });
     goLink({ deeplink: 'x://screens/' });
     await flush();
-    deps.fetchScreen.mockRejectedValueOnce(new Error('offline'));
-    goLink({ deeplink: 'x://screens/abc' });
+    expect(deps.push.mock.calls).toEqual([
+      ['Screen', { idOrSlug: 'added-after-sign-in' }],
+      ['Screen', { idOrSlug: '' }],
+    ]);
+  });
+
+  it.each(['Main', 'Introduce', 'Onboarding'])('never opens the root scene %s', async (scene) => {
+    for (const member of [true, false]) {
+      signedIn = member;
+      goLink({ deeplink: `x://routes/${scene}` });
+    }
     await flush();
     expect(deps.push).not.toHaveBeenCalled();
     expect(deps.track).not.toHaveBeenCalled();
@@ -204,7 +208,6 @@ describe('goLink: screen and scene links', () => {
     await flush();
     expect(deps.push).not.toHaveBeenCalled();
     expect(deps.track).not.toHaveBeenCalled();
-    expect(deps.fetchScreen).not.toHaveBeenCalled();
 
     signedIn = true;
     goLink({ deeplink: 'x://routes/ChangePassword' });
@@ -212,7 +215,7 @@ describe('goLink: screen and scene links', () => {
     expect(deps.push).toHaveBeenCalledWith('ChangePassword');
   });
 
-  it.each(['Introduce', 'Login', 'Signup', 'ForgotPassword', 'WebView', 'CustomWebView'])(
+  it.each(['Login', 'Signup', 'ForgotPassword', 'WebView', 'CustomWebView'])(
     'opens %s while signed out',
     async (scene) => {
       signedIn = false;

@@ -38,8 +38,6 @@ export interface LinkServiceDeps {
   isSignedIn: () => boolean;
   /** The record of an activity kind ("survey" and "goals" too) by id; rejects when it cannot. */
   fetchActivity: (collection: string, id: string) => Promise<AnyRecord | null | undefined>;
-  /** The member's screen record with that `_id` or `slug`, or nothing when there is none. */
-  fetchScreen: (idOrSlug: string) => Promise<AnyRecord | null | undefined> | AnyRecord | null | undefined;
   /** Records an analytics event (category, action, label record). */
   track: (category: string, action: string, label?: { label: string } | null) => void;
   /** The categories held in the store; the app store's `data.categories` when not given. */
@@ -55,7 +53,6 @@ export interface LinkActions {
 
 /** The scenes a link may open while nobody is signed in or onboarding is not finished. */
 export const MEMBERLESS_SCENES: readonly string[] = [
-  'Introduce',
   'Login',
   'Signup',
   'ForgotPassword',
@@ -102,9 +99,19 @@ function cutQuery(text: string): string {
   return cut < 0 ? text : text.slice(0, cut);
 }
 
-/** Whether a link may open this scene now: only scenes of the table, and only memberless ones signed out. */
+/**
+ * The scenes the app itself places at the bottom of the stack. A link that pushed one would stack a
+ * second tab shell (whose start-up registers a second socket handler and push listeners) or a
+ * second getting-in walk on top of the first.
+ */
+export const ROOT_SCENES: readonly string[] = ['Main', 'Introduce', 'Onboarding'];
+
+/**
+ * Whether a link may open this scene now: only scenes of the table and never a root scene, and only
+ * memberless ones signed out.
+ */
 function mayOpen(sceneKey: string): boolean {
-  if (!deps || !sceneKeys.has(sceneKey)) return false;
+  if (!deps || !sceneKeys.has(sceneKey) || ROOT_SCENES.includes(sceneKey)) return false;
   return MEMBERLESS_SCENES.includes(sceneKey) || deps.isSignedIn();
 }
 
@@ -116,21 +123,12 @@ function open(sceneKey: string, props?: Record<string, unknown>): boolean {
 }
 
 /**
- * Opens `Screen` for a screen record by id or slug, once the record is known to exist. `record` says
- * whether the "Screen" event is recorded (links say yes, the screen route of the tables says no).
+ * Opens `Screen` for a screen record by id or slug (empty for the bare link); the scene loads the
+ * record itself and says so when there is none. `record` says whether the "Screen" event is
+ * recorded (links say yes, the screen route of the tables says no).
  */
 export function openScreenLink(idOrSlug: string, record: boolean): void {
-  const current = deps;
-  if (!current || !mayOpen('Screen')) return;
-  Promise.resolve()
-    .then(() => current.fetchScreen(idOrSlug))
-    .then(
-      (screen) => {
-        if (!screen) return;
-        if (open('Screen', { idOrSlug }) && record) track('Screen', idOrSlug);
-      },
-      (error) => logger.debug('Error looking up screen', idOrSlug, error),
-    );
+  if (open('Screen', { idOrSlug }) && record) track('Screen', idOrSlug);
 }
 
 type DetailScene = { scene: string; props: (record: AnyRecord, id: string) => AnyRecord };

@@ -126,12 +126,21 @@ describe('fetch steps', () => {
     expect(logger.debug).toHaveBeenCalledWith('Error fetchChallenges', expect.any(TypeError));
   });
 
-  it('store the empty value when the request fails', async () => {
+  it.each([
+    ['fetchConversations', 'conversations', [{ _id: 'c1', unread: 2 }]],
+    ['fetchCategories', 'categories', [{ _id: 'cat' }]],
+    ['fetchCategoriesIcons', 'categoriesIcons', { garden: 'leaf' }],
+    ['fetchChallenges', 'challenges', [{ _id: 'ch' }]],
+    ['fetchGoals', 'goals', [{ _id: 'g' }]],
+  ] as const)('%s leaves %s as it was when the request fails', async (step, slice, held) => {
     await signIn();
-    const store = makeStore();
+    const store = makeStore({
+      data: { ...makeStore().getState().data, [slice]: held, unreadMessages: 2 },
+    } as never);
     jest.spyOn(globalThis, 'fetch').mockImplementation(() => Promise.reject(new TypeError('offline')));
-    await store.dispatch(commonActions.fetchCategoriesIcons() as never);
-    expect(store.getState().data.categoriesIcons).toEqual({});
+    await store.dispatch((commonActions[step] as () => never)());
+    expect(store.getState().data[slice]).toEqual(held);
+    expect(store.getState().data.unreadMessages).toBe(2);
   });
 });
 

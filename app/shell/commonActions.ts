@@ -23,7 +23,8 @@ function storeFailed(step: string, error: unknown): void {
 
 /**
  * The steps that fill a list from an endpoint. Nobody signed in: the empty value and no request.
- * A failed request stores the empty value; a reply of the wrong form leaves the store as it was.
+ * A failed request, or a reply of the wrong form, leaves the store as it was: a reload that cannot
+ * reach the backend must not empty what the member was looking at.
  */
 function fetchStep<R>(
   step: string,
@@ -46,8 +47,8 @@ function fetchStep<R>(
         }
         return reply;
       },
-      () => {
-        dispatch(put(empty));
+      (error: unknown) => {
+        logger.debug(`Error ${step}`, error);
         return undefined;
       },
     );

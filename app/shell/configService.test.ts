@@ -141,8 +141,22 @@ describe('refreshConfig', () => {
     expect(upgradeModal().isVisible).toBe(false);
   });
 
-  it('looks the listed id up where the edition is listed under another id than it is installed under', async () => {
-    overrideSettingsForTests({ ...standInSettings(server), STORE_BUNDLE_ID_IOS: 'com.corvane.listed' });
+  it.each([
+    ['installed under the configured id looks the listed id up', 'com.corvane.demo', true],
+    ['installed under another id looks its own id up', 'com.corvane.other', false],
+  ])('a build %s', async (_case, configuredInstalledId, listed) => {
+    overrideSettingsForTests({
+      ...standInSettings(server),
+      BUNDLE_ID: configuredInstalledId,
+      STORE_BUNDLE_ID_IOS: 'com.corvane.listed',
+    });
+    const lookups: string[] = [];
+    const realLookup = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const url = new URL(String(input));
+      if (url.pathname === '/store/lookup') lookups.push(url.searchParams.get('bundleId') ?? '');
+      return realLookup(input, init);
+    });
     server.db.insert('storeListing', {
       _id: 'listing-listed',
       bundleId: 'com.corvane.listed',
@@ -151,7 +165,9 @@ describe('refreshConfig', () => {
     });
     setAwsConfig({ warnUsersUpgrade: true, ...UPGRADE_TEXTS });
     await configService.refreshConfig();
-    expect(upgradeModal()).toMatchObject({ isVisible: true, url: 'https://store.example.org/apps/listed' });
+    expect(lookups).toEqual([listed ? 'com.corvane.listed' : 'com.corvane.demo']);
+    if (listed)
+      expect(upgradeModal()).toMatchObject({ isVisible: true, url: 'https://store.example.org/apps/listed' });
     server.db.remove('storeListing', 'listing-listed');
   });
 

@@ -24,17 +24,20 @@ function hasFields(value: unknown): value is AnyRecord {
 }
 
 /**
- * The id the store lists this build under. An edition may be installed under one id and listed
- * under another; the platform's setting names the listed one.
+ * The id the store lists this build under. An edition may be installed under one id (`BUNDLE_ID`)
+ * and listed under another, which the platform's setting names; any other installed build (the same
+ * code under another id) is looked up under its own id.
  */
 function listedBundleId(): string {
+  const installed = getDeviceInfo().bundleId;
+  if (installed !== getSetting('BUNDLE_ID')) return installed;
   const listed =
     Platform.OS === 'ios'
       ? getSetting('STORE_BUNDLE_ID_IOS')
       : Platform.OS === 'android'
         ? getSetting('STORE_BUNDLE_ID_ANDROID')
         : undefined;
-  return listed ?? getDeviceInfo().bundleId;
+  return listed ?? installed;
 }
 
 function lookupStoreVersion(): Promise<StoreLookupAnswer> {

@@ -136,7 +136,6 @@ describe('registerDeepLinkRoutes', () => {
       sceneKeys: ['Screen'],
       isSignedIn: () => true,
       fetchActivity: jest.fn(),
-      fetchScreen: (idOrSlug) => (idOrSlug === 'spring' ? { _id: 's1', slug: 'spring' } : null),
       track,
     });
     const { router } = registered();

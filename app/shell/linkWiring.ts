@@ -3,19 +3,12 @@ import { configureLinkService } from '@/shell/LinkService';
 import { configureWebViewTracker } from '@/shell/linkOpener';
 import { Router } from '@/shell/router/Router';
 import { SCENE_KEYS } from '@/shell/router/sceneKeys';
-import { store } from '@/shell/store/store';
 import type { AnyRecord } from '@/shell/store/types';
 import { veskService } from '@/shell/veskService';
 
 /** A member is signed in for links once the onboarding walk has reached the tab shell. */
 export function signedInForLinks(): boolean {
   return !!veskService.getActiveUser()?._id && Router.stackKeys().includes('Main');
-}
-
-function findScreen(idOrSlug: string): AnyRecord | null {
-  if (idOrSlug === 'home') return { slug: 'home' };
-  const screens = store.getState().common.screens ?? [];
-  return screens.find((s) => s && (s._id === idOrSlug || s.slug === idOrSlug)) ?? null;
 }
 
 /** Connects link dispatch and the web views to the router, the gateway and analytics. */
@@ -31,7 +24,6 @@ export function wireLinkService(): void {
           error ? reject(error) : resolve(record ?? null),
         ),
       ),
-    fetchScreen: findScreen,
     track: (category, action, label) => Analytics.trackEvent(category, action, label ?? null),
   });
 }

@@ -85,7 +85,6 @@ beforeEach(async () => {
     sceneKeys: SCENE_KEYS,
     isSignedIn: () => true,
     fetchActivity: async () => null,
-    fetchScreen: async () => null,
     track: jest.fn(),
     linking,
   });

@@ -1,4 +1,6 @@
+import { communityAdmits } from '@/shell/accessRule';
 import type { CommunityRecord, UserRecord, WhitelistRecord } from '@/model/backendRecords';
+import { GatewayError } from '@/shell/gateway/GatewayError';
 import { settle } from '@/shell/gateway/settle';
 import { memoryCache } from '@/shell/memoryCache';
 import { keepCommunity, takeRestore } from '@/shell/restoreStart';
@@ -6,44 +8,38 @@ import { veskService } from '@/shell/veskService';
 
 type AnyRecord = Record<string, any>;
 
-function domainOf(username: unknown): string {
-  const text = typeof username === 'string' ? username : '';
-  const at = text.indexOf('@');
-  return (at < 0 ? text : text.slice(at + 1)).toLowerCase();
-}
-
-/**
- * Whether a restored member may go on. The same rule as at log-in (enabled, not deleted, the
- * whitelist and the domain list), so whoever was let in is not signed out at the next start;
- * domains compare without regard to letter case.
- */
+/** Whether a restored member may go on: enabled, not deleted, and admitted as at log-in. */
 export function admittedOnRestore(
   user: AnyRecord | null | undefined,
   community: AnyRecord | null | undefined,
   whitelist: AnyRecord[] | null | undefined,
 ): boolean {
   if (!user || user.enabled !== true || user.deleted) return false;
-  if (community?.whitelistEnabled !== true) return true;
-  const username = typeof user.username === 'string' ? user.username.toLowerCase() : '';
-  const listed = (Array.isArray(whitelist) ? whitelist : []).some(
-    (entry) => typeof entry?.email === 'string' && entry.email.toLowerCase() === username,
-  );
-  if (listed) return true;
-  if (community.enableDomainRestrictions !== true) return false;
-  const domains = Array.isArray(community.whitelistedDomains) ? community.whitelistedDomains : [];
-  const domain = domainOf(user.username);
-  return domains.some((entry: unknown) => typeof entry === 'string' && entry.toLowerCase() === domain);
+  return communityAdmits(user, community, whitelist);
 }
 
 export interface RestoreDeps {
   setScreens(screens: AnyRecord[]): void;
 }
 
+export interface RestoreOutcome {
+  loggedIn: boolean;
+  /** Set when the backend could not be reached: what the member reads; the session is kept. */
+  unreachable?: string;
+}
+
+/** A failed read: an outage is told apart (the session may well be fine), anything else shows the intro. */
+function failedRestore(error: unknown): RestoreOutcome {
+  const failure = GatewayError.from(error);
+  return failure.isNetwork ? { loggedIn: false, unreachable: failure.memberMessage } : { loggedIn: false };
+}
+
 /**
  * Restores the kept session and decides whether it may go on. Never hangs: a failed read, or a
- * member without a community, shows the intro and keeps the session for the next start.
+ * member without a community, shows the intro and keeps the session for the next start; a backend
+ * that cannot be reached is reported as such, so the caller can offer to try again.
  */
-export async function restoreSession({ setScreens }: RestoreDeps): Promise<{ loggedIn: boolean }> {
+export async function restoreSession({ setScreens }: RestoreDeps): Promise<RestoreOutcome> {
   // The member read, with the reads of the community the device knows beside it; on the web the
   // page's first module may have sent them already.
   const run = takeRestore();
@@ -51,8 +47,8 @@ export async function restoreSession({ setScreens }: RestoreDeps): Promise<{ log
   let user: UserRecord | undefined;
   try {
     user = await run.user;
-  } catch {
-    return { loggedIn: false };
+  } catch (error) {
+    return failedRestore(error);
   }
   if (!user?._id) return { loggedIn: false };
 
@@ -72,8 +68,8 @@ export async function restoreSession({ setScreens }: RestoreDeps): Promise<{ log
         settle<WhitelistRecord[]>((done) => veskService.getWhiteList(done)),
       ]);
     }
-  } catch {
-    return { loggedIn: false };
+  } catch (error) {
+    return failedRestore(error);
   }
   if (!community?._id) return { loggedIn: false };
 

@@ -70,7 +70,7 @@ function failRequests(path: string, times = Infinity) {
 function recordBodies(path: string): any[] {
   const bodies: any[] = [];
   jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    if (String(input).endsWith(path)) bodies.push(JSON.parse(String(init?.body)));
+    if (String(input).endsWith(path) && init?.body) bodies.push(JSON.parse(String(init.body)));
     return realFetch(input, init);
   });
   return bodies;
@@ -1135,6 +1135,16 @@ describe('members that would otherwise never call back', () => {
     const [error] = await answer(run);
     expect(error).toMatchObject({ name: 'NetworkError' });
     expect(capture).not.toHaveBeenCalled();
+  });
+
+  it('sends only the fields a user-field member saves, so an older copy of the rest never travels', async () => {
+    await alba();
+    const bodies = recordBodies('/user/user-alba');
+    const [error] = await answer((cb) => veskService.saveUserSegments(['segment-walk'], ['Walk'], cb));
+    expect(error).toBeFalsy();
+    expect(bodies).toHaveLength(1);
+    expect(Object.keys(bodies[0]).sort()).toEqual(['_id', 'segments', 'segmentsNames']);
+    expect(veskService.getActiveUser()?.segments).toEqual(['segment-walk']);
   });
 
   it('calls back NotFound from the user-field members when the member cannot be read', async () => {

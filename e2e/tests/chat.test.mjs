@@ -28,25 +28,36 @@ async function keepSession(page, baseUrl, backendUrl, member, path = '') {
   return record;
 }
 
-async function hasChatTab(page) {
-  await page.getByTestId('scene-Main').waitFor({ timeout: 30000 });
-  return page
-    .getByTestId('tab-chat')
-    .waitFor({ timeout: 5000 })
-    .then(() => true)
-    .catch(() => false);
+/**
+ * The tab shell with its chat tab, under whatever scene is open; the road needs both, so a missing
+ * one fails it.
+ */
+async function waitForChatTab(page) {
+  await page.getByTestId('scene-Main').waitFor({ state: 'attached', timeout: 30000 });
+  await page.getByTestId('tab-chat').waitFor({ state: 'attached', timeout: 10000 });
 }
 
 /** The chat with a partner, opened the way a tapped chat notification opens it. */
 async function openChatByPush(page, partner) {
   await page.evaluate((user) => {
     window.__corvanePush.deliver('background', {
-      title: 'New message',
-      body: '',
-      additionalData: { chat: { user, conversationId: null } },
+      payload: { title: 'New message', body: '', additionalData: { chat: { user, conversationId: null } } },
     });
   }, partner);
   await page.getByTestId('scene-MainChat').waitFor({ timeout: 10000 });
+}
+
+/**
+ * The photo of a message (avatars come from the same store, so they are left out). The web build
+ * draws a picture as a background and keeps its img element invisible, so it is found attached.
+ */
+function sentPhoto(page) {
+  return page.locator('img[src*="/blob/"]:not([src*="avatar"])').first();
+}
+
+/** A text in the open conversation (the list below it may show the same last message). */
+function inChat(page, text) {
+  return page.getByTestId('scene-MainChat').getByText(text, { exact: true });
 }
 
 async function send(page, text) {
@@ -73,19 +84,7 @@ export const tests = [
       await page.getByTestId('scene-PublicProfile').waitFor({ timeout: 10000 });
 
       // The chat is reached from the tab shell's push road or its chat tab; both land with Main.
-      if (!(await hasChatTab(page).catch(() => false))) {
-        console.log(
-          '    (chat tab and push listeners not in Main yet: the conversation road waits for them)',
-        );
-        // Until then: the chat screen draws in a browser, with its input bar and camera button.
-        await page.goto(`${baseUrl}/routes/MainChat`);
-        await page.getByTestId('scene-MainChat').waitFor({ timeout: 30000 });
-        await page.getByLabel('Message', { exact: true }).waitFor({ timeout: 10000 });
-        await page.getByLabel('Send a photo').waitFor();
-        await shot('empty-chat');
-        assert.deepEqual(errors, []);
-        return;
-      }
+      await waitForChatTab(page);
 
       const other = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const pageB = await other.newPage();
@@ -97,7 +96,7 @@ export const tests = [
 
         await openChatByPush(page, { _id: B._id, name: 'Tomas', defaultAvatar: null });
         await send(page, 'hi');
-        await page.getByText('hi', { exact: true }).waitFor({ timeout: 10000 });
+        await inChat(page, 'hi').waitFor({ timeout: 10000 });
 
         // B's tab shell hears of the message on its own socket.
         await pageB.getByTestId('tab-chat').getByText('1', { exact: true }).waitFor({ timeout: 10000 });
@@ -107,21 +106,46 @@ export const tests = [
         const chooser = page.waitForEvent('filechooser');
         await page.getByRole('button', { name: 'Choose from Library...' }).click();
         await (await chooser).setFiles({ name: 'harbour.png', mimeType: 'image/png', buffer: png() });
-        await page.locator('img[src*="/blob/"]').first().waitFor({ timeout: 15000 });
+        await sentPhoto(page).waitFor({ state: 'attached', timeout: 15000 });
         await shot('a-sent');
 
         // B opens the conversation and sees both; answers.
         await pageB.getByTestId('tab-chat').click();
         await pageB.getByLabel(`Conversation with ${A.name}`).click();
         await pageB.getByTestId('scene-MainChat').waitFor({ timeout: 10000 });
-        await pageB.getByText('hi', { exact: true }).waitFor({ timeout: 10000 });
-        await pageB.locator('img[src*="/blob/"]').first().waitFor({ timeout: 10000 });
+        await inChat(pageB, 'hi').waitFor({ timeout: 10000 });
+        await sentPhoto(pageB).waitFor({ state: 'attached', timeout: 10000 });
         await send(pageB, 'hello back');
-        await pageB.getByText('hello back', { exact: true }).waitFor({ timeout: 10000 });
+        await inChat(pageB, 'hello back').waitFor({ timeout: 10000 });
 
         // A sees the answer arrive without a reload.
-        await page.getByText('hello back', { exact: true }).waitFor({ timeout: 10000 });
+        await inChat(page, 'hello back').waitFor({ timeout: 10000 });
         await shot('a-answered');
+
+        // A long text: the composer grows a few lines and then scrolls, and shrinks after sending;
+        // the bubble wraps within the window on both sides.
+        const input = page.getByLabel('Message', { exact: true });
+        const oneLine = (await input.boundingBox()).height;
+        const long = Array.from({ length: 40 }, (_, i) => `word${i}`).join(' ') + ' end-of-long';
+        await input.fill(long);
+        await page.waitForTimeout(300);
+        const typing = (await input.boundingBox()).height;
+        assert.ok(typing > oneLine, `the composer grows (${oneLine} -> ${typing})`);
+        assert.ok(typing <= 6 * 22, `the composer stops growing after a few lines (${typing})`);
+        await page.getByText('Send', { exact: true }).click();
+        await page.waitForTimeout(300);
+        assert.equal((await input.boundingBox()).height, oneLine, 'the composer shrinks after sending');
+        for (const p of [page, pageB]) {
+          const bubble = inChat(p, long);
+          await bubble.waitFor({ timeout: 10000 });
+          const box = await bubble.boundingBox();
+          const width = p.viewportSize().width;
+          assert.ok(
+            box.x >= 0 && box.x + box.width <= width,
+            `the bubble lies within the window (${JSON.stringify(box)})`,
+          );
+        }
+        await shot('long-text');
         assert.deepEqual(errorsB, []);
         assert.deepEqual(errors, []);
       } finally {

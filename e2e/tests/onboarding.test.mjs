@@ -33,6 +33,26 @@ function selected(locator) {
 
 export const tests = [
   {
+    name: "after a sign-up the browser's Back leads to no sign-up form",
+    async run({ page, baseUrl, errors }) {
+      await signUp(page, baseUrl, `heron.${Date.now()}@saltmarsh.example`);
+      await page.getByText('Are you a...').waitFor({ timeout: 30000 });
+      const appUrl = page.url();
+      await page.goBack();
+      await page.waitForTimeout(1500);
+      // Back either leaves the app's pages or stays in the walk: never the filled form again.
+      assert.equal(await page.getByTestId('scene-Signup').count(), 0);
+      assert.equal(await page.getByTestId('scene-Introduce').count(), 0);
+      if (page.url().startsWith(baseUrl)) {
+        await page.getByText('Are you a...').waitFor({ timeout: 15000 });
+      } else {
+        await page.goto(appUrl);
+        await page.getByTestId('scene-Onboarding').waitFor({ timeout: 30000 });
+      }
+      assert.deepEqual(errors, []);
+    },
+  },
+  {
     name: 'a new member walks group, avatar, team and segments, changes the team in settings and logs out',
     async run({ page, baseUrl, errors, shot }) {
       // Group records reach the app without their access codes; the backend checks the typed one.

@@ -6,6 +6,7 @@ import { ThemeProvider } from 'styled-components/native';
 
 import { EditProfile, MANDATORY_FIELDS_TEXT, SAVED_TEXT } from '@/account/profile/EditProfile';
 import { locations } from '@/account/profile/profileOptions';
+import { renderScene, settleReplies } from '../../../test-support/sceneTestHarness';
 import { AppTheme } from '@/kit/theme';
 import { AppKitServices } from '@/shell/AppKitServices';
 import { Alerts } from '@/platform/alert';
@@ -411,5 +412,24 @@ describe('EditProfile', () => {
     await draw({ onboarding: false });
     expect(screen.getByTestId('field-name').props.value).toBe('Rae Return');
     expect(screen.getByTestId('field-birthdate')).toHaveTextContent('Jan 05, 2001');
+  });
+
+  it('a saved name survives the privacy switch of settings opened afterwards', async () => {
+    await newMember();
+    const { next } = await draw({ onboarding: false });
+    await type('name', 'Nell Newname');
+    await pickBirthdate(new Date(1994, 5, 2));
+    await press('edit-profile-back');
+    await waitFor(() => expect(next).toHaveBeenCalled());
+    expect(veskService.getActiveUser()).toMatchObject({ name: 'Nell Newname' });
+    screen.unmount();
+
+    renderScene('Settings');
+    await settleReplies();
+    await settle(() =>
+      fireEvent(screen.getByLabelText('Allow others to see my activity'), 'valueChange', true),
+    );
+    await waitFor(async () => expect(await stored()).toMatchObject({ shareActivity: true }));
+    expect(await stored()).toMatchObject({ name: 'Nell Newname', birthdate: '1994-06-02' });
   });
 });

@@ -88,6 +88,17 @@ export function buildSaveRecord(user: UserRecord, values: AnyRecord, avatar: Fil
   return cleanObject(record);
 }
 
+/**
+ * The in-memory member takes what was saved, so screens that read it later (and saves made from
+ * them) start from the saved values, not from those of the session's start.
+ */
+function keepSaved(values: AnyRecord, avatar: FileRecord | null): void {
+  const active = veskService.getActiveUser();
+  if (!active) return;
+  Object.assign(active, values);
+  if (avatar) active.avatar = avatar;
+}
+
 interface Options {
   organizations: ProfileOption[];
   schools: ProfileOption[];
@@ -161,14 +172,11 @@ export function EditProfile({ next, onboarding = false }: EditProfileProps) {
 
   const save = async (user: UserRecord, values: AnyRecord) => {
     setLoading(true);
-    if (avatar) {
-      const active = veskService.getActiveUser();
-      if (active) active.avatar = avatar;
-    }
     const failure = await saveUser(buildSaveRecord(user, values, avatar) as UserRecord).then(
       () => null,
       (error: unknown) => error,
     );
+    if (failure === null) keepSaved(values, avatar);
     if (!mounted.current) return;
     setLoading(false);
     if (failure !== null) {

@@ -6,6 +6,7 @@ import { renderInApp } from '../../../test-support/renderInApp';
 import type { AlertRecord } from '@/model/feedRecords';
 import { Analytics } from '@/shell/Analytics';
 import * as feed from '@/shell/gateway/feed';
+import { GatewayError } from '@/shell/gateway/GatewayError';
 import * as LinkService from '@/shell/LinkService';
 import { UtilService } from '@/shell/UtilService';
 import { signInAs, startAppStandIn, stopAppStandIn } from '../../../test-support/appSession';
@@ -100,5 +101,20 @@ describe('Notifications', () => {
     renderInApp(<Notifications />);
     await replies();
     expect(screen.getByText(NO_ALERTS)).toBeTruthy();
+  });
+
+  it('says so when its alerts did not load and none were given, and Try again loads them', async () => {
+    const load = jest
+      .spyOn(feed, 'getUserAlertsV2')
+      .mockRejectedValueOnce(new GatewayError({ code: 'NetworkError' }))
+      .mockResolvedValue(GIVEN.slice(1, 2));
+    renderInApp(<Notifications />);
+    await replies();
+    expect(screen.getByText("We can't reach the server. Check your connection and try again.")).toBeTruthy();
+    expect(screen.queryByText(NO_ALERTS)).toBeNull();
+    fireEvent.press(screen.getByLabelText('Try again'));
+    await replies();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByLabelText('Harbourside Green A new challenge')).toBeTruthy();
   });
 });

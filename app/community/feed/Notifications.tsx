@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AlertCell } from '@/community/feed/AlertCell';
 import { FeedScrollView } from '@/kit/FeedScrollView';
 import { Layout } from '@/kit/Layout';
+import { LoadFailed } from '@/kit/LoadFailed';
 import { NavigationBar } from '@/kit/NavigationBar';
 import { useAppTheme } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
@@ -11,6 +12,7 @@ import type { AlertRecord } from '@/model/feedRecords';
 import { logger } from '@/platform/logger';
 import { Analytics } from '@/shell/Analytics';
 import { getUserAlertsV2 } from '@/shell/gateway/feed';
+import { GatewayError } from '@/shell/gateway/GatewayError';
 import { goLink } from '@/shell/LinkService';
 import { Router } from '@/shell/router/Router';
 import { UtilService } from '@/shell/UtilService';
@@ -48,15 +50,22 @@ export function Notifications({ alerts: given }: NotificationsProps) {
   const [own, setOwn] = useState<AlertRecord[]>([]);
   // A pull starts a load without holding the indicator while it runs.
   const [isRefreshing, setRefreshing] = useState(false);
+  // Set while the member's alerts did not load, so a failure never reads as "no alerts".
+  const [failed, setFailed] = useState<string | null>(null);
   const alive = useRef(true);
 
   const load = useCallback(() => {
     getUserAlertsV2({})
       .then(
         (list) => {
-          if (alive.current) setOwn(list);
+          if (!alive.current) return;
+          setOwn(list);
+          setFailed(null);
         },
-        (error) => logger.warn('getUserAlertsV2 error', error),
+        (error) => {
+          logger.warn('getUserAlertsV2 error', error);
+          if (alive.current) setFailed(GatewayError.from(error).memberMessage);
+        },
       )
       .finally(() => {
         if (alive.current) setRefreshing(false);
@@ -91,6 +100,8 @@ export function Notifications({ alerts: given }: NotificationsProps) {
             ) : null;
           })}
         </FeedScrollView>
+      ) : failed ? (
+        <LoadFailed testID="alerts-failed" message={failed} onRetry={load} />
       ) : (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>{NO_ALERTS}</Text>

@@ -118,6 +118,17 @@ describe('CalendarStrip', () => {
     expect(shownDays().selected).toEqual(['calendar-day-2020-12-18']);
   });
 
+  it.each([
+    ['the date the earlier props gave', new Date(2020, 11, 15), 'calendar-day-2020-12-15'],
+    ['today when the earlier props gave none', undefined, 'calendar-day-2020-12-16'],
+  ])('new props without a selected date set the selection again: %s', (_case, first, expected) => {
+    const { rerender } = strip(first ? { selectedDate: first } : {});
+    fireEvent.press(screen.getByTestId('calendar-day-2020-12-18'));
+    expect(shownDays().selected).toEqual(['calendar-day-2020-12-18']);
+    rerender(<CalendarStrip eventDays={[]} />);
+    expect(shownDays().selected).toEqual([expected]);
+  });
+
   it('without ISO weeks starts on the starting day and reports the start of the locale week', () => {
     const onWeekChanged = jest.fn();
     strip({ useIsoWeekday: false, startingDate: new Date(2020, 11, 17, 9), onWeekChanged });

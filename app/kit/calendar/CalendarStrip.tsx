@@ -159,6 +159,17 @@ export function CalendarStrip(props: CalendarStripProps) {
   );
   const lastSelected = useRef(selectedDate);
 
+  // New props without a selected date set the selection again from the props before them (today
+  // when those had none); a selected date in later props is not taken over, so after creation only
+  // taps and these redraws move it. A redraw of the strip's own (a tap) keeps the same props.
+  const previousProps = useRef<CalendarStripProps | null>(null);
+  useEffect(() => {
+    const before = previousProps.current;
+    previousProps.current = props;
+    if (before === null || before === props || props.selectedDate !== undefined) return;
+    setSelectedDate(new Date(before.selectedDate ?? Date.now()));
+  }, [props]);
+
   // The fade-in runs when the strip is mounted, at each move of week and whenever the caller draws
   // it again; a tap, which changes the selected day, does not fade the cells.
   useEffect(() => {

@@ -158,15 +158,15 @@ export function saveMemberRecord(user: UserRecord): Promise<UserRecord> {
 }
 
 /**
- * Writes fields of the member's record: reads the record afresh (without relations), sets the
- * fields, saves it, and then sets them on the active user too, so later reads see them at once.
+ * Writes fields of the member's record: checks the record is still there, then sends only those
+ * fields (the backend merges them into the record it holds, so a stale copy of the rest can never
+ * undo a save made elsewhere), and sets them on the active user too, so later reads see them at once.
  */
 export async function saveUserFields(fields: Record<string, unknown>): Promise<UserRecord> {
   const user = signedInMember();
   const saved = await callClient(async () => {
-    const record = await vesk.fetchUser(user._id);
-    if (!record) throw GatewayErrors.notFound('user');
-    return vesk.updateUser({ ...record, ...fields });
+    if (!(await vesk.fetchUser(user._id))) throw GatewayErrors.notFound('user');
+    return vesk.updateUser({ ...fields, _id: user._id });
   });
   const current = activeUser();
   if (current && current._id === user._id) Object.assign(current, fields);

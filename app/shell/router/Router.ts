@@ -5,7 +5,9 @@ import type { RootStackParamList, SceneKey, SceneParams } from '@/shell/router/s
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 // Opening the intro always starts the stack afresh: nothing of a former session stays behind it.
-const RESETTING = new Set<SceneKey>(['Introduce']);
+// Onboarding and the tab shell do the same, so once a member is signed in no scene of getting in
+// (the filled sign-up or log-in form) waits behind a back button.
+const RESETTING = new Set<SceneKey>(['Introduce', 'Onboarding', 'Main']);
 
 const readyWaiters: (() => void)[] = [];
 

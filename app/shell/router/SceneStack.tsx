@@ -11,13 +11,13 @@ import { ErrorBoundary } from '@/shell/ErrorBoundary';
 import { navigationRef, Router } from '@/shell/router/Router';
 import type { RootStackParamList, SceneKey, SceneParams } from '@/shell/router/sceneKeys';
 import { SCENE_TABLE, type SceneEntry } from '@/shell/router/sceneTable';
-import { sceneMayDraw } from '@/shell/router/signedOutGuard';
+import { sceneStandIn } from '@/shell/router/signedOutGuard';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-/** Stands in for a scene that may not draw signed out, and starts the stack again at the intro. */
-function BackToIntro() {
-  useEffect(() => Router.reset('Introduce'), []);
+/** Stands in for a scene that may not draw now, and starts the stack again at the given one. */
+function StartAgainAt({ scene }: { scene: SceneKey }) {
+  useEffect(() => Router.reset(scene), [scene]);
   return null;
 }
 
@@ -34,14 +34,16 @@ function sceneScreen(entry: SceneEntry, guarded: boolean): ComponentType<any> {
   }: {
     route: { params?: SceneParams };
     navigation: { canGoBack(): boolean; goBack(): void };
-  }) =>
-    guarded && !sceneMayDraw(entry.key) ? (
-      <BackToIntro />
+  }) => {
+    const standIn = guarded ? sceneStandIn(entry.key) : null;
+    return standIn ? (
+      <StartAgainAt scene={standIn} />
     ) : (
       <ErrorBoundary name={entry.key} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
         {React.createElement(entry.getComponent(), route.params ?? {})}
       </ErrorBoundary>
     );
+  };
   Scene.displayName = `Scene(${entry.key})`;
   wrapped.set(`${entry.key}:${guarded}`, Scene);
   return Scene;

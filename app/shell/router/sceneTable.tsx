@@ -63,7 +63,7 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   Main: () => require('@/shell/Main').Main,
   Signup: () => require('@/account/Signup').Signup,
   Login: () => require('@/account/Login').Login,
-  Screen: () => HomeFeedWithSearch,
+  Screen: () => ScreenWithSearch,
   SubScene: () => HomeFeedWithSearch,
   Settings: () => require('@/account/Settings').Settings,
   UserGroups: () => require('@/account/UserGroups').UserGroups,
@@ -79,6 +79,8 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   LearnMoreModal: () => require('@/home/poll/LearnMoreModal').LearnMoreModal,
   Goals: () => require('@/home/goals/Goals').Goals,
   GoalDetail: () => GoalDetailWithCategory,
+  LocationSettings: () => require('@/account/permissions/PermissionHelp').LocationSettings,
+  NotificationsSettings: () => require('@/account/permissions/PermissionHelp').NotificationsSettings,
 };
 
 /** The home feed, with the search over every kind of activity as the body of its search mode. */
@@ -93,6 +95,12 @@ function HomeFeedWithSearch(props: Record<string, unknown>) {
 function GoalDetailWithCategory(props: { goalId: string }) {
   const { GoalDetail } = require('@/home/goals/GoalDetail') as typeof import('@/home/goals/GoalDetail');
   return <GoalDetail {...props} />;
+}
+
+/** The scene `Screen`: the record looked up first, then drawn by the feed with search. */
+function ScreenWithSearch(props: Record<string, unknown>) {
+  const { ScreenScene } = require('@/home/ScreenScene') as typeof import('@/home/ScreenScene');
+  return <ScreenScene {...props} Feed={HomeFeedWithSearch} />;
 }
 
 /**

@@ -8,11 +8,12 @@ export function emailDomain(username: unknown): string {
 }
 
 /**
- * Whether a community admits a member at log-in. Only a community with `whitelistEnabled` tests
- * anything: a listed address (letter case aside) admits, and otherwise, under
- * `enableDomainRestrictions`, a domain found exactly as stored in `whitelistedDomains`.
+ * Whether a community admits a member, at log-in and at every session restore alike, so whoever
+ * was let in is not signed out at the next start. Only a community with `whitelistEnabled` tests
+ * anything: a listed address admits, and otherwise, under `enableDomainRestrictions`, a domain of
+ * `whitelistedDomains`; addresses and domains compare without regard to letter case.
  */
-export function isAdmittedAtLogin(
+export function communityAdmits(
   user: AnyRecord | null | undefined,
   community: AnyRecord | null | undefined,
   whitelist: AnyRecord[] | null | undefined,
@@ -27,7 +28,8 @@ export function isAdmittedAtLogin(
     const domains: unknown[] = Array.isArray(community.whitelistedDomains)
       ? community.whitelistedDomains
       : [];
-    return domains.includes(emailDomain(user?.username));
+    const domain = emailDomain(user?.username);
+    return domains.some((entry) => typeof entry === 'string' && entry.toLowerCase() === domain);
   }
   return false;
 }

@@ -1,8 +1,8 @@
-import { emailDomain, isAdmittedAtLogin } from '@/account/accessRule';
+import { communityAdmits, emailDomain } from '@/shell/accessRule';
 
 const listed = [{ email: 'Ann@Harbour.example' }];
 
-describe('isAdmittedAtLogin', () => {
+describe('communityAdmits', () => {
   it.each([
     ['no whitelist, no restrictions', 'ann@x.com', {}, true],
     [
@@ -34,7 +34,7 @@ describe('isAdmittedAtLogin', () => {
       'a domain entry written with capitals',
       'bo@harbour.example',
       { whitelistEnabled: true, enableDomainRestrictions: true, whitelistedDomains: ['Harbour.example'] },
-      false,
+      true,
     ],
     [
       'a foreign address',
@@ -55,7 +55,7 @@ describe('isAdmittedAtLogin', () => {
       false,
     ],
   ])('%s', (_case, username, community, admitted) => {
-    expect(isAdmittedAtLogin({ username }, community, listed)).toBe(admitted);
+    expect(communityAdmits({ username }, community, listed)).toBe(admitted);
   });
 
   it('takes the domain after the first at sign', () => {
