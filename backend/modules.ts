@@ -12,6 +12,7 @@ import './endpoints/seedPictures';
 import './endpoints/config';
 import './endpoints/home';
 import './endpoints/events';
+import './endpoints/browse';
 import './endpoints/profile';
 import './endpoints/feedback';
 import './endpoints/introVideo';

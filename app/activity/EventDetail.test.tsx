@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { EventDetail } from '@/activity/EventDetail';
-import { isEventOpen } from '@/activity/eventIdentity';
+import { isEventOpen } from '@/model/eventIdentity';
 import { renderInApp } from '@/kit/testRender';
 import { Alerts } from '@/platform/alert';
 import { Calendar } from '@/platform/calendar';

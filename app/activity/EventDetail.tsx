@@ -33,7 +33,7 @@ import {
   recurrenceText,
   seriesIdOf,
   startNanosOf,
-} from '@/activity/eventIdentity';
+} from '@/model/eventIdentity';
 import { EventSpeakers } from '@/activity/EventSpeakers';
 import { LocationOffModal } from '@/activity/LocationOffModal';
 import { PastEventModal } from '@/activity/PastEventModal';

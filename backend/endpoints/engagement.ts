@@ -28,7 +28,7 @@ function forMember(user: UserRecord, record: VeskRecord): boolean {
   return shares('teams') && shares('segments');
 }
 
-function surveysFor(db: Db, user: UserRecord): VeskRecord[] {
+export function surveysFor(db: Db, user: UserRecord): VeskRecord[] {
   return db
     .find('survey', (s) => inCommunity(user, s) && s.enabled !== false && forMember(user, s))
     .sort((a, b) => (Number(b.date) || 0) - (Number(a.date) || 0));
@@ -57,7 +57,7 @@ function openSurvey(db: Db, user: UserRecord, survey: unknown): VeskRecord {
   return record;
 }
 
-function closed(survey: VeskRecord): boolean {
+export function closed(survey: VeskRecord): boolean {
   return survey.enabled === false || (Number(survey.endsAt) > 0 && Number(survey.endsAt) < nowNs());
 }
 

@@ -1,4 +1,4 @@
-import type { AnyRecord } from '@/shell/store/types';
+import type { AnyRecord } from '@/model/backendRecords';
 
 /** An event is open until this many whole minutes after its end. */
 export const OPEN_AFTER_END_MINUTES = 31;
