@@ -105,6 +105,34 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The sideways pager is a native view. Its stand-in keeps every page mounted with only the current
+// one shown, turns pages through the same handle, and reports each turn as the platform does; a
+// test swipes by firing `pageSelected` on it.
+jest.mock('react-native-pager-view', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const PagerView = React.forwardRef(function PagerView(props: any, ref: any) {
+    const [page, setPage] = React.useState(props.initialPage ?? 0);
+    const turn = (position: number) => {
+      setPage(position);
+      props.onPageSelected?.({ nativeEvent: { position } });
+    };
+    React.useImperativeHandle(ref, () => ({ setPage: turn, setPageWithoutAnimation: turn }));
+    return React.createElement(
+      View,
+      {
+        testID: props.testID,
+        style: props.style,
+        onPageSelected: (event: any) => turn(event.nativeEvent.position),
+      },
+      React.Children.toArray(props.children).map((child: any, index: number) =>
+        React.createElement(View, { key: index, style: index === page ? null : { display: 'none' } }, child),
+      ),
+    );
+  });
+  return { __esModule: true, default: PagerView };
+});
+
 // The native video player has no JS implementation under jest: a stand-in player that keeps what
 // it was told and lets a test send its events (`require('expo-video').__players` holds them all).
 jest.mock('expo-video', () => {

@@ -16,24 +16,31 @@ const PRESS_PROPS = ['onPress', 'onLongPress'];
 // visible text or a required prop; the pressable inside each is held to the rule by this same
 // sweep, in its own file.
 const LABELLED_INSIDE = new Set([
+  'Arrow',
   'AttendeesRow',
   'AvatarList',
   'BarButton',
+  'CardButton',
   'Chip',
   'ChatUserCell',
+  'CommentCell',
   'Contact',
   'ConversationCell',
   'FormButton',
   'InputModal',
+  'MediaRow',
   'ModalBackdrop',
   'NextButton',
+  'OptionCard',
   'PeopleRow',
   'PlaceRow',
   'Row',
   'SelectListAddRow',
   'SelectListRow',
+  'SlideButton',
   'SpeakersSection',
   'UserCell',
+  'ViewAllButton',
 ]);
 
 // A pressable marked accessible={false} (a backdrop that dismisses, a tap that closes the

@@ -7,6 +7,10 @@ import { renderScene, settleReplies } from '@/account/sceneTestHarness';
 import { BusinessesDetail } from '@/activity/BusinessesDetail';
 import { EventDetail } from '@/activity/EventDetail';
 import { ConversationList } from '@/community/ConversationList';
+import { Comments } from '@/community/feed/Comments';
+import { CommunityFeed } from '@/community/feed/CommunityFeed';
+import { NewPost } from '@/community/feed/NewPost';
+import { Notifications } from '@/community/feed/Notifications';
 import { HomeFeedScreen } from '@/home/HomeFeedScreen';
 import { renderInApp } from '@/kit/testRender';
 import { Analytics } from '@/shell/Analytics';
@@ -200,6 +204,29 @@ describe('the main screens at twice the text size', () => {
 
     renderInApp(<ConversationList />);
     await waitFor(() => expect(screen.getAllByTestId('conversation-cell').length).toBeGreaterThan(0));
+    expectAccessible();
+  });
+
+  it('the community feed, its comments, the composer and the alerts name every control and let their text grow', async () => {
+    const store = makeStore();
+    store.dispatch({ type: T.SET_CONFIG, payload: { config: { postEnabled: true } } });
+    const feed = renderInApp(<CommunityFeed />, store);
+    await screen.findByTestId('post-card-post-ines-shore');
+    await settleReplies();
+    expectAccessible();
+    feed.unmount();
+
+    const comments = renderInApp(<Comments id="post-ines-shore" actionType="post" />);
+    await waitFor(() => expect(screen.getAllByTestId('comment-cell').length).toBeGreaterThan(0));
+    expectAccessible();
+    comments.unmount();
+
+    const composer = renderInApp(<NewPost />);
+    expectAccessible();
+    composer.unmount();
+
+    renderInApp(<Notifications />);
+    await waitFor(() => expect(screen.getAllByTestId('alert-cell').length).toBeGreaterThan(0));
     expectAccessible();
   });
 });

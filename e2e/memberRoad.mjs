@@ -1,6 +1,7 @@
 // What the browser tests of members share: a demo member's session kept in the page as a restart
 // finds it, the one-time pin prompt of a first detail screen, and a record of the scenes a road passed.
 import assert from 'node:assert/strict';
+import path from 'node:path';
 
 export const APP_HEADERS = { 'x-vesk-app-key': 'demo_app_key', 'x-vesk-app-secret': 'demo_app_secret' };
 
@@ -110,4 +111,20 @@ export async function until(check, what, timeout = 15000) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/**
+ * A second member's browser beside the test's own: its page, the errors it logs and screenshots
+ * named after `name`, kept beside the first member's. Close it when done.
+ */
+export async function secondBrowser(browser, name) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  const artifacts = path.resolve(import.meta.dirname, 'artifacts');
+  const shot = (label) =>
+    page.screenshot({ path: path.join(artifacts, `${name}-second-member-${label}.png`) });
+  return { page, errors, shot, close: () => context.close() };
 }

@@ -23,12 +23,14 @@ export function answer(run: (callback: (...args: any[]) => void) => void): Promi
 }
 
 /**
- * Watches the requests of the named endpoints (others pass untouched). Install with jest.spyOn
- * semantics: `jest.restoreAllMocks()` removes it.
+ * Watches the requests of the named endpoints (others pass untouched, to a watch installed before
+ * this one when there is one). Install with jest.spyOn semantics: `jest.restoreAllMocks()` removes it.
  */
 export function watchEndpoints(names: string[], options: WatchOptions = {}): EndpointCall[] {
   const calls: EndpointCall[] = [];
-  const realFetch = globalThis.fetch;
+  const current = globalThis.fetch;
+  const realFetch: typeof fetch =
+    (jest.isMockFunction(current) ? current.getMockImplementation() : undefined) ?? current;
   jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
     const match = /\/rpc\/([^/?]+)/.exec(String(input));
     const name = match ? decodeURIComponent(match[1]) : null;

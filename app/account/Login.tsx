@@ -8,7 +8,7 @@ import { AccountFormFrame } from '@/account/AccountFormFrame';
 import { clearAnonymousMode, showAnonymousSnack } from '@/account/anonymousAccount';
 import { later, settle } from '@/account/callbacks';
 import { FormButton } from '@/account/FormButton';
-import { LoadingOverlay } from '@/account/LoadingOverlay';
+import { LoadingOverlay } from '@/kit/LoadingOverlay';
 import { onboardingSteps } from '@/account/onboardingSteps';
 import { PasswordInput } from '@/account/PasswordInput';
 import { CorvaneHeader1, CorvaneInput, CorvaneSubtitle, CorvaneTiny } from '@/kit/StyledKit';

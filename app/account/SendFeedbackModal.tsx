@@ -11,7 +11,7 @@ import {
 import { useSelector } from 'react-redux';
 
 import { sendFeedback } from '@/account/feedbackRequest';
-import { LoadingOverlay } from '@/account/LoadingOverlay';
+import { LoadingOverlay } from '@/kit/LoadingOverlay';
 import { Layout } from '@/kit/Layout';
 import { NavigationBar } from '@/kit/NavigationBar';
 import { CorvaneHeader3, CorvaneMultilineInput, CorvaneView } from '@/kit/StyledKit';

@@ -6,7 +6,7 @@ import type { Dispatch } from 'redux';
 import { AccountFormFrame } from '@/account/AccountFormFrame';
 import { later, settle } from '@/account/callbacks';
 import { FormButton } from '@/account/FormButton';
-import { LoadingOverlay } from '@/account/LoadingOverlay';
+import { LoadingOverlay } from '@/kit/LoadingOverlay';
 import { onboardingSteps } from '@/account/onboardingSteps';
 import { PasswordInput } from '@/account/PasswordInput';
 import { readSignupRefusal, SOMETHING_AWRY } from '@/account/signupRefusals';

@@ -6,7 +6,7 @@ import { ALERT_AFTER_SPINNER_MS, ChatMediaAction } from '@/community/ChatMediaAc
 import { renderInApp } from '@/kit/testRender';
 import { Alerts } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alertTypes';
-import * as picker from '@/platform/chatMediaPicker';
+import { ImagePickerAdapter as picker } from '@/platform/imagePicker';
 import { veskService } from '@/shell/veskService';
 
 const PHOTO = {
@@ -15,6 +15,8 @@ const PHOTO = {
   fileSize: 12,
   mimeType: 'image/jpeg',
   type: 'image' as const,
+  width: 4,
+  height: 3,
 };
 
 let alert: jest.SpyInstance;

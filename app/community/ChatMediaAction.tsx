@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import mime from 'mime';
 import React from 'react';
 import { Platform, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Alerts } from '@/platform/alert';
-import { pickMedia, readPickedFile, type MediaSource, type PickedMedia } from '@/platform/chatMediaPicker';
+import { ImagePickerAdapter } from '@/platform/imagePicker';
+import { mediaTypeOf, pickedMimeType, type MediaSource, type PickedMedia } from '@/platform/imagePickerTypes';
 import type { FileRecord, PickedFile } from '@/model/backendRecords';
 import { veskService } from '@/shell/veskService';
 
@@ -18,12 +18,6 @@ export interface ChatMediaActionProps {
 /** The pause between a stopped spinner and the alert that follows it. */
 export const ALERT_AFTER_SPINNER_MS = 200;
 export const CAMERA_COLOR = '#3d9aa2';
-
-function mediaTypeOf(mimeType: string): 'image' | 'video' | '' {
-  if (mimeType.includes('video')) return 'video';
-  if (mimeType.includes('image')) return 'image';
-  return '';
-}
 
 /** The camera button of the chat's input bar: picks a photo (or, on iOS, a video) and uploads it. */
 export function ChatMediaAction({ onSend, onPrepare }: ChatMediaActionProps) {
@@ -45,20 +39,14 @@ export function ChatMediaAction({ onSend, onPrepare }: ChatMediaActionProps) {
 
   const picked = async (media: PickedMedia) => {
     const uri = Platform.OS === 'android' ? `file://${media.uri.replace(/^file:\/\//, '')}` : media.uri;
-    // The browser's picks carry no extension in their address: their own type or name tells it.
-    const mimeType = String(
-      mime.getType(uri.split(/[?#]/)[0]) ??
-        (media.fileName ? mime.getType(media.fileName) : null) ??
-        media.mimeType ??
-        '',
-    );
+    const mimeType = pickedMimeType({ ...media, uri });
     const file: PickedFile = { uri, fileName: media.fileName, fileSize: media.fileSize };
     if (mimeType.includes('image')) {
       upload(file, mimeType);
     } else if (mimeType.includes('video')) {
       let content: { size: number; base64: string };
       try {
-        content = await readPickedFile(media.uri);
+        content = await ImagePickerAdapter.readFile(media.uri);
       } catch (error) {
         console.log('ChatMediaAction: the video could not be read', error);
         return;
@@ -68,7 +56,7 @@ export function ChatMediaAction({ onSend, onPrepare }: ChatMediaActionProps) {
   };
 
   const open = (source: MediaSource) => {
-    pickMedia(source, Platform.OS === 'ios' ? 'mixed' : 'photo').then(
+    ImagePickerAdapter.pickMedia(source, Platform.OS === 'ios' ? 'mixed' : 'photo').then(
       (result) => {
         if (!result.canceled) void picked(result.media);
       },

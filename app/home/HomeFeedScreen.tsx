@@ -12,7 +12,7 @@ import { useSelector } from 'react-redux';
 import { Layout } from '@/kit/Layout';
 import { SearchNavBar } from '@/kit/SearchNavBar';
 import { Container, CorvaneHeader3, CorvaneSubtitle, CorvaneView, useAppTheme } from '@/kit/StyledKit';
-import { FeedScrollView } from '@/home/FeedScrollView';
+import { FeedScrollView } from '@/kit/FeedScrollView';
 import { FeedTile, type FeedTileContext } from '@/home/FeedTile';
 import { getScreen } from '@/home/getScreen';
 import type { ScreenRecord, TileRecord } from '@/home/screenRecords';

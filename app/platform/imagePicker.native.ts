@@ -1,6 +1,13 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { PICK_OPTIONS, toPickResult, type ImagePickerPlatform } from '@/platform/imagePickerTypes';
+import {
+  mediaPickOptions,
+  readFileAt,
+  toMediaPickResult,
+  toPickResult,
+  type ImagePickerPlatform,
+  type MediaSource,
+} from '@/platform/imagePickerTypes';
 
 // The picker copies each photo into the app's cache folder, which the phone leaves out of its
 // backups, so a picked photo never lands in the member's backup twice.
@@ -10,22 +17,33 @@ async function ensure(request: () => Promise<{ granted: boolean }>, refusal: str
   if (!permission.granted) throw new Error(refusal);
 }
 
+const allowCamera = () =>
+  ensure(
+    () => ImagePicker.requestCameraPermissionsAsync(),
+    'Camera access is off. Allow it in Settings to take a photo.',
+  );
+const allowLibrary = () =>
+  ensure(
+    () => ImagePicker.requestMediaLibraryPermissionsAsync(),
+    'Photo access is off. Allow it in Settings to choose a photo.',
+  );
+
+function launch(source: MediaSource, options: ImagePicker.ImagePickerOptions) {
+  return source === 'camera'
+    ? allowCamera().then(() => ImagePicker.launchCameraAsync(options))
+    : allowLibrary().then(() => ImagePicker.launchImageLibraryAsync(options));
+}
+
 /** The phone's camera and photo library. */
 export const ImagePickerAdapter: ImagePickerPlatform = {
   async takePhoto() {
-    await ensure(
-      () => ImagePicker.requestCameraPermissionsAsync(),
-      'Camera access is off. Allow it in Settings to take a photo.',
-    );
-    return toPickResult(await ImagePicker.launchCameraAsync({ ...PICK_OPTIONS, mediaTypes: ['images'] }));
+    return toPickResult(await launch('camera', mediaPickOptions('photo')));
   },
   async choosePhoto() {
-    await ensure(
-      () => ImagePicker.requestMediaLibraryPermissionsAsync(),
-      'Photo access is off. Allow it in Settings to choose a photo.',
-    );
-    return toPickResult(
-      await ImagePicker.launchImageLibraryAsync({ ...PICK_OPTIONS, mediaTypes: ['images'] }),
-    );
+    return toPickResult(await launch('library', mediaPickOptions('photo')));
   },
+  async pickMedia(source, kind) {
+    return toMediaPickResult(await launch(source, mediaPickOptions(kind)));
+  },
+  readFile: readFileAt,
 };

@@ -1,6 +1,12 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { PICK_OPTIONS, toPickResult, type ImagePickerPlatform } from '@/platform/imagePickerTypes';
+import {
+  mediaPickOptions,
+  readFileAt,
+  toMediaPickResult,
+  toPickResult,
+  type ImagePickerPlatform,
+} from '@/platform/imagePickerTypes';
 
 /**
  * The browser's file chooser, through the picker's web support: "take a photo" asks for the camera
@@ -9,11 +15,18 @@ import { PICK_OPTIONS, toPickResult, type ImagePickerPlatform } from '@/platform
  */
 export const ImagePickerAdapter: ImagePickerPlatform = {
   async takePhoto() {
-    return toPickResult(await ImagePicker.launchCameraAsync({ ...PICK_OPTIONS, mediaTypes: ['images'] }));
+    return toPickResult(await ImagePicker.launchCameraAsync(mediaPickOptions('photo')));
   },
   async choosePhoto() {
-    return toPickResult(
-      await ImagePicker.launchImageLibraryAsync({ ...PICK_OPTIONS, mediaTypes: ['images'] }),
+    return toPickResult(await ImagePicker.launchImageLibraryAsync(mediaPickOptions('photo')));
+  },
+  async pickMedia(source, kind) {
+    const options = mediaPickOptions(kind);
+    return toMediaPickResult(
+      source === 'camera'
+        ? await ImagePicker.launchCameraAsync(options)
+        : await ImagePicker.launchImageLibraryAsync(options),
     );
   },
+  readFile: readFileAt,
 };

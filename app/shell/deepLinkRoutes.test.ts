@@ -47,6 +47,8 @@ const EXPECTED_ORDER = [
   ...CATEGORY_WORDS.split(' ').map((w) => `/search/${w}`),
   // screens
   '/screens/:id_or_slug',
+  // feed posts
+  '/posts/:id',
 ];
 
 function registered() {
@@ -63,7 +65,7 @@ function registered() {
 }
 
 describe('registerDeepLinkRoutes', () => {
-  it('registers the six tables in order, once however often it runs', () => {
+  it('registers the seven tables in order, once however often it runs', () => {
     const { router } = registered();
     registerDeepLinkRoutes(router, 'corvane');
     expect(router.routes.map((r) => r.expression)).toEqual(EXPECTED_ORDER);
@@ -109,6 +111,7 @@ describe('registerDeepLinkRoutes', () => {
     ['corvane://surveys/5', { tab: 'modal', subOne: 'survey', scene: 'SurveyDetail', id: '5' }],
     ['corvane://survey_results/5', { tab: 'modal', subOne: 'survey', scene: 'SurveyResults', id: '5' }],
     ['corvane://goals/5', { tab: 'modal', subOne: 'goals', scene: 'GoalDetail', id: '5' }],
+    ['corvane://posts/p9', { subOne: 'post', scene: 'Comments', id: 'p9', actionType: 'post' }],
     ['corvane://search/animals', { tab: 'home', scene: 'CategoryView', slug: 'animals' }],
     ['corvane://search/green_space', { tab: 'home', scene: 'CategoryView', slug: 'green_space' }],
     ['corvane://search/surveys', { tab: 'home', scene: 'CategoryView', slug: 'surveys' }],

@@ -143,6 +143,11 @@ export const screenRoutes: readonly DeepLinkRoute[] = [
   route('/screens/:id_or_slug', { tab: 'modal', subOne: 'screen' }),
 ];
 
+/** A post of the community feed, as the alerts about it link to it: its comments. */
+export const postRoutes: readonly DeepLinkRoute[] = [
+  route('/posts/:id', { subOne: 'post', scene: 'Comments' }),
+];
+
 type Handler = (entry: DeepLinkRoute, match: RouteMatch) => void;
 
 const give =
@@ -160,6 +165,7 @@ const TABLES: readonly [readonly DeepLinkRoute[], Handler][] = [
   [categoryRoutes, give((m) => ({ slug: m.slug }))],
   // The screen route opens its scene itself and records no event.
   [screenRoutes, (_entry, match) => openScreenLink(text(match.id_or_slug), false)],
+  [postRoutes, give((m) => ({ id: text(m.id), actionType: 'post' }))],
 ];
 
 /** The scheme the tables are registered under: the edition name and "://", "corvane://" for none. */

@@ -13,6 +13,8 @@ export interface DeepLinkParams {
   id?: string;
   query?: string;
   slug?: string;
+  /** the kind of the commented record, for a feed post's comments */
+  actionType?: string;
 }
 
 export type RouteCallback = (params: DeepLinkParams) => void;

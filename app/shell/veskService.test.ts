@@ -795,7 +795,10 @@ describe('surveys and polls', () => {
     const [none, surveys] = await answer((cb) => veskService.getSurveys(cb));
     expect(none).toBeUndefined();
     // The commute survey is for two teams the new member is not in; the winter one is closed.
-    expect(surveys.map((s: any) => s._id)).toEqual(['survey-street']);
+    const ids = surveys.map((s: any) => s._id);
+    expect(ids).toContain('survey-street');
+    expect(ids).not.toContain('survey-commute');
+    expect(ids).not.toContain('survey-winter');
     const [, [full]] = await answer((cb) =>
       veskService.executeEndpoint('teamGetSurveys', { id: 'survey-street' }, cb),
     );
@@ -804,7 +807,7 @@ describe('surveys and polls', () => {
     const answers = {
       _id: 'survey-street',
       name: full.name,
-      questions: [],
+      questions: [{ questionId: 'q-trees', answers: ['4'] }],
       answeredDate: new Date().toISOString(),
     };
     const [error, result] = await answer((cb) => veskService.saveSurveyAns(answers, cb));

@@ -16,6 +16,7 @@ import type {
 import { describeError, mayHoldUser, redactParams } from '@/shell/gateway/callLog';
 import { vesk } from '@/shell/gateway/client';
 import { reportServiceError } from '@/shell/gateway/report';
+import { saveSurveyAns as saveSurveyAnswers } from '@/shell/gateway/surveys';
 import { memoryCache } from '@/shell/memoryCache';
 import { getSetting } from '@/shell/settings';
 
@@ -827,9 +828,9 @@ export const veskService = {
       callback(GatewayErrors.notSignedIn());
       return;
     }
-    runEndpoint('saveSurveyAns', { survey }).then(
+    saveSurveyAnswers({ survey: survey as Record<string, unknown> }).then(
       (reply) => surveyReply(reply, callback),
-      (error) => reportServiceError(error, callback),
+      (error) => callback(error),
     );
   },
 

@@ -151,7 +151,7 @@ describe('what each member may read and do', () => {
     await rpc('ines', 'save-geo-location', { latitude: 39.95, longitude: -75.16 });
     await rpc('ines', 'send-feedback', { feedback: 'Lovely app' });
     const seen = await query('alba', 'activity', [{ field: 'user._id', op: 'eq', value: 'user-ines' }]);
-    expect(seen.body.result.map((a: any) => a.type).sort()).toEqual(['event-checkin', 'volunteer']);
+    expect(seen.body.result.map((a: any) => a.type).sort()).toEqual(['event-checkin', 'post', 'volunteer']);
     // Chidi checked in at the clean-up with a position: others see the check-in, not where he stood.
     const chidi = await query('alba', 'activity', [{ field: 'user._id', op: 'eq', value: 'user-chidi' }]);
     expect(chidi.body.result.map((a: any) => a.type)).toContain('event-checkin');

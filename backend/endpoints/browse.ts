@@ -10,7 +10,7 @@ import { registerSeedStep } from '../seedSteps';
 import type { UserRecord, VeskRecord } from '../types';
 import { findable } from './activities';
 import { inCommunity, type Kind, missingInput, text, viewRecordOf } from './activityData';
-import { closed, surveysFor } from './engagement';
+import { closed, surveysFor } from './surveys';
 import { attendeesOf } from './events';
 import { paintPng } from './seedPictures';
 

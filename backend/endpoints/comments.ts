@@ -1,11 +1,12 @@
 // Comments on activities and feed posts, with an optional photo and, on places, a rating.
 import { communityOf, refId, registerCollection, sameCommunity } from '../access';
-import type { CallContext } from '../context';
+import type { CallContext, UserContext } from '../context';
 import type { Db } from '../db';
 import { registerEndpoint } from '../endpoints';
 import { appError } from '../errors';
 import { fileRecord } from '../files';
 import type { UserRecord, VeskRecord } from '../types';
+import { alertOwner } from './alertData';
 import { activityOf, COMMON, inCommunity, isKind, missingInput, ref, sharesTeam, text } from './activityData';
 
 registerCollection('comment', sameCommunity);
@@ -16,7 +17,12 @@ const MAX_COMMENT = 2000;
  * What a comment hangs on: an activity of one of the four kinds the member may see, or something a
  * member of the community did (a feed post, a check-in). Anything else is "not found".
  */
-function targetOf(db: Db, user: UserRecord, type: unknown, id: unknown): { id: string; type: string } {
+function targetOf(
+  db: Db,
+  user: UserRecord,
+  type: unknown,
+  id: unknown,
+): { id: string; type: string; doing?: VeskRecord } {
   if (isKind(type)) {
     const activity = activityOf(db, user, type, id);
     if (!sharesTeam(user, activity)) {
@@ -29,7 +35,7 @@ function targetOf(db: Db, user: UserRecord, type: unknown, id: unknown): { id: s
   if (!inCommunity(user, doing)) {
     throw appError('corvane-app.error.activity.notFound', 'This activity does not exist.', 404);
   }
-  return { id: doing._id, type: text(type) || text(doing.type) };
+  return { id: doing._id, type: text(type) || text(doing.type), doing };
 }
 
 /** The photo of a comment: a picture the member uploaded for everyone. */
@@ -55,7 +61,8 @@ function dateText(ns: number): string {
   return new Date(ns / 1e6).toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
 }
 
-function fileUrl(context: CallContext, id: string | undefined, size: 'sm' | 'md'): string | null {
+/** The address of one size of a public file, or null for a file that is missing or private. */
+export function fileUrl(context: CallContext, id: string | undefined, size: 'sm' | 'md'): string | null {
   const file = id ? context.db.files.get(id) : undefined;
   if (!file?.public) return null;
   const record = fileRecord(file, context.baseUrl) as { _versions: Record<string, { _downloadURL: string }> };
@@ -85,25 +92,37 @@ function commentView(context: CallContext, comment: VeskRecord): Record<string, 
   };
 }
 
-/** The comments of one activity or post, oldest first; `activityType` narrows them when given. */
-registerEndpoint('getCommentsV2', (params, context) => {
+/**
+ * The comments of the caller's community on one activity or post, oldest first; a kind of
+ * activity as `type` narrows them to that kind.
+ */
+export function commentsOn(
+  context: UserContext,
+  activityId: string,
+  type?: string,
+): Record<string, unknown>[] {
   const { db, user } = context;
-  if (typeof params.activityId !== 'string' || params.activityId === '') missingInput('The activity id');
-  const type = text(params.activityType);
-  if (isKind(type)) targetOf(db, user, type, params.activityId);
   return db
     .find(
       'comment',
       (c) =>
         c.deleted !== true &&
-        c.activityId === params.activityId &&
+        c.activityId === activityId &&
         refId(c.community) === communityOf(user) &&
         (!isKind(type) || c.activityType === type),
     )
     .sort((a, b) => a._vmd.createdAt - b._vmd.createdAt)
     .map((c) => commentView(context, c));
+}
+
+registerEndpoint('getCommentsV2', (params, context) => {
+  if (typeof params.activityId !== 'string' || params.activityId === '') missingInput('The activity id');
+  const type = text(params.activityType);
+  if (isKind(type)) targetOf(context.db, context.user, type, params.activityId);
+  return commentsOn(context, params.activityId, type);
 });
 
+/** A comment of the member's own, under the member's own community; its post's maker is told. */
 registerEndpoint('captureComment', (params, { db, user }) => {
   const comment = text(params.comment).trim();
   if (!comment) missingInput('The text of the comment');
@@ -122,5 +141,6 @@ registerEndpoint('captureComment', (params, { db, user }) => {
     rating: ratingOf(target.type, params.rating),
     deleted: false,
   });
+  if (target.doing) alertOwner(db, user, target.doing, 'commented on');
   return { result: 'ok', comment: { _id: record._id } };
 });

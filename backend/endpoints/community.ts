@@ -1,4 +1,5 @@
-// Community and messaging: likes, feed posts, one-to-one chat, the chat directory and segments.
+// Community and messaging: one-to-one chat, the chat directory and segments. The feed's posts and
+// likes are in feed.ts.
 import { communityOf, refId, registerCollection, sameCommunity } from '../access';
 import type { CallContext } from '../context';
 import type { Db } from '../db';
@@ -7,7 +8,7 @@ import { registerEndpoint } from '../endpoints';
 import { appError } from '../errors';
 import { fileRecord } from '../files';
 import type { UserRecord, VeskRecord } from '../types';
-import { COMMON, inCommunity, missingInput, ref, storeDoing, text } from './activityData';
+import { COMMON, inCommunity, missingInput, ref, text } from './activityData';
 
 registerCollection('team', sameCommunity);
 // A group's access code is checked by the group save alone; members never read it.
@@ -50,52 +51,6 @@ function person(context: CallContext, member: UserRecord): Record<string, unknow
     segmentsNames: Array.isArray(member.segmentsNames) ? member.segmentsNames : [],
   };
 }
-
-// ---------------------------------------------------------------------------------------------
-// Likes and posts
-
-registerCollection('activityLike', sameCommunity);
-
-registerEndpoint('setActivityLikeStatus', (params, { db, user }) => {
-  if (typeof params.activityId !== 'string' || params.activityId === '') missingInput('The activity id');
-  const target = db.get('activity', params.activityId);
-  if (!inCommunity(user, target)) {
-    throw appError('corvane-app.error.activity.notFound', 'This activity does not exist.', 404);
-  }
-  const mine = db.find(
-    'activityLike',
-    (l) => refId(l.user) === user._id && refId(l.activity) === target._id,
-  )[0];
-  if (params.like !== false) {
-    if (mine) return { result: 'already liked' };
-    db.insert('activityLike', {
-      user: ref('user', user._id),
-      activity: ref('activity', target._id),
-      community: ref('community', communityOf(user) ?? ''),
-    });
-    return { result: 'ok' };
-  }
-  if (!mine) return { result: 'not liked' };
-  db.remove('activityLike', mine._id);
-  return { result: 'ok' };
-});
-
-registerEndpoint('capturePost', (params, { db, user }) => {
-  const message = text(params.message).trim();
-  if (!message) missingInput('The text of the post');
-  let media: { _type: 'VeskFile'; _id: string } | null = null;
-  if (params.mediaId !== null && params.mediaId !== undefined && params.mediaId !== '') {
-    const file = db.files.get(String(params.mediaId));
-    // Only a picture the member uploaded for everyone can go on the feed.
-    if (!file || file.owner !== user._id || !file.public) {
-      throw appError(`${COMMON}.invalidInput`, 'The picture of the post was not found.', 404);
-    }
-    media = { _type: 'VeskFile', _id: file._id };
-  }
-  const mediaType = media ? (params.mediaType === 'video' ? 'video' : 'image') : null;
-  const post = storeDoing(db, user, { type: 'post', table: 'post', points: 0, message, media, mediaType });
-  return { result: 'ok', activity: { _id: post._id } };
-});
 
 // ---------------------------------------------------------------------------------------------
 // Chat

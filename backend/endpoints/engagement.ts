@@ -1,5 +1,5 @@
-// Home feed and engagement: screen records, surveys, the poll, trackers, goals, the skyline banner
-// and records for button lists.
+// Home feed and engagement: screen records, the poll, trackers, goals, the skyline banner and
+// records for button lists (the surveys have their own module).
 import { communityOf, refId, registerCollection, sameCommunity } from '../access';
 import type { CallContext } from '../context';
 import type { Db } from '../db';
@@ -11,92 +11,10 @@ import type { UserRecord, VeskRecord } from '../types';
 import { COMMON, inCommunity, missingInput, ref, storeDoing, text } from './activityData';
 
 registerCollection('screen', sameCommunity);
-registerCollection('survey', sameCommunity);
 registerCollection('goals', sameCommunity);
 registerCollection('customActivity', sameCommunity);
 registerCollection('pollQuestion', sameCommunity);
 registerCollection('skyline', sameCommunity);
-
-/** Whether a survey or screen is meant for the member: no teams or segments named, or one shared. */
-function forMember(user: UserRecord, record: VeskRecord): boolean {
-  const shares = (field: 'teams' | 'segments') => {
-    const wanted = record[field];
-    if (!Array.isArray(wanted) || wanted.length === 0) return true;
-    const held = Array.isArray(user[field]) ? (user[field] as unknown[]) : [];
-    return wanted.some((id) => id === 'All Teams' || held.includes(id));
-  };
-  return shares('teams') && shares('segments');
-}
-
-export function surveysFor(db: Db, user: UserRecord): VeskRecord[] {
-  return db
-    .find('survey', (s) => inCommunity(user, s) && s.enabled !== false && forMember(user, s))
-    .sort((a, b) => (Number(b.date) || 0) - (Number(a.date) || 0));
-}
-
-function answersOf(db: Db, user: UserRecord, surveyId: string): VeskRecord[] {
-  return db.find('surveyAnswer', (a) => refId(a.user) === user._id && refId(a.survey) === surveyId);
-}
-
-/** The community's surveys for the member, newest first; with `id`, that survey alone (whole). */
-registerEndpoint('teamGetSurveys', (params, { db, user }) => {
-  const surveys = surveysFor(db, user);
-  if (params.id !== undefined) return surveys.filter((s) => s._id === params.id);
-  return surveys
-    .filter((s) => !closed(s))
-    .map((s) => ({ ...s, answered: answersOf(db, user, s._id).length > 0 }));
-});
-
-function openSurvey(db: Db, user: UserRecord, survey: unknown): VeskRecord {
-  const id = refId(survey);
-  if (!id) missingInput('The survey');
-  const record = db.get('survey', id);
-  if (!inCommunity(user, record) || !forMember(user, record)) {
-    throw appError('corvane-app.error.survey.notFound', 'This survey does not exist.', 404);
-  }
-  return record;
-}
-
-export function closed(survey: VeskRecord): boolean {
-  return survey.enabled === false || (Number(survey.endsAt) > 0 && Number(survey.endsAt) < nowNs());
-}
-
-/** Stores a member's answers; the first answer of a survey earns its points. */
-function answerSurvey(db: Db, user: UserRecord, survey: VeskRecord, fields: Record<string, unknown>) {
-  if (closed(survey)) return { error: 'closed' };
-  if (answersOf(db, user, survey._id).length > 0) return { error: 'You already answered this survey' };
-  db.insert('surveyAnswer', {
-    user: ref('user', user._id),
-    survey: ref('survey', survey._id),
-    community: ref('community', communityOf(user) ?? ''),
-    ...fields,
-  });
-  const activity = storeDoing(db, user, {
-    type: 'survey',
-    table: 'survey',
-    activity: ref('survey', survey._id),
-    name: survey.name,
-    points: Math.max(0, Number(survey.points) || 0),
-  });
-  return { result: { activity: { _id: activity._id }, points: activity.points } };
-}
-
-registerEndpoint('saveSurveyAns', (params, { db, user }) => {
-  const survey = openSurvey(db, user, params.survey);
-  const questions = Array.isArray(params.survey?.questions) ? params.survey.questions : [];
-  return answerSurvey(db, user, survey, {
-    questions,
-    answeredDate: text(params.survey?.answeredDate) || new Date().toISOString(),
-  });
-});
-
-registerEndpoint('pollSurvey', (params, { db, user }) => {
-  const survey = openSurvey(db, user, params.survey);
-  return answerSurvey(db, user, survey, {
-    answers: Array.isArray(params.answers) || typeof params.answers === 'object' ? params.answers : [],
-    answeredDate: new Date().toISOString(),
-  });
-});
 
 // ---------------------------------------------------------------------------------------------
 // The poll

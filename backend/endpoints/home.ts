@@ -19,11 +19,16 @@ function live(record: VeskRecord | undefined): record is VeskRecord {
 }
 
 /** A file's download address, for files anyone may fetch; null otherwise. */
-function publicUrl(db: Db, baseUrl: string, ref: unknown, variant?: 'sm' | 'md' | 'lg'): string | null {
+/** A public file's record, with its sizes and average colour; null for a missing or private one. */
+function publicFile(db: Db, baseUrl: string, ref: unknown): Record<string, unknown> | null {
   const id = refId(ref);
   const file = id ? db.files.get(id) : undefined;
-  if (!file?.public) return null;
-  const url = fileRecord(file, baseUrl)._downloadURL as string;
+  return file?.public ? fileRecord(file, baseUrl) : null;
+}
+
+function publicUrl(db: Db, baseUrl: string, ref: unknown, variant?: 'sm' | 'md' | 'lg'): string | null {
+  const url = publicFile(db, baseUrl, ref)?._downloadURL as string | undefined;
+  if (!url) return null;
   return variant ? `${url}/${variant}` : url;
 }
 
@@ -131,7 +136,7 @@ registerEndpoint('leaderboardCommunity', (params, { db, user }) => {
 // ---------------------------------------------------------------------------------------------
 // Alerts
 
-/** The member's alerts, newest first, each with the member who caused it. */
+/** The member's alerts, newest first, each with the member who caused it and that member's avatar file. */
 registerEndpoint('getUserAlertsV2', (_params, { db, user, baseUrl }) => {
   const alerts = db
     .find('alert', (a) => live(a) && refId(a.user) === user._id)
@@ -150,7 +155,7 @@ registerEndpoint('getUserAlertsV2', (_params, { db, user, baseUrl }) => {
           ? {
               _id: actor._id,
               name: actor.name ?? '',
-              avatar: publicUrl(db, baseUrl, actor.avatar, 'sm'),
+              avatar: publicFile(db, baseUrl, actor.avatar),
               defaultAvatar: actor.defaultAvatar ?? null,
             }
           : null,

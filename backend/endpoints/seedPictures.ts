@@ -7,8 +7,8 @@ import { nowNs } from '../db';
 import { imageInfo } from '../images';
 import { registerSeedStep } from '../seedSteps';
 
-type Rgb = [number, number, number];
-type Painter = (x: number, y: number, w: number, h: number) => Rgb;
+export type Rgb = [number, number, number];
+export type Painter = (x: number, y: number, w: number, h: number) => Rgb;
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -57,11 +57,11 @@ export function paintPng(width: number, height: number, paint: Painter): Buffer 
   ]);
 }
 
-function mix(a: Rgb, b: Rgb, t: number): Rgb {
+export function mix(a: Rgb, b: Rgb, t: number): Rgb {
   return [0, 1, 2].map((k) => Math.round(a[k] + (b[k] - a[k]) * t)) as Rgb;
 }
 
-function hex(colour: string): Rgb {
+export function hex(colour: string): Rgb {
   const n = parseInt(colour.replace('#', ''), 16);
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
@@ -77,7 +77,7 @@ function avatar(ground: string, figure: string): Painter {
 }
 
 /** A sky fading to the horizon, a sun, and a band of ground. */
-function cover(sky: string, horizon: string, ground: string, sun: string): Painter {
+export function cover(sky: string, horizon: string, ground: string, sun: string): Painter {
   const [s, z, g, u] = [hex(sky), hex(horizon), hex(ground), hex(sun)];
   return (x, y, w, h) => {
     if (y > h * 0.72) return mix(g, [0, 0, 0], ((y - h * 0.72) / h) * 0.6);
@@ -105,7 +105,7 @@ function badge(ground: string, ring: string): Painter {
   };
 }
 
-interface Picture {
+export interface Picture {
   id: string;
   width: number;
   height: number;
@@ -180,22 +180,29 @@ const PICTURES: Picture[] = [
   },
 ];
 
-registerSeedStep((db: Db) => {
-  for (const picture of PICTURES) {
-    const data = paintPng(picture.width, picture.height, picture.paint);
-    const { width, height, average } = imageInfo(data);
-    const file: StoredFile = {
-      _id: picture.id,
-      owner: null,
-      public: true,
-      mimeType: 'image/png',
-      data,
-      metadata: { _filename: `${picture.id.replace(/^file-/, '')}.png`, mimeType: 'image/png' },
-      width,
-      height,
-      average,
-      createdAt: nowNs(),
-    };
-    db.files.set(file._id, file);
+/** Stores a painted PNG under a fixed id, public, owned by the member given (or nobody). */
+export function storeSeedPicture(db: Db, id: string, data: Buffer, owner: string | null = null): void {
+  const { width, height, average } = imageInfo(data);
+  const file: StoredFile = {
+    _id: id,
+    owner,
+    public: true,
+    mimeType: 'image/png',
+    data,
+    metadata: { _filename: `${id.replace(/^file-/, '')}.png`, mimeType: 'image/png' },
+    width,
+    height,
+    average,
+    createdAt: nowNs(),
+  };
+  db.files.set(file._id, file);
+}
+
+/** Paints the pictures and keeps them as public files under their ids. */
+export function storePictures(db: Db, pictures: readonly Picture[]): void {
+  for (const picture of pictures) {
+    storeSeedPicture(db, picture.id, paintPng(picture.width, picture.height, picture.paint));
   }
-});
+}
+
+registerSeedStep((db: Db) => storePictures(db, PICTURES));

@@ -2,9 +2,7 @@
 // chat tab and writes; Bruno, on his chat tab, sees the row and the badge change as it arrives,
 // opens it and answers; the answer shows in Alba's open conversation without a reload.
 import assert from 'node:assert/strict';
-import path from 'node:path';
-
-import { openAsMember, until } from '../memberRoad.mjs';
+import { openAsMember, secondBrowser, until } from '../memberRoad.mjs';
 
 const ALBA = { username: 'alba@harbourside.example', password: 'alba-demo-1' };
 const BRUNO = { username: 'bruno@harbourside.example', password: 'bruno-demo-1' };
@@ -13,9 +11,6 @@ const BRUNO = { username: 'bruno@harbourside.example', password: 'bruno-demo-1' 
 const EARLIER = 'See you at the clean-up!';
 const ASK = 'Shall we meet at the Pier 3 gate at ten?';
 const ANSWER = 'Ten works, I will bring the gloves.';
-
-// The second member's screenshots go beside the first's.
-const ARTIFACTS = path.resolve(import.meta.dirname, '..', 'artifacts');
 
 const chatTab = (page) => page.getByRole('tab', { name: 'Chat' });
 
@@ -36,13 +31,8 @@ export const tests = [
   {
     name: 'a member writes to another from the chat tab, who sees it arrive and answers',
     async run({ page, browser, baseUrl, backendUrl, errors, shot }) {
-      const other = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const pageB = await other.newPage();
-      const errorsB = [];
-      pageB.on('pageerror', (e) => errorsB.push(String(e)));
-      pageB.on('console', (m) => m.type() === 'error' && errorsB.push(m.text()));
-      const shotB = (name) =>
-        pageB.screenshot({ path: path.join(ARTIFACTS, `journey-chat-second-member-${name}.png`) });
+      const other = await secondBrowser(browser, 'journey-chat');
+      const { page: pageB, errors: errorsB, shot: shotB } = other;
       try {
         // Bruno waits on his chat tab, where his conversations are listed.
         await openAsMember(pageB, baseUrl, backendUrl, BRUNO);

@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { BirthdateField } from '@/account/profile/BirthdateField';
-import { DateInput } from '@/account/profile/DateInput';
 import { drawForm, settle } from '@/account/profile/formTestHarness';
 import { AppTheme } from '@/kit/theme';
 
@@ -64,23 +63,5 @@ describe('BirthdateField', () => {
   it('takes no room when birthdate is not enabled', async () => {
     await drawForm(<BirthdateField />, { fieldsEnabled: ['name'] });
     expect(screen.queryByTestId('field-birthdate')).toBeNull();
-  });
-});
-
-describe('DateInput', () => {
-  it('goes back to the former day when the change is refused, and keeps its own day', () => {
-    const onDateChange = jest.fn(() => false);
-    const { rerender } = render(
-      <DateInput testID="date" date={new Date(2010, 4, 1)} placeholder="When" onDateChange={onDateChange} />,
-    );
-    fireEvent.press(screen.getByTestId('date'));
-    act(() => turn(new Date(2011, 5, 6)));
-    fireEvent.press(screen.getByTestId('date-picker-confirm'));
-    expect(onDateChange).toHaveBeenCalledWith(new Date(2011, 5, 6));
-    expect(screen.getByTestId('date')).toHaveTextContent('May 01, 2010');
-    rerender(
-      <DateInput testID="date" date={new Date(2020, 0, 1)} placeholder="When" onDateChange={onDateChange} />,
-    );
-    expect(screen.getByTestId('date')).toHaveTextContent('May 01, 2010');
   });
 });

@@ -4,8 +4,8 @@ import { parse } from 'date-fns/parse';
 import React from 'react';
 
 import { useCorvaneForm } from '@/account/profile/CorvaneForm';
-import { DateInput } from '@/account/profile/DateInput';
 import { FieldWrapper, type FieldProps } from '@/account/profile/FieldWrapper';
+import { DateInput } from '@/kit/DateInput';
 
 /** "YYYY-MM-DD" as date-fns writes it ("yyyy-MM-dd"). */
 export function dateFnsPattern(pattern: string): string {

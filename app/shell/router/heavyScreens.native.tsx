@@ -22,6 +22,9 @@ export const HEAVY_SCREENS: Record<HeavySceneKey, () => SceneComponent> = {
   CustomWebView: () => require('@/shell/CustomWebView').CustomWebView,
   PhotoViewer: () => require('@/kit/PhotoViewer').PhotoViewer,
   EditProfile: () => require('@/account/profile/EditProfile').EditProfile,
+  SurveyDetail: () => require('@/home/surveys/SurveyRunner').SurveyDetail,
+  Survey: () => require('@/home/surveys/SurveyRunner').Survey,
+  SurveyResults: () => require('@/home/surveys/SurveyResults').SurveyResults,
   VideoPlayModal: () => require('@/account/VideoPlayModal').VideoPlayModal,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

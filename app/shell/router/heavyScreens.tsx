@@ -5,7 +5,8 @@ import type { SceneComponent } from '@/shell/router/sceneTable';
 
 /**
  * Scenes with large libraries behind them (the maps, chat, rich text, the framed web page, the
- * zoomable photo, the profile form's validation, the video player). The web build fetches each one's code the first time it is opened, so start-up
+ * zoomable photo, the profile form's validation, the video player, the survey runner's inputs and
+ * the results' charts). The web build fetches each one's code the first time it is opened, so start-up
  * loads none of it; the native twin of this file requires them as every other scene.
  */
 const screens = {
@@ -39,6 +40,13 @@ const screens = {
   EditProfile: lazyScreen('EditProfile', () =>
     import('@/account/profile/EditProfile').then((m) => m.EditProfile),
   ),
+  SurveyDetail: lazyScreen('SurveyDetail', () =>
+    import('@/home/surveys/SurveyRunner').then((m) => m.SurveyDetail),
+  ),
+  Survey: lazyScreen('Survey', () => import('@/home/surveys/SurveyRunner').then((m) => m.Survey)),
+  SurveyResults: lazyScreen('SurveyResults', () =>
+    import('@/home/surveys/SurveyResults').then((m) => m.SurveyResults),
+  ),
   VideoPlayModal: lazyScreen('VideoPlayModal', () =>
     import('@/account/VideoPlayModal').then((m) => m.VideoPlayModal),
   ),
@@ -57,5 +65,8 @@ export const HEAVY_SCREENS: Record<HeavySceneKey, () => SceneComponent> = {
   CustomWebView: () => screens.CustomWebView,
   PhotoViewer: () => screens.PhotoViewer,
   EditProfile: () => screens.EditProfile,
+  SurveyDetail: () => screens.SurveyDetail,
+  Survey: () => screens.Survey,
+  SurveyResults: () => screens.SurveyResults,
   VideoPlayModal: () => screens.VideoPlayModal,
 };

@@ -70,6 +70,12 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   MySegments: () => require('@/account/MySegments').MySegments,
   ChatUsers: () => require('@/community/ChatUsers').ChatUsers,
   UsersList: () => require('@/activity/UsersList').UsersList,
+  Comments: () => require('@/community/feed/Comments').Comments,
+  NewPost: () => require('@/community/feed/NewPost').NewPost,
+  Notifications: () => require('@/community/feed/Notifications').Notifications,
+  SurveysList: () => require('@/home/surveys/SurveysList').SurveysList,
+  TextQuestion: () => require('@/home/surveys/TextQuestion').TextQuestion,
+  ImageQuestion: () => require('@/home/surveys/ImageQuestion').ImageQuestion,
   ForgotPassword: () => require('@/account/ForgotPassword').ForgotPassword,
   ChangePassword: () => require('@/account/ChangePassword').ChangePassword,
   SendFeedbackModal: () => require('@/account/SendFeedbackModal').SendFeedbackModal,
@@ -101,6 +107,7 @@ export type TabContentKey = (typeof TAB_CONTENT_KEYS)[number];
 
 const TAB_SCREENS: Partial<Record<TabContentKey, () => SceneComponent>> = {
   HomeFeedScreen: () => HomeFeedWithSearch,
+  CommunityFeed: () => require('@/community/feed/CommunityFeed').CommunityFeed,
   ConversationList: () => require('@/community/ConversationList').ConversationList,
   MoreMenu: () => require('@/shell/MoreMenu').MoreMenu,
 };

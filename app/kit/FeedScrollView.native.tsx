@@ -7,7 +7,7 @@ export interface FeedScrollViewProps extends Omit<ScrollViewProps, 'refreshContr
   tintColor: string;
 }
 
-/** The feed's scroll view: the platform's pull-to-refresh control over the tiles. */
+/** A list's scroll view: the platform's pull-to-refresh control over its content. */
 export function FeedScrollView({ refreshing, onRefresh, tintColor, ...rest }: FeedScrollViewProps) {
   return (
     <ScrollView

@@ -1,10 +1,11 @@
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import type { DefaultTheme } from 'styled-components/native';
 
 import { useAppTheme } from '@/kit/StyledKit';
+import { Text } from '@/kit/Text';
 import { DatePickerModal } from '@/platform/datePicker';
 
 export interface DateInputProps {

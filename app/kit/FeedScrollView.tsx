@@ -25,7 +25,7 @@ function pointerY(event: GestureResponderEvent | { nativeEvent: { pageY?: number
 }
 
 /**
- * The feed's scroll view in a browser, which has no pull-to-refresh control of its own: dragging
+ * A list's scroll view in a browser, which has no pull-to-refresh control of its own: dragging
  * the list down from its top (mouse, pen or touch) past a threshold refreshes it, and a spinner shows
  * while the pull lasts and while the refresh runs.
  */

@@ -1,0 +1,103 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { NO_ALERTS, Notifications } from '@/community/feed/Notifications';
+import { renderInApp } from '@/kit/testRender';
+import type { AlertRecord } from '@/model/feedRecords';
+import { Analytics } from '@/shell/Analytics';
+import * as LinkService from '@/shell/LinkService';
+import { UtilService } from '@/shell/UtilService';
+import { signInAs, startAppStandIn, stopAppStandIn } from '../../../test-support/appSession';
+import { watchEndpoints } from '../../../test-support/endpointWire';
+import type { StandIn } from '../../../test-support/standIn';
+
+let server: StandIn;
+
+beforeAll(async () => {
+  server = await startAppStandIn();
+  await signInAs('alba');
+});
+afterAll(() => stopAppStandIn(server));
+
+let goLink: jest.SpyInstance;
+beforeEach(() => {
+  jest.restoreAllMocks();
+  jest.spyOn(Analytics, 'trackScreenView').mockImplementation(() => undefined);
+  goLink = jest.spyOn(LinkService, 'goLink').mockImplementation(() => undefined);
+});
+
+const replies = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+const ago = (ms: number) => (Date.now() - ms) * 1e6;
+const AVATAR = {
+  _id: 'f1',
+  _downloadURL: 'http://127.0.0.1/blob/f1',
+  _versions: { sm: { _downloadURL: 'http://127.0.0.1/blob/f1/sm' } },
+  _env: { 'input-md-average': { r: 10, g: 20, b: 30 } },
+};
+const GIVEN: AlertRecord[] = [
+  {
+    _id: 'a1',
+    actor: { name: 'Bruno', avatar: AVATAR },
+    message: 'liked your post',
+    deeplink: 'corvane://posts/p1',
+    _vmd: { createdAt: ago(90_000) },
+  },
+  {
+    _id: 'a2',
+    name: 'Harbourside Green',
+    message: 'A new challenge',
+    _vmd: { createdAt: ago(3 * 3600_000) },
+  },
+  { _id: 'a3', actor: { name: '' }, message: 'from nobody', _vmd: { createdAt: ago(0) } },
+  {
+    _id: 'a4',
+    actor: { name: 'Dana' },
+    message: 'about an event',
+    activity: { _id: 'e1' },
+    deeplink: 'corvane://events/e1',
+  },
+];
+
+describe('Notifications', () => {
+  it('keeps the alerts it was given while its own load fails, one row each but for a nameless actor', async () => {
+    watchEndpoints(['getUserAlertsV2'], { fail: () => true });
+    renderInApp(<Notifications alerts={GIVEN} />);
+    expect(screen.getByText('My Alerts')).toBeTruthy();
+    expect(Analytics.trackScreenView).toHaveBeenCalledWith('Notifications');
+    await replies();
+    const rows = screen.getAllByTestId('alert-cell');
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
+      'Bruno liked your post',
+      'Harbourside Green A new challenge',
+      'Dana about an event',
+    ]);
+    // The actor's small picture on its average colour; without an actor, the alert's own name and the logo.
+    const bruno = within(rows[0]);
+    expect(bruno.getByTestId('alert-avatar').props.source).toEqual({ uri: 'http://127.0.0.1/blob/f1/sm' });
+    expect(bruno.getByTestId('alert-avatar').props.style).toContainEqual({
+      backgroundColor: 'rgb(10,20,30)',
+    });
+    expect(within(rows[1]).getByTestId('alert-logo').props.source).toBe(UtilService.getCorvaneLogo());
+    expect(bruno.getByTestId('alert-time').props.children).toBe('  1 minute ago');
+    expect(within(rows[1]).getByTestId('alert-time').props.children).toBe('  3 hours ago');
+
+    // A tap opens the alert's link; one about an activity opens nothing.
+    fireEvent.press(rows[0]);
+    expect(goLink).toHaveBeenCalledWith({ deeplink: 'corvane://posts/p1' });
+    fireEvent.press(rows[1]);
+    fireEvent.press(rows[2]);
+    expect(goLink).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the member's own alerts once loaded, and the empty text when there are none anywhere", async () => {
+    renderInApp(<Notifications alerts={GIVEN.slice(1, 2)} />);
+    await waitFor(() => expect(screen.getByLabelText('Bruno Kessler liked your check-in')).toBeTruthy());
+    expect(screen.queryByLabelText('Harbourside Green A new challenge')).toBeNull();
+    screen.unmount();
+
+    watchEndpoints(['getUserAlertsV2'], { reply: () => ({ alerts: [] }) });
+    renderInApp(<Notifications />);
+    await replies();
+    expect(screen.getByText(NO_ALERTS)).toBeTruthy();
+  });
+});
