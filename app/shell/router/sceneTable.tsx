@@ -80,6 +80,8 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   ChangePassword: () => require('@/account/ChangePassword').ChangePassword,
   SendFeedbackModal: () => require('@/account/SendFeedbackModal').SendFeedbackModal,
   RaceEthnicityView: () => require('@/account/RaceEthnicityView').RaceEthnicityView,
+  ActionView: () => require('@/search/ActionView').ActionView,
+  VolunteerView: () => require('@/search/VolunteerView').VolunteerView,
 };
 
 /** The home feed, with the search over every kind of activity as the body of its search mode. */
