@@ -82,6 +82,7 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   RaceEthnicityView: () => require('@/account/RaceEthnicityView').RaceEthnicityView,
   ActionView: () => require('@/search/ActionView').ActionView,
   VolunteerView: () => require('@/search/VolunteerView').VolunteerView,
+  EventsView: () => require('@/search/events/EventsView').EventsView,
 };
 
 /** The home feed, with the search over every kind of activity as the body of its search mode. */
