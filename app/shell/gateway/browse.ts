@@ -111,3 +111,8 @@ export interface PinRequest {
 export function unpinActivity(request: PinRequest): Promise<void> {
   return settle<void>((callback) => veskService.unpinActivity(request, callback));
 }
+
+/** The member's community (from the cache once fetched). */
+export function getCommunity(): Promise<AnyRecord | null> {
+  return settle<AnyRecord | null>((callback) => veskService.getCommunity(callback as never));
+}

@@ -83,6 +83,8 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   ActionView: () => require('@/search/ActionView').ActionView,
   VolunteerView: () => require('@/search/VolunteerView').VolunteerView,
   EventsView: () => require('@/search/events/EventsView').EventsView,
+  BrowseCategory: () => require('@/search/categories/BrowseCategory').BrowseCategory,
+  CategoryView: () => require('@/search/categories/CategoryView').CategoryView,
 };
 
 /** The home feed, with the search over every kind of activity as the body of its search mode. */
