@@ -85,6 +85,8 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   EventsView: () => require('@/search/events/EventsView').EventsView,
   BrowseCategory: () => require('@/search/categories/BrowseCategory').BrowseCategory,
   CategoryView: () => require('@/search/categories/CategoryView').CategoryView,
+  PinListView: () => require('@/search/PinListView').PinListView,
+  RecentView: () => require('@/search/RecentView').RecentView,
 };
 
 /** The home feed, with the search over every kind of activity as the body of its search mode. */
