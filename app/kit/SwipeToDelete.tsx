@@ -63,7 +63,7 @@ export function SwipeToDelete({ children, label, onDelete, testID = 'swipe-row' 
     <View testID={testID} style={styles.wrap}>
       <View
         style={styles.actions}
-        accessibilityElementsHidden={!open}
+        aria-hidden={!open}
         importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
       >
         <TouchableOpacity
