@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LOGIN_TEXTS } from '@/account/Login';
-import { onboardingSteps } from '@/account/onboardingSteps';
+import { ONBOARDING_STEP_KEYS } from '@/account/onboardingSteps';
 import { advance, renderScene, settleReplies, stack } from '@/account/sceneTestHarness';
 import { Alerts } from '@/platform/alert';
 import { CrashReports } from '@/platform/crashReports';
+import * as groups from '@/shell/gateway/groups';
 import { Router } from '@/shell/router/Router';
 import { overrideSettingsForTests } from '@/shell/settings';
 
@@ -18,8 +19,6 @@ jest.mock('@/shell/Main', () => {
 });
 jest.mock('@/shell/veskService', () => ({
   veskService: {
-    // A community without teams or segment questions: no step is pending.
-    executeEndpointPromise: jest.fn(async () => []),
     login: jest.fn(),
     logout: jest.fn(),
     getCommunity: jest.fn(),
@@ -94,6 +93,9 @@ beforeEach(() => {
   jest.clearAllMocks();
   AppConfig.app = 'corvane';
   alerts = jest.spyOn(Alerts, 'alert').mockImplementation(() => undefined);
+  // A community without teams or segment questions: no step is pending.
+  jest.spyOn(groups, 'getTeams').mockResolvedValue([]);
+  jest.spyOn(groups, 'getSegments').mockResolvedValue([]);
   backend();
 });
 afterEach(() => {
@@ -112,7 +114,7 @@ describe('Login', () => {
     tapLogIn();
     await advance(100);
     expect(vesk.login).toHaveBeenCalledWith('ann@x.com', 'secret', expect.any(Function));
-    expect(push).toHaveBeenCalledWith('Onboarding', { list: onboardingSteps });
+    expect(push).toHaveBeenCalledWith('Onboarding', { steps: [...ONBOARDING_STEP_KEYS] });
     expect(Analytics.trackEvent).toHaveBeenCalledWith('Login', 'Login Success');
     expect(store.getState().common.screens).toEqual(SCREENS);
     await advance(1000);

@@ -6,10 +6,10 @@ import type { Dispatch } from 'redux';
 import { isAdmittedAtLogin } from '@/account/accessRule';
 import { AccountFormFrame } from '@/account/AccountFormFrame';
 import { clearAnonymousMode, showAnonymousSnack } from '@/account/anonymousAccount';
-import { later, settle } from '@/account/callbacks';
+import { later } from '@/account/callbacks';
 import { FormButton } from '@/account/FormButton';
 import { LoadingOverlay } from '@/kit/LoadingOverlay';
-import { onboardingSteps } from '@/account/onboardingSteps';
+import { ONBOARDING_STEP_KEYS } from '@/account/onboardingSteps';
 import { PasswordInput } from '@/account/PasswordInput';
 import { CorvaneHeader1, CorvaneInput, CorvaneSubtitle, CorvaneTiny } from '@/kit/StyledKit';
 import { Alerts } from '@/platform/alert';
@@ -18,6 +18,7 @@ import { CrashReports } from '@/platform/crashReports';
 import { Analytics } from '@/shell/Analytics';
 import { AppConfig } from '@/shell/AppConfig';
 import { commonActions } from '@/shell/commonActions';
+import { legacyError, settle } from '@/shell/gateway/settle';
 import { Router } from '@/shell/router/Router';
 import { getSetting } from '@/shell/settings';
 import { veskService } from '@/shell/veskService';
@@ -148,7 +149,7 @@ export function Login({ offline }: { offline?: boolean }) {
           ]);
         } catch (error) {
           CrashReports.captureMessage('Login Error');
-          CrashReports.captureException(error);
+          CrashReports.captureException(legacyError(error));
           await refuse(invalidCommunity);
           return;
         }
@@ -179,7 +180,7 @@ export function Login({ offline }: { offline?: boolean }) {
 
         Analytics.trackEvent(CATEGORY, 'Login Success');
         if (anonymous) Router.replace('Main');
-        else Router.push('Onboarding', { list: onboardingSteps });
+        else Router.push('Onboarding', { steps: [...ONBOARDING_STEP_KEYS] });
       } finally {
         busy.current = false;
       }

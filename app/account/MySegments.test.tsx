@@ -5,13 +5,12 @@ import { MySegments, mySegmentsValid } from '@/account/MySegments';
 import { settleReplies } from '@/account/sceneTestHarness';
 import { renderInApp } from '@/kit/testRender';
 import { Alerts } from '@/platform/alert';
+import * as groups from '@/shell/gateway/groups';
 import { veskService } from '@/shell/veskService';
 
 jest.mock('@/shell/Analytics', () => ({ Analytics: { trackScreenView: jest.fn(), trackEvent: jest.fn() } }));
 
-type AnyRecord = Record<string, any>;
-
-function types(extra: AnyRecord[] = []): AnyRecord[] {
+function types(extra: groups.SegmentType['segments'] = []): groups.SegmentType[] {
   return [
     {
       _id: 'st-grow',
@@ -30,15 +29,16 @@ function types(extra: AnyRecord[] = []): AnyRecord[] {
   ];
 }
 
-let reply: AnyRecord[];
-let endpoint: jest.SpyInstance;
+let reply: groups.SegmentType[];
+let segmentTypes: jest.SpyInstance;
+let created: jest.SpyInstance;
 beforeEach(() => {
   jest.restoreAllMocks();
   reply = types();
   jest.spyOn(Alerts, 'alert').mockImplementation(() => undefined);
   jest.spyOn(veskService, 'getActiveUser').mockReturnValue({ _id: 'u1', segments: ['s-helper'] } as any);
-  endpoint = jest.spyOn(veskService, 'executeEndpointPromise').mockImplementation(async (name: string) => {
-    if (name === 'getSegments') return reply;
+  segmentTypes = jest.spyOn(groups, 'getSegments').mockImplementation(async () => reply);
+  created = jest.spyOn(groups, 'createNewSegment').mockImplementation(async () => {
     reply = types([{ _id: 's-new', name: 'abc' }]);
     return { _id: 's-new', name: 'abc' };
   });
@@ -60,7 +60,7 @@ describe('MySegments', () => {
   ])('test: %s', async (_name, change, passed) => {
     const data = { config: { segmentsEnabled: true }, community: {}, ...change };
     expect(await mySegmentsValid(data as any)).toBe(passed);
-    expect(endpoint).toHaveBeenCalledWith('getSegments', { showAll: true });
+    expect(segmentTypes).toHaveBeenCalledWith({ showAll: true });
   });
 
   it('refuses a short answer, creates one of three letters and keeps the choices tapped before', async () => {
@@ -77,10 +77,7 @@ describe('MySegments', () => {
     fireEvent.changeText(screen.getByTestId('textInputModal'), 'abc');
     fireEvent.press(screen.getByRole('button', { name: 'Create' }));
     await settleReplies();
-    expect(endpoint).toHaveBeenCalledWith('segments_createNewSegment', {
-      segmentName: 'abc',
-      segmentTypeId: 'st-grow',
-    });
+    expect(created).toHaveBeenCalledWith({ segmentName: 'abc', segmentTypeId: 'st-grow' });
     expect(screen.getByRole('button', { name: 'abc' }).props.accessibilityState.selected).toBe(true);
     expect(screen.getByRole('button', { name: 'Herbs' }).props.accessibilityState.selected).toBe(true);
 

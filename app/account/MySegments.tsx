@@ -12,6 +12,7 @@ import { CorvaneHeader1, CorvaneHeader2, CorvaneSubtitle, CorvaneView, useAppThe
 import { Alerts } from '@/platform/alert';
 import { Analytics } from '@/shell/Analytics';
 import { commonActions, type Dispatch } from '@/shell/commonActions';
+import { createNewSegment, getSegments } from '@/shell/gateway/groups';
 import { profileActions } from '@/shell/profileActions';
 import { veskService } from '@/shell/veskService';
 
@@ -22,8 +23,7 @@ function list(value: unknown): AnyRecord[] {
 }
 
 async function fetchTypes(): Promise<AnyRecord[] | null> {
-  const reply = await veskService.executeEndpointPromise('getSegments', { showAll: true });
-  return Array.isArray(reply) ? reply : null;
+  return getSegments({ showAll: true }).catch(() => null);
 }
 
 /** Pending in a first walk when segment questions exist, and later when a held answer is gone. */
@@ -117,10 +117,7 @@ export function MySegments({ next, onboarding = false }: MySegmentsProps) {
     }
     setDialogOpen(false);
     setLoading(true);
-    const reply = await veskService.executeEndpointPromise<AnyRecord>('segments_createNewSegment', {
-      segmentName: name,
-      segmentTypeId: typeId,
-    });
+    const reply = await createNewSegment({ segmentName: name, segmentTypeId: typeId }).catch(() => null);
     if (!mounted.current) return;
     if (!reply?._id) {
       setLoading(false);

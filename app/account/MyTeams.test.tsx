@@ -6,6 +6,7 @@ import { settleReplies } from '@/account/sceneTestHarness';
 import { SAVE_FAILED_TEXT } from '@/account/saveFailed';
 import { renderInApp } from '@/kit/testRender';
 import { Alerts } from '@/platform/alert';
+import * as groups from '@/shell/gateway/groups';
 import { pushService } from '@/shell/pushService';
 import { makeStore } from '@/shell/store/store';
 import { veskService } from '@/shell/veskService';
@@ -28,7 +29,7 @@ beforeEach(() => {
   member = { _id: 'u1', teams: ['t-reeds'], userGroup: { _id: 'g-grow' } };
   jest.spyOn(Alerts, 'alert').mockImplementation(() => undefined);
   jest.spyOn(veskService, 'getActiveUser').mockImplementation(() => member as any);
-  jest.spyOn(veskService, 'executeEndpointPromise').mockResolvedValue(TEAMS);
+  jest.spyOn(groups, 'getTeams').mockResolvedValue(TEAMS);
   jest.spyOn(veskService, 'getUserWithoutCache').mockImplementation((cb) => cb(null, member as any));
   jest.spyOn(veskService, 'getScreens').mockImplementation((cb) => cb(null, [{ _id: 's1' }]));
   jest.spyOn(pushService, 'sendTags').mockImplementation(() => undefined);

@@ -10,6 +10,7 @@ import { NavigationBar } from '@/kit/NavigationBar';
 import { CorvaneHeader1, CorvaneHeader3, CorvaneView, useAppTheme } from '@/kit/StyledKit';
 import { Analytics } from '@/shell/Analytics';
 import { commonActions, type Dispatch } from '@/shell/commonActions';
+import { getTeams } from '@/shell/gateway/groups';
 import { profileActions } from '@/shell/profileActions';
 import { pushService } from '@/shell/pushService';
 import { UtilService } from '@/shell/UtilService';
@@ -30,8 +31,7 @@ export function allowedTeams(teams: AnyRecord[], userGroups: AnyRecord[], user: 
 }
 
 async function fetchTeams(): Promise<AnyRecord[] | null> {
-  const reply = await veskService.executeEndpointPromise('getTeams', {});
-  return Array.isArray(reply) ? reply : null;
+  return getTeams({}).catch(() => null);
 }
 
 /** Pending in a first walk when the community has teams, and later when a held team is not allowed. */

@@ -8,6 +8,7 @@ import type { OnboardingData, OnboardingStep, OnboardingStepProps } from '@/acco
 import { isEditProfileDone, onboardingSteps } from '@/account/onboardingSteps';
 import { advance, renderScene, stack } from '@/account/sceneTestHarness';
 import { CrashReports } from '@/platform/crashReports';
+import * as groups from '@/shell/gateway/groups';
 import { overrideSettingsForTests } from '@/shell/settings';
 
 // The tab shell starts its own services and reads; these tests stop at its door.
@@ -23,9 +24,21 @@ jest.mock('@/shell/veskService', () => ({
     getActiveUser: jest.fn(),
     getCommunityAsync: jest.fn(),
     logout: jest.fn(),
-    executeEndpointPromise: jest.fn(),
   },
 }));
+// The walk is opened with step keys; the fake steps of these tests answer to their own keys, the
+// app's keys to the app's steps.
+const mockFakeSteps = new Map<string, OnboardingStep>();
+jest.mock('@/account/onboardingSteps', () => {
+  const actual = jest.requireActual('@/account/onboardingSteps');
+  return {
+    ...actual,
+    stepsFor: (keys?: string[]) =>
+      keys?.every((key) => mockFakeSteps.has(key))
+        ? keys.map((key) => mockFakeSteps.get(key))
+        : actual.stepsFor(keys),
+  };
+});
 
 type AnyRecord = Record<string, any>;
 const { Analytics } = jest.requireMock('@/shell/Analytics');
@@ -57,7 +70,9 @@ function step(key: string, result?: AnyRecord, seen: OnboardingData[] = []): Onb
 }
 
 async function open(list?: OnboardingStep[]) {
-  const rendered = renderScene('Onboarding', list ? { list } : undefined);
+  mockFakeSteps.clear();
+  for (const fake of list ?? []) mockFakeSteps.set(fake.key, fake);
+  const rendered = renderScene('Onboarding', list ? { steps: list.map((fake) => fake.key) } : undefined);
   await advance(50);
   return rendered;
 }
@@ -71,7 +86,8 @@ beforeEach(async () => {
   vesk.logout.mockImplementation((cb?: () => void) => cb?.());
   configService.refreshConfig.mockResolvedValue(CONFIG);
   // A community without teams or segment questions.
-  vesk.executeEndpointPromise.mockResolvedValue([]);
+  jest.spyOn(groups, 'getTeams').mockResolvedValue([]);
+  jest.spyOn(groups, 'getSegments').mockResolvedValue([]);
 });
 afterEach(() => {
   overrideSettingsForTests(null);
@@ -110,6 +126,14 @@ describe('Onboarding', () => {
     expect(screen.getByTestId('scene-EditProfile')).toBeTruthy();
     expect(stack()).toEqual(['Onboarding']);
     expect(await AsyncStorage.getItem(FLAG)).toBeNull();
+  });
+
+  it('names its steps by key: the keys given, in their order, unknown ones dropped; none is the whole walk', () => {
+    const { stepsFor } = jest.requireActual('@/account/onboardingSteps');
+    const keys = (list: OnboardingStep[]) => list.map((s) => s.key);
+    expect(keys(stepsFor(['MySegments', 'Nope', 'UserGroups']))).toEqual(['MySegments', 'UserGroups']);
+    expect(keys(stepsFor([]))).toEqual([]);
+    expect(keys(stepsFor(undefined))).toEqual(keys(onboardingSteps));
   });
 
   it('a member who finished onboarding on this device passes the app’s own steps into Main', async () => {

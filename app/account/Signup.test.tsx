@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { onboardingSteps } from '@/account/onboardingSteps';
+import { ONBOARDING_STEP_KEYS } from '@/account/onboardingSteps';
 import { advance, renderScene, settleReplies, stack } from '@/account/sceneTestHarness';
 import { DEFAULT_ALERT_TITLE, SIGNUP_TEXTS } from '@/account/Signup';
 import { SOMETHING_AWRY } from '@/account/signupRefusals';
 import { Alerts } from '@/platform/alert';
+import * as groups from '@/shell/gateway/groups';
 import { Router } from '@/shell/router/Router';
 import { avatarKeys } from '@/model/artTables';
 
@@ -19,8 +20,6 @@ jest.mock('@/shell/Analytics', () => ({ Analytics: { trackScreenView: jest.fn(),
 jest.mock('@/shell/configService', () => ({ configService: { refreshConfig: jest.fn(async () => ({})) } }));
 jest.mock('@/shell/veskService', () => ({
   veskService: {
-    // A community without teams or segment questions: no step is pending.
-    executeEndpointPromise: jest.fn(async () => []),
     signup: jest.fn(),
     logout: jest.fn(),
     getCommunity: jest.fn(),
@@ -82,6 +81,9 @@ beforeEach(() => {
   jest.clearAllMocks();
   AppConfig.clientId = null;
   alerts = jest.spyOn(Alerts, 'alert').mockImplementation(() => undefined);
+  // A community without teams or segment questions: no step is pending.
+  jest.spyOn(groups, 'getTeams').mockResolvedValue([]);
+  jest.spyOn(groups, 'getSegments').mockResolvedValue([]);
   backend();
 });
 afterEach(() => {
@@ -111,7 +113,7 @@ describe('Signup', () => {
     await advance(100);
     expect(Analytics.trackEvent).toHaveBeenCalledWith('Sign up', 'Sign Up Success');
     expect(store.getState().common.screens).toEqual(SCREENS);
-    expect(push).toHaveBeenCalledWith('Onboarding', { list: onboardingSteps });
+    expect(push).toHaveBeenCalledWith('Onboarding', { steps: [...ONBOARDING_STEP_KEYS] });
     await advance(1000);
     // A new member's walk ends on the profile form.
     expect(stack()).toEqual(['Signup', 'Onboarding']);

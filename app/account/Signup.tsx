@@ -4,10 +4,10 @@ import { useDispatch } from 'react-redux';
 import type { Dispatch } from 'redux';
 
 import { AccountFormFrame } from '@/account/AccountFormFrame';
-import { later, settle } from '@/account/callbacks';
+import { later } from '@/account/callbacks';
 import { FormButton } from '@/account/FormButton';
 import { LoadingOverlay } from '@/kit/LoadingOverlay';
-import { onboardingSteps } from '@/account/onboardingSteps';
+import { ONBOARDING_STEP_KEYS } from '@/account/onboardingSteps';
 import { PasswordInput } from '@/account/PasswordInput';
 import { readSignupRefusal, SOMETHING_AWRY } from '@/account/signupRefusals';
 import { CorvaneHeader1, CorvaneInput, CorvaneSubtitle } from '@/kit/StyledKit';
@@ -15,6 +15,7 @@ import { Alerts } from '@/platform/alert';
 import { Analytics } from '@/shell/Analytics';
 import { AppConfig } from '@/shell/AppConfig';
 import { commonActions } from '@/shell/commonActions';
+import { legacyError, settle } from '@/shell/gateway/settle';
 import { Router } from '@/shell/router/Router';
 import { UtilService } from '@/shell/UtilService';
 import { veskService } from '@/shell/veskService';
@@ -97,7 +98,7 @@ export function Signup(_params: { showLogIn?: boolean }) {
         try {
           await settle<AnyRecord>((done) => veskService.signup(request, done));
         } catch (error) {
-          refused = error ?? {};
+          refused = legacyError(error) ?? {};
         }
         if (mounted.current) setSigningUp(false);
 
@@ -125,7 +126,7 @@ export function Signup(_params: { showLogIn?: boolean }) {
           Alerts.alert(DEFAULT_ALERT_TITLE, SOMETHING_AWRY);
           return;
         }
-        Router.push('Onboarding', { list: onboardingSteps });
+        Router.push('Onboarding', { steps: [...ONBOARDING_STEP_KEYS] });
       } finally {
         busy.current = false;
       }

@@ -8,6 +8,7 @@ import { renderInApp } from '@/kit/testRender';
 import { AppTheme } from '@/kit/theme';
 import { Alerts } from '@/platform/alert';
 import { configService } from '@/shell/configService';
+import { getConfig } from '@/shell/gateway/records';
 import { veskService } from '@/shell/veskService';
 import { answer, startAppStandIn, stopAppStandIn } from '../../test-support/appSession';
 import { watchEndpoints } from '../../test-support/endpointWire';
@@ -99,7 +100,7 @@ describe('UserGroups with a coded group, the code checked by the backend', () =>
     veskService.logoutPost();
     const [error] = await answer((cb) => veskService.login('wren@saltmarsh.example', 'wren-demo-1', cb));
     expect(error).toBeNull();
-    groups = (await veskService.executeEndpointPromise('getConfigV2', {})).userGroups;
+    groups = (await getConfig({})).userGroups ?? [];
   });
 
   const growers = () => groups.find((g) => g._id === 'group-growers')!;

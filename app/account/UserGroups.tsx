@@ -15,7 +15,8 @@ import { Analytics } from '@/shell/Analytics';
 import { commonActions, type Dispatch } from '@/shell/commonActions';
 import { configService } from '@/shell/configService';
 import { UtilService } from '@/shell/UtilService';
-import { USER_GROUP_WRONG_CODE, veskService } from '@/shell/veskService';
+import { USER_GROUP_WRONG_CODE } from '@/shell/gateway/groups';
+import { veskService } from '@/shell/veskService';
 
 type AnyRecord = Record<string, any>;
 

@@ -1,13 +1,3 @@
-/** An error-first gateway call as a promise: (error) rejects, (null, result) resolves. */
-export function settle<T>(start: (callback: (error: unknown, result?: T) => void) => void): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    start((error, result) => {
-      if (error !== null && error !== undefined) reject(error);
-      else resolve(result as T);
-    });
-  });
-}
-
 /** Refusals that follow a backend check are shown a moment after they are decided. */
 export const REFUSAL_DELAY_MS = 200;
 

@@ -40,8 +40,18 @@ export function isEditProfileDone(data: { finishedOnboarding?: boolean } | null 
   return data?.finishedOnboarding === true;
 }
 
+/** The steps of the walk by key, in its fixed order: what navigation parameters name. */
+export const ONBOARDING_STEP_KEYS = [
+  'UserGroups',
+  'AvatarStep',
+  'MyTeams',
+  'MySegments',
+  'EditProfile',
+] as const;
+export type OnboardingStepKey = (typeof ONBOARDING_STEP_KEYS)[number];
+
 /** The walk, in its fixed order: user group, avatar, teams, segments, profile form. */
-export const onboardingSteps: OnboardingStep[] = [
+export const onboardingSteps: (OnboardingStep & { key: OnboardingStepKey })[] = [
   { key: 'UserGroups', component: UserGroups, isValid: userGroupsValid },
   { key: 'AvatarStep', component: AvatarStep, isValid: avatarStepValid },
   { key: 'MyTeams', component: MyTeams, isValid: myTeamsValid },
@@ -50,3 +60,12 @@ export const onboardingSteps: OnboardingStep[] = [
   // validation library) is fetched on the web when the step is first drawn.
   { key: 'EditProfile', component: HEAVY_SCREENS.EditProfile(), isValid: isEditProfileDone },
 ];
+
+/**
+ * The steps that keys name, in the order given; unknown keys are dropped. Without keys, the whole
+ * walk. Navigation parameters carry the keys only: a parameter must survive being stored.
+ */
+export function stepsFor(keys?: readonly string[] | null): OnboardingStep[] {
+  if (!Array.isArray(keys)) return onboardingSteps;
+  return keys.flatMap((key) => onboardingSteps.filter((step) => step.key === key));
+}

@@ -9,6 +9,7 @@ import { Analytics } from '@/shell/Analytics';
 import { Router } from '@/shell/router/Router';
 import { veskService } from '@/shell/veskService';
 import { signInAs, startAppStandIn, stopAppStandIn } from '../../test-support/appSession';
+import { watchEndpoints, type EndpointCall } from '../../test-support/endpointWire';
 import { solidPng, type StandIn } from '../../test-support/standIn';
 
 jest.mock('@/platform/imagePicker', () => ({
@@ -24,21 +25,16 @@ beforeAll(async () => {
 });
 afterAll(() => stopAppStandIn(server));
 
-let endpointCalls: [string, any][];
+let endpointCalls: EndpointCall[];
 beforeEach(() => {
   jest.restoreAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(Analytics, 'trackEvent').mockImplementation(() => undefined);
   jest.spyOn(Alerts, 'alert').mockImplementation(() => undefined);
-  endpointCalls = [];
-  const real = veskService.executeEndpointPromise.bind(veskService);
-  jest.spyOn(veskService, 'executeEndpointPromise').mockImplementation((name, params) => {
-    endpointCalls.push([name, params]);
-    return real(name, params);
-  });
+  endpointCalls = watchEndpoints(['captureComment', 'getCommentsV2']);
 });
 
-const sent = () => endpointCalls.filter(([name]) => name === 'captureComment').map(([, params]) => params);
+const sent = () => endpointCalls.filter(({ name }) => name === 'captureComment').map(({ body }) => body);
 
 function pickedPhoto() {
   const png = solidPng(2, 2, [200, 40, 40, 255]);
@@ -158,7 +154,7 @@ describe('ActivityComments', () => {
   it('says so when the comment is refused, keeping text and stars, recording nothing; a failed list is no list', async () => {
     renderSection('business', 'place-gone');
     await screen.findByText('Comments');
-    await waitFor(() => expect(endpointCalls.map(([name]) => name)).toContain('getCommentsV2'));
+    await waitFor(() => expect(endpointCalls.map(({ name }) => name)).toContain('getCommentsV2'));
     expect(screen.queryAllByTestId('activity-comment')).toEqual([]);
     fireEvent.press(screen.getByTestId('comment-star-3'));
     fireEvent.changeText(screen.getByTestId('comment-input'), 'Hello');

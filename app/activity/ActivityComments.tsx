@@ -9,11 +9,13 @@ import { useAppTheme } from '@/kit/StyledKit';
 import { REMOVE_PHOTO_BUTTON, usePhotoChoice } from '@/kit/usePhotoChoice';
 import { photoMimeType } from '@/kit/withImagePicking';
 import { Alerts } from '@/platform/alert';
+import { logger } from '@/platform/logger';
 import type { PickedImage } from '@/platform/imagePickerTypes';
 import { Analytics } from '@/shell/Analytics';
 import { interfaceArt } from '@/model/artTables';
 import type { FileRecord } from '@/model/backendRecords';
-import { isFailure } from '@/shell/commonActions';
+import { captureComment, getComments, type CommentRequest } from '@/shell/gateway/activities';
+import type { GatewayError } from '@/shell/gateway/GatewayError';
 import type { AnyRecord } from '@/shell/store/types';
 import { UtilService } from '@/shell/UtilService';
 import { veskService } from '@/shell/veskService';
@@ -57,12 +59,13 @@ export function ActivityComments({ activityId, activityType }: ActivityCommentsP
   const busy = useRef(false);
 
   const load = () => {
-    veskService.executeEndpointPromise('getCommentsV2', { activityId, activityType }).then((reply) => {
-      if (!alive.current) return;
-      // A failure comes back in place of the list and leaves the list as it was.
-      if (Array.isArray(reply)) setComments(reply);
-      else console.log('getCommentsV2 error', (reply as AnyRecord | null)?.message ?? reply);
-    });
+    getComments({ activityId, activityType }).then(
+      (list) => {
+        if (alive.current) setComments(list);
+      },
+      // A failure leaves the list as it was.
+      (error: GatewayError) => logger.debug('getCommentsV2 error', error.message),
+    );
   };
 
   useEffect(() => {
@@ -101,7 +104,7 @@ export function ActivityComments({ activityId, activityType }: ActivityCommentsP
         return;
       }
     }
-    const request: AnyRecord = {
+    const request: CommentRequest = {
       id: activityId,
       type: activityType,
       comment: text,
@@ -109,9 +112,12 @@ export function ActivityComments({ activityId, activityType }: ActivityCommentsP
     };
     if (file) request.photo = veskService.makeVeskFile(file._id);
     if (rating > 0) request.rating = rating;
-    const reply = await veskService.executeEndpointPromise('captureComment', request);
+    const sent = await captureComment(request).then(
+      () => true,
+      () => false,
+    );
     finishSending();
-    if (isFailure(reply)) {
+    if (!sent) {
       if (alive.current) Alerts.alert('Comment Not Sent', "Something's Awry. Please try again later.");
       return;
     }

@@ -1,9 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 
 import { AttendeesRow } from '@/activity/AttendeesRow';
+import { getEventRegistrations, type RegistrationsRequest } from '@/shell/gateway/events';
+import { getArrayFromTable } from '@/shell/gateway/records';
 import { Router } from '@/shell/router/Router';
 import type { AnyRecord } from '@/shell/store/types';
-import { veskService } from '@/shell/veskService';
 
 export interface EventAttendeesProps {
   /** the series id */
@@ -44,18 +45,17 @@ export function EventAttendees({ event, instance }: EventAttendeesProps) {
   useEffect(() => {
     let alive = true;
     const { event: eventId, instance: instanceId } = first.current;
-    const params: AnyRecord = { eventId, version: 2 };
-    if (instanceId !== undefined && instanceId !== null) params.instanceId = instanceId;
+    const request: RegistrationsRequest = { eventId, version: 2 };
+    if (instanceId !== undefined && instanceId !== null) request.instanceId = instanceId;
     (async () => {
-      const reply: AnyRecord = await veskService.executeEndpointPromise('getEventRegistrations', params);
-      if (!alive || reply instanceof Error || !Array.isArray(reply?.attendees)) return;
-      const summary = summariseAttendees(reply.attendees);
-      const users: unknown = await veskService.executeEndpointPromise('getArrayFromTable', {
-        table: 'user',
-        ids: summary.ids.slice(0, 5),
-      });
+      const { attendees } = await getEventRegistrations(request);
+      if (!alive || !Array.isArray(attendees)) return;
+      const summary = summariseAttendees(attendees);
+      const users = await getArrayFromTable({ table: 'user', ids: summary.ids.slice(0, 5) }).catch(
+        () => null,
+      );
       if (!alive) return;
-      setState({ ...summary, shown: Array.isArray(users) ? [...users] : null });
+      setState({ ...summary, shown: users });
     })().catch(() => undefined);
     return () => {
       alive = false;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Linking } from 'react-native';
 
 import { EventDetail } from '@/activity/EventDetail';
 import { isEventOpen } from '@/model/eventIdentity';
@@ -8,26 +9,59 @@ import { Alerts } from '@/platform/alert';
 import { Calendar } from '@/platform/calendar';
 import { CrashReports } from '@/platform/crashReports';
 import { Analytics } from '@/shell/Analytics';
+import * as activities from '@/shell/gateway/activities';
+import * as events from '@/shell/gateway/events';
+import { GatewayError } from '@/shell/gateway/GatewayError';
+import * as records from '@/shell/gateway/records';
 import { LocalStorage } from '@/shell/LocalStorage';
 import { LocationService } from '@/shell/LocationService';
+import { APP_ACTIVATED } from '@/shell/store/commonActionTypes';
 import { UPDATE_CURRENT_LOCATION } from '@/shell/store/profileActionTypes';
 import { makeStore } from '@/shell/store/store';
 import type { AnyRecord } from '@/shell/store/types';
 import { veskService } from '@/shell/veskService';
 
-type Reply = unknown | ((params: AnyRecord) => unknown);
+/**
+ * The typed endpoints the screen calls, faked below; each is named by its endpoint. The compiler
+ * holds every reply of the table to the endpoint's reply type.
+ */
+const ENDPOINTS = {
+  checkActivityCheckIn: [events, 'checkActivityCheckIn'],
+  checkActivityRegistrationV2: [events, 'checkActivityRegistration'],
+  getEventRegistrations: [events, 'getEventRegistrations'],
+  getArrayFromTable: [records, 'getArrayFromTable'],
+  eventAddRegistration: [events, 'eventAddRegistration'],
+  eventRemoveRegistrations: [events, 'eventRemoveRegistrations'],
+  eventRemoveCancellations: [events, 'eventRemoveCancellations'],
+  captureActivityV2: [activities, 'captureActivity'],
+} as const;
 
-/** The gateway as the screen sees it: named replies, every request kept. */
-let replies: Record<string, Reply>;
+type Named = keyof typeof ENDPOINTS;
+type EndpointOf<K extends Named> = (typeof ENDPOINTS)[K][0][(typeof ENDPOINTS)[K][1] &
+  keyof (typeof ENDPOINTS)[K][0]];
+type Answer<F> = F extends (params: infer Q, ...rest: any[]) => Promise<infer P>
+  ? P | GatewayError | ((params: Q) => P | GatewayError)
+  : never;
+
+/** The gateway as the screen sees it: a reply per endpoint, every request kept. */
+let replies: { [K in Named]: Answer<EndpointOf<K>> };
 let sent: { name: string; params: AnyRecord }[];
 
-const failure = (message: string) => ({ name: 'Error', message, isFailure: true });
+const failure = (message: string) => new GatewayError({ code: 'Error', message });
 
-function reply(name: string, params: AnyRecord): [unknown, unknown] {
-  const answer = replies[name];
-  const value = typeof answer === 'function' ? (answer as (p: AnyRecord) => unknown)(params) : answer;
-  if (value && typeof value === 'object' && (value as AnyRecord).isFailure) return [value, undefined];
-  return [null, value];
+function fakeEndpoints() {
+  for (const [name, [owner, key]] of Object.entries(ENDPOINTS) as [Named, readonly [object, string]][]) {
+    jest.spyOn(owner as Record<string, () => Promise<unknown>>, key).mockImplementation((async (
+      params: AnyRecord,
+    ) => {
+      sent.push({ name, params });
+      await Promise.resolve();
+      const answer = replies[name] as unknown;
+      const value = typeof answer === 'function' ? (answer as (p: AnyRecord) => unknown)(params) : answer;
+      if (value instanceof GatewayError) throw value;
+      return value;
+    }) as () => Promise<unknown>);
+  }
 }
 
 const NOW = Date.now();
@@ -45,7 +79,12 @@ function baseEvent(extra: AnyRecord = {}): AnyRecord {
   };
 }
 
-const notRegistered = { registered: false, registeredAll: false, cancellation: false, guests: 0 };
+const notRegistered: events.RegistrationState = {
+  registered: false,
+  registeredAll: false,
+  cancellation: false,
+  guests: 0,
+};
 
 beforeEach(() => {
   jest.restoreAllMocks();
@@ -64,13 +103,7 @@ beforeEach(() => {
     eventRemoveCancellations: { result: 0 },
     captureActivityV2: { activity: { _id: 'rec-new' } },
   };
-  jest
-    .spyOn(veskService, 'executeEndpoint')
-    .mockImplementation((name, params = {}, callback = () => undefined) => {
-      sent.push({ name, params: params as AnyRecord });
-      const [error, value] = reply(name, params as AnyRecord);
-      Promise.resolve().then(() => callback(error, value));
-    });
+  fakeEndpoints();
   jest.spyOn(veskService, 'removeActivity').mockImplementation((id, callback) => {
     sent.push({ name: 'removeActivity', params: { id } });
     Promise.resolve().then(() => callback(null, true));
@@ -108,7 +141,7 @@ describe('capacity and attendees', () => {
   });
 
   it('draws the attendee row again once a registration is kept, and once it is cancelled', async () => {
-    let going: AnyRecord[] = [];
+    let going: events.Attendee[] = [];
     replies.getEventRegistrations = () => ({ attendees: going });
     replies.getArrayFromTable = () => going.map(() => ({ _id: 'u-me', name: 'Mo' }));
     await open(baseEvent());
@@ -173,6 +206,32 @@ describe('registration', () => {
     act(() => jest.advanceTimersByTime(3000));
     await screen.findByText('You registered successfully!');
     expect(screen.getByText('Cancel Attendance')).toBeTruthy();
+  });
+
+  it('plays the points on the way back from the outside registration page, also when the app was already active', async () => {
+    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    // The registration's view log fails, so nothing is dispatched between leaving for the page and
+    // coming back: the status still reads the earlier APP_ACTIVATED when the app is active again.
+    jest.spyOn(veskService, 'logActivityView').mockImplementation((_id, _kind, type, callback) => {
+      Promise.resolve().then(() => callback?.(type === 'register' ? new Error('offline') : null, { type }));
+    });
+    const store = await open(baseEvent({ outsideRegistration: 'https://tickets.example/e1' }));
+    await act(async () => undefined);
+    // The member had left the app and come back once while the screen was open.
+    act(() => {
+      store.dispatch({ type: APP_ACTIVATED });
+    });
+    fireEvent.press(screen.getByText('Register'));
+    await waitFor(() => expect(openUrl).toHaveBeenCalledWith('https://tickets.example/e1'));
+    expect(screen.queryByTestId('points-animation-text')).toBeNull();
+
+    act(() => {
+      store.dispatch({ type: APP_ACTIVATED });
+    });
+    expect((await screen.findByTestId('points-animation-text')).props.children).toBe('+1');
+    act(() => jest.advanceTimersByTime(3000));
+    await screen.findByText('You registered successfully!');
   });
 
   it('registers one date of a series with two guests', async () => {

@@ -65,9 +65,20 @@ import { PlaceMap } from '@/platform/maps';
 import { Analytics } from '@/shell/Analytics';
 import { activityExtraArt, interfaceArt } from '@/model/artTables';
 import { useBoundActions } from '@/shell/boundActions';
+import {
+  checkActivityCheckIn,
+  checkActivityRegistration,
+  eventAddRegistration,
+  eventRemoveCancellations,
+  eventRemoveRegistrations,
+  getEventRegistrations,
+  type AddRegistrationReply,
+  type RegistrationsRequest,
+} from '@/shell/gateway/events';
 import { ExpiredError, LocalStorage, NotFoundError } from '@/shell/LocalStorage';
 import { LocationService } from '@/shell/LocationService';
 import { Router } from '@/shell/router/Router';
+import { useStoreAction } from '@/shell/store/actionEvents';
 import { APP_ACTIVATED } from '@/shell/store/commonActionTypes';
 import type { AnyRecord, StoreState } from '@/shell/store/types';
 import { UtilService } from '@/shell/UtilService';
@@ -172,16 +183,12 @@ export function calendarEntryOf(event: AnyRecord, now: number = Date.now()): Cal
   return entry;
 }
 
-/** An endpoint call that rejects on failure. */
-function call<T = any>(name: string, params: object): Promise<T> {
-  return new Promise((resolve, reject) =>
-    veskService.executeEndpoint(name, params, (error, reply) => (error ? reject(error) : resolve(reply))),
-  );
-}
-
 function log(what: string, error: unknown): void {
   console.log(what, (error as AnyRecord)?.message ?? error);
 }
+
+/** A failed read leaves what the screen shows as it is; the gateway has reported it. */
+function ignoreFailure(): void {}
 
 function openIfPossible(url: string | null, failure: string): void {
   if (!url) return;
@@ -198,7 +205,6 @@ function openIfPossible(url: string | null, failure: string): void {
 export function EventDetail({ event, modal = false }: EventDetailProps) {
   const store = useStore<StoreState>();
   const { commonActions } = useBoundActions();
-  const status = useSelector((state: StoreState) => state.common.status);
   const community = useSelector((state: StoreState) => state.common.currentCommunity);
   const currentLocation = useSelector((state: StoreState) => state.profile.currentLocation);
   const categories = useSelector((state: StoreState) => state.data.categories) as AnyRecord[] | null;
@@ -260,32 +266,34 @@ export function EventDetail({ event, modal = false }: EventDetailProps) {
       if (alive.current && !error && Array.isArray(list)) setPinned(list.some((item) => item?._id === id));
     });
     const check = { id, type: KIND, parentId: seriesId, instanceId };
-    veskService.executeEndpoint('checkActivityCheckIn', check, (error, reply) => {
-      if (error) return log('checkActivityCheckIn error', error);
-      if (alive.current) setCheckedIn(reply?.result || false);
-    });
-    veskService.executeEndpoint('checkActivityRegistrationV2', check, (error, reply) => {
-      if (error || !alive.current) return;
-      setRegistered(reply?.registered || false);
-      setRegisteredAll(reply?.registeredAll || false);
-      setCancellation(reply?.cancellation || false);
-      setGuests(Number(reply?.guests) || 0);
+    checkActivityCheckIn(check).then(
+      (reply) => {
+        if (alive.current) setCheckedIn(reply.result || false);
+      },
+      (error) => log('checkActivityCheckIn error', error),
+    );
+    checkActivityRegistration(check).then((reply) => {
+      if (!alive.current) return;
+      setRegistered(reply.registered || false);
+      setRegisteredAll(reply.registeredAll || false);
+      setCancellation(reply.cancellation || false);
+      setGuests(Number(reply.guests) || 0);
       setLoading(false);
-    });
+    }, ignoreFailure);
     Analytics.trackScreenView('Event Detail');
     // A fresh fix for the distance line and the check-in; a refused one leaves the last one.
     if (event.type === 'geo-checkin' && !coordsOf(store.getState().profile.currentLocation)) {
       LocationService.getCurrentLocation().catch(() => undefined);
     }
-    const ask: AnyRecord = { eventId: seriesId, version: 2 };
+    const ask: RegistrationsRequest = { eventId: seriesId, version: 2 };
     if (instanceId !== null) ask.instanceId = instanceId;
-    veskService.executeEndpoint('getEventRegistrations', ask, (error, reply) => {
-      if (error || !alive.current) return;
-      const capacity = capacityState(event, reply?.attendees);
+    getEventRegistrations(ask).then((reply) => {
+      if (!alive.current) return;
+      const capacity = capacityState(event, reply.attendees);
       if (!capacity) return;
       setEventIsFull(capacity.full);
       setTickets(capacity.tickets);
-    });
+    }, ignoreFailure);
     return () => {
       alive.current = false;
     };
@@ -294,12 +302,11 @@ export function EventDetail({ event, modal = false }: EventDetailProps) {
   }, [id]);
 
   // After the outside registration page the points play when the member is back in the app.
-  useEffect(() => {
-    if (waitAnimation.current && status === APP_ACTIVATED) {
-      waitAnimation.current = false;
-      if (alive.current) setShowAnimation(true);
-    }
-  }, [status]);
+  useStoreAction(APP_ACTIVATED, () => {
+    if (!waitAnimation.current) return;
+    waitAnimation.current = false;
+    if (alive.current) setShowAnimation(true);
+  });
 
   if (!id) {
     return (
@@ -356,9 +363,9 @@ export function EventDetail({ event, modal = false }: EventDetailProps) {
     setRecurringOpen(false);
     startWork();
     needsRefresh.current = true;
-    let reply: AnyRecord;
+    let reply: AddRegistrationReply;
     try {
-      reply = await call('eventAddRegistration', {
+      reply = await eventAddRegistration({
         id,
         points,
         parentId: seriesId,
@@ -389,7 +396,7 @@ export function EventDetail({ event, modal = false }: EventDetailProps) {
     if (all) {
       // The earlier registrations go only now that the new one is kept, so a failure loses nothing.
       try {
-        await call('eventRemoveRegistrations', { eventId: id, parentId: seriesId, keep: recordId });
+        await eventRemoveRegistrations({ eventId: id, parentId: seriesId, keep: recordId });
       } catch (error) {
         log('Error removing registration', error);
       }
@@ -436,11 +443,11 @@ export function EventDetail({ event, modal = false }: EventDetailProps) {
       return;
     }
     const params = { eventId: id, parentId: seriesId };
-    const cancellations = call('eventRemoveCancellations', params).then(
+    const cancellations = eventRemoveCancellations(params).then(
       () => alive.current && setCancellation(false),
       (error) => log('Error removing cancellation', error),
     );
-    const registrations = call('eventRemoveRegistrations', params).then(
+    const registrations = eventRemoveRegistrations(params).then(
       () => {
         if (!alive.current) return;
         setRegistered(false);

@@ -1,9 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 
 import { SpeakersSection } from '@/activity/SpeakersSection';
+import { getArrayFromTable } from '@/shell/gateway/records';
 import { Router } from '@/shell/router/Router';
 import type { AnyRecord } from '@/shell/store/types';
-import { veskService } from '@/shell/veskService';
 
 export interface EventSpeakersProps {
   /** the speakers' user ids */
@@ -18,13 +18,18 @@ export function EventSpeakers({ speakers }: EventSpeakersProps) {
 
   useEffect(() => {
     let alive = true;
-    veskService
-      .executeEndpointPromise('getArrayFromTable', { table: 'user', ids: (ids.current ?? []).slice(0, 3) })
-      .then((reply: unknown) => {
+    getArrayFromTable({ table: 'user', ids: (ids.current ?? []).slice(0, 3) }).then(
+      (users) => {
         if (!alive) return;
-        setShown(Array.isArray(reply) ? [...reply] : null);
+        setShown(users);
         setLoading(false);
-      });
+      },
+      () => {
+        if (!alive) return;
+        setShown(null);
+        setLoading(false);
+      },
+    );
     return () => {
       alive = false;
     };

@@ -6,27 +6,21 @@ import { EventAttendees } from '@/activity/EventAttendees';
 import { UsersList } from '@/activity/UsersList';
 import { renderInApp } from '@/kit/testRender';
 import { Router } from '@/shell/router/Router';
-import type { AnyRecord } from '@/shell/store/types';
-import { veskService } from '@/shell/veskService';
+import * as events from '@/shell/gateway/events';
+import * as records from '@/shell/gateway/records';
 
 let pages: string[][];
-let registrations: AnyRecord;
+let registrations: { attendees?: events.Attendee[] };
 
 beforeEach(() => {
   jest.restoreAllMocks();
   pages = [];
   registrations = { attendees: [] };
-  jest
-    .spyOn(veskService, 'executeEndpoint')
-    .mockImplementation((name, params: AnyRecord = {}, callback = () => undefined) => {
-      if (name === 'getArrayFromTable') {
-        pages.push(params.ids);
-        const list = params.ids.map((id: string) => ({ _id: id, name: `Member ${id}` }));
-        Promise.resolve().then(() => callback(null, list));
-      } else if (name === 'getEventRegistrations') {
-        Promise.resolve().then(() => callback(null, registrations));
-      }
-    });
+  jest.spyOn(records, 'getArrayFromTable').mockImplementation(async ({ ids }) => {
+    pages.push(ids);
+    return ids.map((id) => ({ _id: id, name: `Member ${id}` }));
+  });
+  jest.spyOn(events, 'getEventRegistrations').mockImplementation(async () => registrations);
 });
 
 function scrollToEnd() {

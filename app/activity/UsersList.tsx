@@ -5,10 +5,10 @@ import { Layout } from '@/kit/Layout';
 import { LoadMoreScrollView } from '@/kit/LoadMoreScrollView';
 import { NavigationBar } from '@/kit/NavigationBar';
 import { UserCell } from '@/kit/UserCell';
+import { getArrayFromTable } from '@/shell/gateway/records';
 import { Router } from '@/shell/router/Router';
 import type { AnyRecord } from '@/shell/store/types';
 import { UtilService } from '@/shell/UtilService';
-import { veskService } from '@/shell/veskService';
 
 export interface UsersListProps {
   /** shown as it is in the bar */
@@ -34,22 +34,22 @@ export function UsersList({ title, users, extra }: UsersListProps) {
     page.busy = true;
     setLoading(true);
     const from = page.offset;
-    veskService
-      .executeEndpointPromise('getArrayFromTable', { table: 'user', ids: ids.slice(from, from + USERS_PAGE) })
-      .then((reply: unknown) => {
-        page.busy = false;
-        if (!page.alive) return;
-        if (Array.isArray(reply)) {
-          const rows = reply.map((record: AnyRecord) => ({
-            ...record,
-            extra: extra?.find((entry) => entry?.user === record?._id)?.extra,
-          }));
-          setLoaded((list) => [...list, ...rows]);
-          page.offset = from + USERS_PAGE;
-          page.more = ids.length > page.offset;
-        }
-        setLoading(false);
-      });
+    const settled = () => {
+      page.busy = false;
+      if (page.alive) setLoading(false);
+    };
+    getArrayFromTable({ table: 'user', ids: ids.slice(from, from + USERS_PAGE) }).then((users) => {
+      if (page.alive) {
+        const rows = users.map((record: AnyRecord) => ({
+          ...record,
+          extra: extra?.find((entry) => entry?.user === record?._id)?.extra,
+        }));
+        setLoaded((list) => [...list, ...rows]);
+        page.offset = from + USERS_PAGE;
+        page.more = ids.length > page.offset;
+      }
+      settled();
+    }, settled);
   }, [ids, extra]);
 
   useEffect(() => {

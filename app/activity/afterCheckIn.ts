@@ -1,7 +1,8 @@
 import type { BoundCommonActions } from '@/shell/boundActions';
 import { Router } from '@/shell/router/Router';
 import type { AnyRecord } from '@/shell/store/types';
-import { veskService, type ActivityKind } from '@/shell/veskService';
+import type { ActivityKind } from '@/shell/gateway/activities';
+import { veskService } from '@/shell/veskService';
 
 interface AfterCheckIn {
   id: string;

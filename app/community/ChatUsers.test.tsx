@@ -5,6 +5,8 @@ import { ChatUsers, EMPTY_TEXTS, matchSearch } from '@/community/ChatUsers';
 import { renderInApp } from '@/kit/testRender';
 import { SEARCH_SETTLE_MS } from '@/kit/SearchNavBar';
 import { Router } from '@/shell/router/Router';
+import * as chat from '@/shell/gateway/chat';
+import { GatewayError } from '@/shell/gateway/GatewayError';
 import { veskService } from '@/shell/veskService';
 
 const USERS = [
@@ -19,9 +21,9 @@ let endpoint: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  endpoint = jest.spyOn(veskService, 'executeEndpoint').mockImplementation((_n, params: any, cb) => {
-    const wanted: string[] = params?.filter?.selectedSegments ?? [];
-    cb?.(null, { users: wanted.includes('s9') ? [] : USERS });
+  endpoint = jest.spyOn(chat, 'getChatUsers').mockImplementation(async (filter) => {
+    const wanted: string[] = (filter as chat.ChatFilter)?.selectedSegments ?? [];
+    return wanted.includes('s9') ? [] : USERS;
   });
   jest.spyOn(veskService, 'getListAndTypes').mockImplementation((cb) => cb?.(null, TYPES));
 });
@@ -31,6 +33,14 @@ afterEach(() => {
 });
 
 const names = () => screen.queryAllByTestId('chat-user-cell').map((n) => n.props.accessibilityLabel);
+
+/** Draws the screen and lets the users' reply arrive. */
+async function draw(element: React.ReactElement) {
+  renderInApp(element);
+  await replies();
+}
+
+const replies = () => act(async () => undefined);
 
 function search(text: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Search user or segment'), text);
@@ -51,13 +61,9 @@ describe('matchSearch', () => {
 });
 
 describe('ChatUsers', () => {
-  it('lists the named users of the reply and narrows them by name or segment, letter case aside', () => {
-    renderInApp(<ChatUsers />);
-    expect(endpoint).toHaveBeenCalledWith(
-      'teamGetChatUsers',
-      { filter: { selectedSegments: [] } },
-      expect.any(Function),
-    );
+  it('lists the named users of the reply and narrows them by name or segment, letter case aside', async () => {
+    await draw(<ChatUsers />);
+    expect(endpoint).toHaveBeenCalledWith({ selectedSegments: [] });
     expect(names()).toEqual(['Bruno', 'Ines', 'tomas']);
     search('GREEN');
     expect(names()).toEqual(['Bruno']);
@@ -66,9 +72,9 @@ describe('ChatUsers', () => {
     expect(names()).toEqual(['Bruno', 'Ines', 'tomas']);
   });
 
-  it('a row and its avatar open the public profile', () => {
+  it('a row and its avatar open the public profile', async () => {
     const push = jest.spyOn(Router, 'push').mockImplementation(() => undefined);
-    renderInApp(<ChatUsers />);
+    await draw(<ChatUsers />);
     fireEvent.press(screen.getByLabelText('Ines'));
     fireEvent.press(screen.getByLabelText('Profile of Bruno'));
     expect(push.mock.calls).toEqual([
@@ -77,13 +83,9 @@ describe('ChatUsers', () => {
     ]);
   });
 
-  it('a filter matching nobody shows the empty state with its three texts', () => {
-    renderInApp(<ChatUsers filter={{ selectedSegments: ['s9'] }} />);
-    expect(endpoint).toHaveBeenCalledWith(
-      'teamGetChatUsers',
-      { filter: { selectedSegments: ['s9'] } },
-      expect.any(Function),
-    );
+  it('a filter matching nobody shows the empty state with its three texts', async () => {
+    await draw(<ChatUsers filter={{ selectedSegments: ['s9'] }} />);
+    expect(endpoint).toHaveBeenCalledWith({ selectedSegments: ['s9'] });
     expect(screen.getByText(EMPTY_TEXTS.title)).toBeTruthy();
     expect(screen.getByText(EMPTY_TEXTS.text)).toBeTruthy();
     const hint = screen.getByText(EMPTY_TEXTS.hint);
@@ -95,31 +97,25 @@ describe('ChatUsers', () => {
     );
   });
 
-  it('the segment filter: chosen chips go out with APPLY, CLEAR empties the choice', () => {
-    renderInApp(<ChatUsers />);
+  it('the segment filter: chosen chips go out with APPLY, CLEAR empties the choice', async () => {
+    await draw(<ChatUsers />);
     fireEvent.press(screen.getByLabelText('Filter'));
     fireEvent.press(screen.getByLabelText('Old Market'));
     expect(screen.getByTestId('segment-chip-selected')).toBeTruthy();
     fireEvent.press(screen.getByText('APPLY'));
-    expect(endpoint).toHaveBeenLastCalledWith(
-      'teamGetChatUsers',
-      { filter: { selectedSegments: ['s1'] } },
-      expect.any(Function),
-    );
+    await replies();
+    expect(endpoint).toHaveBeenLastCalledWith({ selectedSegments: ['s1'] });
     fireEvent.press(screen.getByLabelText('Filter'));
     fireEvent.press(screen.getByText('CLEAR'));
     fireEvent.press(screen.getByText('APPLY'));
-    expect(endpoint).toHaveBeenLastCalledWith(
-      'teamGetChatUsers',
-      { filter: { selectedSegments: [] } },
-      expect.any(Function),
-    );
+    await replies();
+    expect(endpoint).toHaveBeenLastCalledWith({ selectedSegments: [] });
   });
 
-  it('without segment types the bar offers the search icon; a failed load shows the empty state', () => {
+  it('without segment types the bar offers the search icon; a failed load shows the empty state', async () => {
     jest.spyOn(veskService, 'getListAndTypes').mockImplementation((cb) => cb?.(new Error('x') as never));
-    endpoint.mockImplementation((_n, _p, cb) => cb?.(new Error('down')));
-    renderInApp(<ChatUsers />);
+    endpoint.mockRejectedValue(new GatewayError({ code: 'NetworkError' }));
+    await draw(<ChatUsers />);
     expect(screen.getByLabelText('Search')).toBeTruthy();
     expect(screen.getByText(EMPTY_TEXTS.title)).toBeTruthy();
   });

@@ -8,6 +8,7 @@ import { ChatUserCell } from '@/community/ChatUserCell';
 import { SegmentFilterModal, type SegmentFilter } from '@/community/SegmentFilterModal';
 import { Router } from '@/shell/router/Router';
 import type { AnyRecord } from '@/shell/store/types';
+import { getChatUsers } from '@/shell/gateway/chat';
 import { veskService } from '@/shell/veskService';
 
 export interface ChatUsersProps {
@@ -65,15 +66,20 @@ export function ChatUsers({ filter: startFilter }: ChatUsersProps) {
   /** Asks for the users of a filter; the shown list changes only with the reply. */
   const requestUsers = useCallback((applied: SegmentFilter) => {
     const mine = ++request.current;
-    veskService.executeEndpoint('teamGetChatUsers', { filter: applied }, (error, reply) => {
-      // Only the latest load counts; a reply after the screen closed changes nothing.
-      if (!mounted.current || mine !== request.current) return;
-      setRefreshing(false);
-      if (error) return;
-      const list: AnyRecord[] = Array.isArray(reply?.users) ? reply.users : [];
-      loaded.current = list.filter((u) => u && typeof u.name === 'string' && u.name !== '');
-      setUsers(matchSearch(loaded.current, searchText.current));
-    });
+    // Only the latest load counts; a reply after the screen closed changes nothing.
+    const current = () => mounted.current && mine === request.current;
+    getChatUsers(applied).then(
+      (users) => {
+        if (!current()) return;
+        setRefreshing(false);
+        const list: AnyRecord[] = Array.isArray(users) ? users : [];
+        loaded.current = list.filter((u) => u && typeof u.name === 'string' && u.name !== '');
+        setUsers(matchSearch(loaded.current, searchText.current));
+      },
+      () => {
+        if (current()) setRefreshing(false);
+      },
+    );
   }, []);
 
   const loadAllData = (applied: SegmentFilter) => {

@@ -5,6 +5,7 @@ import { ConversationCell, conversationTime } from '@/community/ConversationCell
 import { ConversationList } from '@/community/ConversationList';
 import { renderInApp } from '@/kit/testRender';
 import { commonActions } from '@/shell/commonActions';
+import * as chat from '@/shell/gateway/chat';
 import { Router } from '@/shell/router/Router';
 import { makeStore } from '@/shell/store/store';
 import { veskService } from '@/shell/veskService';
@@ -89,11 +90,11 @@ describe('ConversationList', () => {
 
   it('a signed-in member gets the rows from the gateway', async () => {
     jest.spyOn(veskService, 'getActiveUser').mockReturnValue({ _id: 'u1' } as never);
-    jest.spyOn(veskService, 'executeEndpointPromise').mockResolvedValue({ conversations: rows });
+    const conversations = jest.spyOn(chat, 'getConversations').mockResolvedValue(rows);
     const store = makeStore();
     renderInApp(<ConversationList />, store);
     await act(async () => undefined);
-    expect(veskService.executeEndpointPromise).toHaveBeenCalledWith('getConversations', {});
+    expect(conversations).toHaveBeenCalledTimes(1);
     expect(screen.getAllByTestId('conversation-cell')).toHaveLength(2);
   });
 });

@@ -7,6 +7,7 @@ import { renderInApp } from '@/kit/testRender';
 import { Alerts } from '@/platform/alert';
 import { SocketHelper } from '@/shell/SocketHelper';
 import { commonActions } from '@/shell/commonActions';
+import * as chat from '@/shell/gateway/chat';
 import { makeStore } from '@/shell/store/store';
 import { veskService } from '@/shell/veskService';
 
@@ -38,7 +39,8 @@ function frame(message: object, conversation: object = {}) {
 }
 
 let handler: (text: string) => void;
-let endpoint: jest.SpyInstance;
+let conversation: jest.SpyInstance;
+let unreadReset: jest.SpyInstance;
 let getMessages: jest.SpyInstance;
 let sendMessage: jest.SpyInstance;
 let resetUnread: jest.SpyInstance;
@@ -50,8 +52,9 @@ beforeEach(() => {
     handler = h;
   });
   jest.spyOn(SocketHelper, 'unsubscribe').mockImplementation(() => undefined);
-  endpoint = jest.spyOn(veskService, 'executeEndpoint').mockImplementation((_n, _p, cb) => cb?.(null, {}));
-  jest.spyOn(veskService, 'executeEndpointPromise').mockResolvedValue({ conversations: [] });
+  conversation = jest.spyOn(chat, 'getConversation').mockResolvedValue({});
+  unreadReset = jest.spyOn(chat, 'resetUnread').mockResolvedValue({ result: 'ok' });
+  jest.spyOn(chat, 'getConversations').mockResolvedValue([]);
   getMessages = jest
     .spyOn(veskService, 'getMessages')
     .mockImplementation((_p, cb) => cb(null, [record('m1', 'first'), record('m2', 'second', 'u1')]));
@@ -63,12 +66,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Draws the chat; the chat list shows its content once it has been laid out. */
-function renderChat(element: React.ReactElement, store = makeStore()) {
+/** Draws the chat and lets its first replies arrive; the list shows its content once laid out. */
+async function renderChat(element: React.ReactElement, store = makeStore()) {
   const view = renderInApp(element, store);
   fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
   });
+  await act(async () => undefined);
   return view;
 }
 
@@ -77,21 +81,19 @@ function texts(): string[] {
 }
 
 describe('MainChat opening', () => {
-  it('with a conversation id: no lookup, messages newest first, unread reset for it', () => {
-    renderChat(<MainChat user={PARTNER} conversationId="cv1" />);
-    expect(endpoint).not.toHaveBeenCalledWith('getConversation', expect.anything(), expect.anything());
+  it('with a conversation id: no lookup, messages newest first, unread reset for it', async () => {
+    await renderChat(<MainChat user={PARTNER} conversationId="cv1" />);
+    expect(conversation).not.toHaveBeenCalled();
     expect(getMessages).toHaveBeenCalledWith({ conversationId: 'cv1' }, expect.any(Function));
     expect(texts()).toEqual(['second', 'first']);
     expect(resetUnread).toHaveBeenCalledWith('cv1');
-    expect(veskService.executeEndpointPromise).toHaveBeenCalledWith('conversationResetUnread', {
-      conversationId: 'cv1',
-    });
+    expect(unreadReset).toHaveBeenCalledWith({ conversationId: 'cv1' });
     expect(screen.queryByTestId('chat-loading')).toBeNull();
   });
 
-  it('without one: asks for it by the partner; none found leaves an empty chat and no reset', () => {
-    renderChat(<MainChat user={PARTNER} />);
-    expect(endpoint).toHaveBeenCalledWith('getConversation', { recipient: 'u2' }, expect.any(Function));
+  it('without one: asks for it by the partner; none found leaves an empty chat and no reset', async () => {
+    await renderChat(<MainChat user={PARTNER} />);
+    expect(conversation).toHaveBeenCalledWith({ recipient: 'u2' });
     expect(getMessages).not.toHaveBeenCalled();
     expect(resetUnread).not.toHaveBeenCalled();
     expect(screen.queryByTestId('chat-loading')).toBeNull();
@@ -116,9 +118,9 @@ describe('MainChat opening', () => {
 });
 
 describe('MainChat frames', () => {
-  it('shows a frame once, however often it comes, and marks its row read', () => {
+  it('shows a frame once, however often it comes, and marks its row read', async () => {
     const store = makeStore();
-    renderChat(<MainChat user={PARTNER} conversationId="cv1" />, store);
+    await renderChat(<MainChat user={PARTNER} conversationId="cv1" />, store);
     const text = frame(record('m5', 'hello'), { _id: 'cv1' });
     act(() => handler(text));
     act(() => handler(frame(record('m6', 'again'), { _id: 'cv1' })));
@@ -129,22 +131,20 @@ describe('MainChat frames', () => {
     expect(row.user2).toBeUndefined();
   });
 
-  it("the partner's message read in the open chat is reported read; the member's own is not", () => {
-    renderChat(<MainChat user={PARTNER} conversationId="cv1" />);
+  it("the partner's message read in the open chat is reported read; the member's own is not", async () => {
+    await renderChat(<MainChat user={PARTNER} conversationId="cv1" />);
     resetUnread.mockClear();
     act(() => handler(frame(record('m20', 'hi', 'u1'), { _id: 'cv1' })));
     expect(resetUnread).not.toHaveBeenCalled();
     act(() => handler(frame(record('m21', 'hello'), { _id: 'cv1' })));
     expect(resetUnread).toHaveBeenCalledTimes(1);
-    expect(veskService.executeEndpointPromise).toHaveBeenLastCalledWith('conversationResetUnread', {
-      conversationId: 'cv1',
-    });
+    expect(unreadReset).toHaveBeenLastCalledWith({ conversationId: 'cv1' });
   });
 
-  it('a frame of another conversation shows nothing and dispatches nothing', () => {
+  it('a frame of another conversation shows nothing and dispatches nothing', async () => {
     const store = makeStore();
     const dispatch = jest.spyOn(store, 'dispatch');
-    renderChat(<MainChat user={PARTNER} conversationId="cv1" />, store);
+    await renderChat(<MainChat user={PARTNER} conversationId="cv1" />, store);
     dispatch.mockClear();
     act(() => handler(frame(record('m7', 'other', 'u3', 'cv2'), { _id: 'cv2' })));
     act(() => handler('not json'));
@@ -152,9 +152,9 @@ describe('MainChat frames', () => {
     expect(dispatch).not.toHaveBeenCalled();
   });
 
-  it('with no conversation yet, takes only a frame between the two and adopts its id', () => {
+  it('with no conversation yet, takes only a frame between the two and adopts its id', async () => {
     const store = makeStore();
-    renderChat(<MainChat user={PARTNER} />, store);
+    await renderChat(<MainChat user={PARTNER} />, store);
     const stranger = { _id: 'u3', name: 'Chidi' };
     act(() => handler(frame(record('m8', 'other', 'u3', 'cv9'), { user: ME, user2: stranger })));
     expect(store.getState().data.conversations).toEqual([]);
@@ -166,7 +166,7 @@ describe('MainChat frames', () => {
     expect(texts()).toEqual(['hi']);
   });
 
-  it('a message whose media is a file reference is fetched with it and leaves the row alone', () => {
+  it('a message whose media is a file reference is fetched with it and leaves the row alone', async () => {
     const store = makeStore();
     jest.spyOn(veskService, 'getMessageWithMedia').mockImplementation((id, onRecord) =>
       onRecord(
@@ -176,7 +176,7 @@ describe('MainChat frames', () => {
         }),
       ),
     );
-    renderChat(<MainChat user={PARTNER} conversationId="cv1" />, store);
+    await renderChat(<MainChat user={PARTNER} conversationId="cv1" />, store);
     act(() =>
       handler(frame(record('m11', 'photo', 'u2', 'cv1', { media: { _type: 'VeskFile', _id: 'f2' } }))),
     );
@@ -189,8 +189,8 @@ describe('MainChat frames', () => {
     expect(store.getState().data.conversations).toEqual([]);
   });
 
-  it('after unmount a frame changes nothing and the socket is left', () => {
-    const view = renderChat(<MainChat user={PARTNER} conversationId="cv1" />);
+  it('after unmount a frame changes nothing and the socket is left', async () => {
+    const view = await renderChat(<MainChat user={PARTNER} conversationId="cv1" />);
     view.unmount();
     expect(SocketHelper.unsubscribe).toHaveBeenCalled();
     expect(() => handler(frame(record('m12', 'late'), { _id: 'cv1' }))).not.toThrow();
@@ -203,8 +203,8 @@ describe('MainChat sending', () => {
     fireEvent.press(screen.getByText('Send'));
   }
 
-  it('sends the text to the partner and shows it only when its frame arrives', () => {
-    renderChat(<MainChat user={PARTNER} conversationId="cv1" />);
+  it('sends the text to the partner and shows it only when its frame arrives', async () => {
+    await renderChat(<MainChat user={PARTNER} conversationId="cv1" />);
     type('hi');
     expect(sendMessage).toHaveBeenCalledWith({ message: 'hi', recipientId: 'u2' }, expect.any(Function));
     expect(texts()).toEqual(['second', 'first']);
@@ -212,10 +212,10 @@ describe('MainChat sending', () => {
     expect(texts()).toEqual(['hi', 'second', 'first']);
   });
 
-  it('a failed send tells the member and puts the text back into the input', () => {
+  it('a failed send tells the member and puts the text back into the input', async () => {
     const alert = jest.spyOn(Alerts, 'alert').mockImplementation(() => undefined);
     sendMessage.mockImplementation((_p, cb) => cb(new Error('offline')));
-    renderChat(<MainChat user={PARTNER} conversationId="cv1" />);
+    await renderChat(<MainChat user={PARTNER} conversationId="cv1" />);
     type('hi');
     expect(screen.getByLabelText('Message').props.value).toBe('hi');
     expect(alert).not.toHaveBeenCalled();

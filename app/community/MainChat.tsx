@@ -8,6 +8,7 @@ import { useAppTheme } from '@/kit/StyledKit';
 import { ALERT_AFTER_SPINNER_MS, ChatMediaAction } from '@/community/ChatMediaAction';
 import { Alerts } from '@/platform/alert';
 import { useBoundActions } from '@/shell/boundActions';
+import { getConversation } from '@/shell/gateway/chat';
 import { Router } from '@/shell/router/Router';
 import { SocketHelper } from '@/shell/SocketHelper';
 import type { AnyRecord } from '@/shell/store/types';
@@ -194,11 +195,16 @@ export function MainChat({ user, conversationId: givenId }: MainChatProps) {
       conversationId.current = givenId;
       getAllMessages();
     } else if (partner._id) {
-      veskService.executeEndpoint('getConversation', { recipient: partner._id }, (error, reply) => {
-        if (!mounted.current) return;
-        if (!error && !conversationId.current) conversationId.current = idOf(reply);
-        getAllMessages();
-      });
+      getConversation({ recipient: partner._id }).then(
+        (reply) => {
+          if (!mounted.current) return;
+          if (!conversationId.current) conversationId.current = idOf(reply);
+          getAllMessages();
+        },
+        () => {
+          if (mounted.current) getAllMessages();
+        },
+      );
     } else {
       getAllMessages();
     }

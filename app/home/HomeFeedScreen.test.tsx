@@ -6,6 +6,7 @@ import { renderInApp } from '@/kit/testRender';
 import { sampleFeedScreen } from '@/home/builtInScreens';
 import { HomeFeedScreen } from '@/home/HomeFeedScreen';
 import type { ScreenRecord } from '@/home/screenRecords';
+import { logger } from '@/platform/logger';
 import { Analytics } from '@/shell/Analytics';
 import { memoryCache } from '@/shell/memoryCache';
 import { Router } from '@/shell/router/Router';
@@ -69,6 +70,7 @@ beforeEach(() => {
   jest.restoreAllMocks();
   overrideSettingsForTests(standInSettings(server));
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'debug');
   memoryCache.setCommunity(null);
 });
 
@@ -210,7 +212,9 @@ describe('HomeFeedScreen as the home tab', () => {
     expect(names).not.toContain('getConversations');
     act(() => onChange('background'));
     act(() => onChange('active'));
-    expect(log).toHaveBeenCalledWith('App has come from the background. Refreshing conversations...');
+    expect(logger.debug).toHaveBeenCalledWith(
+      'App has come from the background. Refreshing conversations...',
+    );
     expect(names).toContain('getConversations');
   });
 });

@@ -16,11 +16,13 @@ import { FeedScrollView } from '@/kit/FeedScrollView';
 import { FeedTile, type FeedTileContext } from '@/home/FeedTile';
 import { getScreen } from '@/home/getScreen';
 import type { ScreenRecord, TileRecord } from '@/home/screenRecords';
+import { logger } from '@/platform/logger';
 import { Orientation } from '@/platform/orientation';
 import { Analytics } from '@/shell/Analytics';
 import { AppConfig } from '@/shell/AppConfig';
 import { useBoundActions } from '@/shell/boundActions';
 import { configService } from '@/shell/configService';
+import { getUserAlerts, leaderboardCommunity, leaderboardUser } from '@/shell/gateway/home';
 import { Router } from '@/shell/router/Router';
 import type { AnyRecord, StoreState } from '@/shell/store/types';
 import { veskService } from '@/shell/veskService';
@@ -47,9 +49,8 @@ function settle<T>(value: T | Promise<T> | null | undefined): Promise<T | null |
   return Promise.resolve(value);
 }
 
-function isFailure(reply: unknown): boolean {
-  return !reply || typeof reply !== 'object' || (reply as AnyRecord).error !== undefined;
-}
+/** A failed read leaves what the feed shows as it is; the gateway has reported it. */
+function ignoreFailure(): void {}
 
 /**
  * The home feed: one screen record drawn as a pull-to-refresh list of tiles. As the home tab it
@@ -97,7 +98,7 @@ export function HomeFeedScreen({
     };
     // A failed member or community read ends this load: the indicator stops and a retry shows.
     const fail = (error: unknown) => {
-      console.log('feed - load error', error);
+      logger.debug('feed - load error', error);
       whenMounted(() => {
         setLoadFailed(true);
         setRefreshing(false);
@@ -148,21 +149,16 @@ export function HomeFeedScreen({
 
     // Asked on every load once the community is known, so the first feed after start has figures.
     const communityId = community._id;
-    veskService.executeEndpoint('leaderboardUser', { communityId }, (error, reply) => {
-      if (!error && reply && typeof reply === 'object') board.updateLeaderboard(reply);
-    });
-    veskService.executeEndpoint('leaderboardCommunity', { communityId }, (error, reply) => {
+    leaderboardUser({ communityId }).then((figures) => board.updateLeaderboard(figures), ignoreFailure);
+    leaderboardCommunity({ communityId }).then(({ points, hours, totalUsers }) => {
       // Kept under `community`, where the member's own figures never live.
-      if (!error && reply && typeof reply === 'object' && !isFailure(reply)) {
-        const { points, hours, totalUsers } = reply as AnyRecord;
-        board.updateLeaderboard({ community: { points, hours, totalUsers } });
-      }
-    });
+      board.updateLeaderboard({ community: { points, hours, totalUsers } });
+    }, ignoreFailure);
     veskService.getCurrentSprint((error: unknown, sprint: AnyRecord) => {
       if (!error) common.setCurrentSprint(sprint);
     });
     veskService.getSurveys((error: unknown, reply: unknown) => {
-      if (error) console.log('feed - surveys error', error);
+      if (error) logger.debug('feed - surveys error', error);
       else whenMounted(() => setSurveys(reply));
     });
     whenMounted(() => setRefreshing(false));
@@ -179,12 +175,12 @@ export function HomeFeedScreen({
     Orientation.lockPortrait();
     Analytics.trackScreenView('Feed');
     void load();
-    veskService.executeEndpoint('getUserAlertsV2', {}, (error, reply) => {
-      if (error) console.log('feed - alerts error', error);
-      else if (Array.isArray(reply?.alerts) && reply.alerts.length > 0 && mounted.current) {
-        setAlerts(reply.alerts);
-      }
-    });
+    getUserAlerts({}).then(
+      ({ alerts: given }) => {
+        if (Array.isArray(given) && given.length > 0 && mounted.current) setAlerts(given);
+      },
+      (error: unknown) => logger.debug('feed - alerts error', error),
+    );
     if (signedInWithId()) common.fetchConversations();
     common.fetchCategories();
     common.fetchCategoriesIcons();
@@ -192,12 +188,12 @@ export function HomeFeedScreen({
     common.fetchGoals();
     void Promise.resolve()
       .then(() => configService.refreshConfig())
-      .catch((error: unknown) => console.log('feed - configuration error', error));
+      .catch((error: unknown) => logger.debug('feed - configuration error', error));
 
     let lastAppState: AppStateStatus | undefined;
     const subscription = AppState.addEventListener('change', (next) => {
       if (next === 'active' && (lastAppState === 'inactive' || lastAppState === 'background')) {
-        console.log('App has come from the background. Refreshing conversations...');
+        logger.debug('App has come from the background. Refreshing conversations...');
         if (signedInWithId()) latest.current.commonActions.fetchConversations();
       }
       lastAppState = next;

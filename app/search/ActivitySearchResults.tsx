@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useSelector } from 'react-redux';
 
 import { Colors } from '@/kit/Colors';
+import { logger } from '@/platform/logger';
 import {
   emptyKindLists,
   KIND_SECTIONS,
@@ -19,8 +20,9 @@ import { fixPosition, geolocPosition, searchNear } from '@/search/searchPosition
 import { withUserActivity } from '@/search/userActivityRows';
 import { useBoundActions } from '@/shell/boundActions';
 import { Router } from '@/shell/router/Router';
+import { useStoreAction } from '@/shell/store/actionEvents';
 import { UPDATE_USER_ACTIVITY } from '@/shell/store/commonActionTypes';
-import type { AnyRecord, StoreState } from '@/shell/store/types';
+import type { AnyRecord, StoreState, UserActivityUpdate } from '@/shell/store/types';
 import { veskService } from '@/shell/veskService';
 
 export interface ActivitySearchResultsProps {
@@ -45,8 +47,6 @@ type Tap = { text: string; propAtTap: string | undefined };
  */
 export function ActivitySearchResults({ searchText }: ActivitySearchResultsProps) {
   const { commonActions } = useBoundActions();
-  const status = useSelector((state: StoreState) => state.common.status);
-  const param = useSelector((state: StoreState) => state.common.param);
   const currentLocation = useSelector((state: StoreState) => state.profile.currentLocation);
   const position = fixPosition(currentLocation);
 
@@ -62,16 +62,14 @@ export function ActivitySearchResults({ searchText }: ActivitySearchResultsProps
   const given = tap && tap.propAtTap === searchText ? tap.text : searchText;
 
   // A record put on a row by a detail scene shows at once.
-  const [seenParam, setSeenParam] = useState(param);
-  if (param !== seenParam) {
-    setSeenParam(param);
-    if (status === UPDATE_USER_ACTIVITY && param && KINDS.includes(param.activityType)) {
-      setActivities((lists) => {
-        const list = withUserActivity(lists[param.activityType], param);
-        return list === lists[param.activityType] ? lists : { ...lists, [param.activityType]: list };
-      });
-    }
-  }
+  useStoreAction(UPDATE_USER_ACTIVITY, (action) => {
+    const param = (action as { param?: UserActivityUpdate }).param;
+    if (!param || !KINDS.includes(param.activityType)) return;
+    setActivities((lists) => {
+      const list = withUserActivity(lists[param.activityType], param);
+      return list === lists[param.activityType] ? lists : { ...lists, [param.activityType]: list };
+    });
+  });
 
   const alive = useRef(true);
   const latestSearch = useRef(0);
@@ -87,7 +85,7 @@ export function ActivitySearchResults({ searchText }: ActivitySearchResultsProps
     alive.current = true;
     veskService.getCommunity((error?: unknown, record?: AnyRecord | null) => {
       if (error) {
-        console.log('getCommunity failed', error);
+        logger.debug('getCommunity failed', error);
         return;
       }
       if (alive.current && record) setCommunity(record);
@@ -111,7 +109,7 @@ export function ActivitySearchResults({ searchText }: ActivitySearchResultsProps
       // A newer search decides what shows; a removed panel shows nothing.
       if (!alive.current || asked !== latestSearch.current) return;
       if (error || !reply || typeof reply !== 'object') {
-        console.log('search failed', error);
+        logger.debug('search failed', error);
         setFailed(true);
         return;
       }

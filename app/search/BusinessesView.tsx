@@ -8,6 +8,7 @@ import { Layout } from '@/kit/Layout';
 import { SearchNavBar } from '@/kit/SearchNavBar';
 import { Container } from '@/kit/StyledKit';
 import { SegmentedControl } from '@/platform/SegmentedControl';
+import { logger } from '@/platform/logger';
 import { PlacesList } from '@/search/PlacesList';
 import { PlacesMap } from '@/search/PlacesMap';
 import { RecentSearches, RESET_AFTER_MS } from '@/search/RecentSearches';
@@ -18,8 +19,9 @@ import { useBoundActions } from '@/shell/boundActions';
 import { LocalStorage } from '@/shell/LocalStorage';
 import { LocationService } from '@/shell/LocationService';
 import { Router } from '@/shell/router/Router';
+import { useStoreAction } from '@/shell/store/actionEvents';
 import { UPDATE_USER_ACTIVITY } from '@/shell/store/commonActionTypes';
-import type { AnyRecord, StoreState } from '@/shell/store/types';
+import type { AnyRecord, StoreState, UserActivityUpdate } from '@/shell/store/types';
 import { veskService } from '@/shell/veskService';
 
 export interface BusinessesViewProps {
@@ -56,8 +58,6 @@ export function BusinessesView({ query }: BusinessesViewProps) {
   const { commonActions } = useBoundActions();
   const isAnonymous = useSelector((state: StoreState) => state.common.isAnonymous);
   const currentCommunity = useSelector((state: StoreState) => state.common.currentCommunity);
-  const status = useSelector((state: StoreState) => state.common.status);
-  const param = useSelector((state: StoreState) => state.common.param);
   const storeLocation = useSelector((state: StoreState) => state.profile.currentLocation);
 
   const [selectedIndex, setSelectedIndex] = useState<Option>('List');
@@ -74,13 +74,10 @@ export function BusinessesView({ query }: BusinessesViewProps) {
   const mapBusinesses = businesses.filter(hasPosition);
 
   // A check-in made on the detail scene shows on the place's row.
-  const [seenParam, setSeenParam] = useState(param);
-  if (param !== seenParam) {
-    setSeenParam(param);
-    if (status === UPDATE_USER_ACTIVITY && param?.activityType === 'business') {
-      setBusinesses((list) => withUserActivity(list, param));
-    }
-  }
+  useStoreAction(UPDATE_USER_ACTIVITY, (action) => {
+    const param = (action as { param?: UserActivityUpdate }).param;
+    if (param?.activityType === 'business') setBusinesses((list) => withUserActivity(list, param));
+  });
 
   const paging = useRef<Paging>({
     offset: 0,
@@ -104,7 +101,7 @@ export function BusinessesView({ query }: BusinessesViewProps) {
     setRefreshing(false);
     const label = { label: asked.searchText };
     if (error || !reply || typeof reply !== 'object') {
-      console.log('Business search failed', error);
+      logger.debug('Business search failed', error);
       Analytics.trackEvent('Search', 'Business Failed', label);
       return;
     }
@@ -180,7 +177,7 @@ export function BusinessesView({ query }: BusinessesViewProps) {
       (fix) => {
         if (alive.current) setCurrentLocation(fix);
       },
-      (error: unknown) => console.log('No position for the places', error),
+      (error: unknown) => logger.debug('No position for the places', error),
     );
 
   const checkLocation = () => {

@@ -8,7 +8,7 @@ import { interfaceArt } from '@/model/artTables';
 import { Router } from '@/shell/router/Router';
 import type { AnyRecord } from '@/shell/store/types';
 import { UtilService } from '@/shell/UtilService';
-import { veskService } from '@/shell/veskService';
+import { getPlacesByBoundaries, type MapBoundsRequest } from '@/shell/gateway/search';
 
 export interface PlacesMapProps {
   /** the store's position fix: the member's marker and the card's distance */
@@ -26,7 +26,7 @@ function startZoom(): { latitudeDelta: number; longitudeDelta: number } {
 }
 
 /** The map's area as the backend asks for it. */
-export function boundsRequest(bounds: MapBounds) {
+export function boundsRequest(bounds: MapBounds): MapBoundsRequest {
   return {
     bounds: {
       maxLat: bounds.northEast.latitude,
@@ -82,12 +82,14 @@ export function PlacesMap({ currentLocation, locatedPosition }: PlacesMapProps) 
     onRegionChange(region);
     // Only the latest area's places show: a slow answer for an area left behind is dropped.
     const asked = ++latestArea.current;
-    void veskService
-      .executeEndpointPromise('getPlacesByBoundaries', boundsRequest(bounds))
-      .then((reply: unknown) => {
+    getPlacesByBoundaries(boundsRequest(bounds)).then(
+      (places) => {
         if (!alive.current || asked !== latestArea.current) return;
-        if (Array.isArray(reply)) setMarkers(reply.filter((place) => geolocPosition(place) !== null));
-      });
+        setMarkers(places.filter((place) => geolocPosition(place) !== null));
+      },
+      // A failed area keeps the markers shown; the gateway has reported it.
+      () => undefined,
+    );
   };
 
   const selectedId = currentBusiness ? String(currentBusiness._id) : null;

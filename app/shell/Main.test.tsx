@@ -244,6 +244,31 @@ describe('the tabs', () => {
     expect(screen.getByTestId('scene-ConversationList')).toBeTruthy();
   });
 
+  it('holds a hidden selection through other actions until the configuration shows it, and not past a press', async () => {
+    const store = makeStore();
+    await renderMain(store);
+    await act(async () => {
+      store.dispatch(commonActions.selectTab('chat'));
+      store.dispatch(commonActions.setSearchText('trees') as never);
+    });
+    expect(selectedTabName()).toBe('home');
+    await act(async () => {
+      store.dispatch(commonActions.setConfig({ config: { chatEnabled: true } }));
+    });
+    expect(selectedTabName()).toBe('chat');
+
+    await act(async () => {
+      store.dispatch(commonActions.setConfig({ config: { chatEnabled: false } }));
+      store.dispatch(commonActions.selectTab('chat'));
+    });
+    fireEvent.press(screen.getByTestId('tab-more'));
+    await flush();
+    await act(async () => {
+      store.dispatch(commonActions.setConfig({ config: { chatEnabled: true } }));
+    });
+    expect(selectedTabName()).toBe('more');
+  });
+
   it('keeps a tab that fails to draw to itself: the bar and the other tabs still work', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     mockBrokenHome.broken = true;

@@ -18,6 +18,7 @@ import { ErrorBoundary } from '@/shell/ErrorBoundary';
 import { initialTab, resolveTab, TAB_SPECS, visibleTabs, type TabName } from '@/shell/mainTabs';
 import { startMainServices } from '@/shell/mainServices';
 import { sceneComponent, tabContent } from '@/shell/router/sceneTable';
+import { useStoreAction } from '@/shell/store/actionEvents';
 import { SELECT_TAB } from '@/shell/store/commonActionTypes';
 import type { StoreState } from '@/shell/store/types';
 
@@ -65,8 +66,6 @@ function ShellTabBar({ selected, ...props }: BottomTabBarProps & { selected: Tab
 /** The tab shell a signed-in member lives in. */
 export function Main() {
   const isAnonymous = useSelector((s: StoreState) => s.common.isAnonymous === true);
-  const commonStatus = useSelector((s: StoreState) => s.common.status);
-  const tab = useSelector((s: StoreState) => s.common.tab);
   const unreadMessages = useSelector((s: StoreState) => s.data.unreadMessages ?? 0);
   const feedEnabled = useSelector((s: StoreState) => s.config.feedEnabled === true);
   const chatEnabled = useSelector((s: StoreState) => s.config.chatEnabled === true);
@@ -100,21 +99,28 @@ export function Main() {
     previous.current = current;
   }, [current, commonActions]);
 
+  // A selection from elsewhere holds until the member picks a tab: a tab named before the
+  // configuration arrived is taken once shown.
+  const wanted = useRef<unknown>(undefined);
   const onSelectTab = useCallback(
     (name: TabName) => {
+      wanted.current = undefined;
       select(name);
       commonActions.tabChanged(name);
     },
     [select, commonActions],
   );
 
-  // A selection from elsewhere holds while the status stays SELECT_TAB: every later change of what
-  // the shell reads repeats it, so a tab named before the configuration arrived is taken once shown.
-  const [seen, setSeen] = useState({ commonStatus, tab, shown });
-  if (seen.commonStatus !== commonStatus || seen.tab !== tab || seen.shown !== shown) {
-    setSeen({ commonStatus, tab, shown });
-    if (commonStatus === SELECT_TAB) setSelectedTab(resolveTab(tab, shown));
-  }
+  useStoreAction(SELECT_TAB, (action) => {
+    wanted.current = (action as { tab?: unknown }).tab;
+    setSelectedTab(resolveTab(wanted.current, shown));
+  });
+  const shownBefore = useRef(shown);
+  useEffect(() => {
+    if (shownBefore.current === shown) return;
+    shownBefore.current = shown;
+    if (wanted.current !== undefined) setSelectedTab(resolveTab(wanted.current, shown));
+  }, [shown]);
 
   useEffect(() => {
     StatusBarControl.show('light');

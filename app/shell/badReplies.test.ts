@@ -224,6 +224,7 @@ afterAll(() => overrideSettingsForTests(null));
 
 beforeEach(() => {
   jest.spyOn(globalThis, 'fetch').mockImplementation(fakeFetch as typeof fetch);
+  // The push handlers still write to the console.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });

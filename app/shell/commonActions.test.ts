@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { logger } from '@/platform/logger';
 import { commonActions } from '@/shell/commonActions';
 import { memoryCache } from '@/shell/memoryCache';
 import { SEARCH_HISTORY_KEY } from '@/shell/searchHistory';
@@ -50,7 +51,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   jest.restoreAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'debug');
   veskService.logoutPost();
   memoryCache.searchHistory = [];
   await AsyncStorage.clear();
@@ -122,7 +123,7 @@ describe('fetch steps', () => {
     replyWith('getWeeklyChallenges', { result: 'not a list' });
     await store.dispatch(commonActions.fetchChallenges() as never);
     expect(store.getState().data).toBe(before);
-    expect(console.log).toHaveBeenCalledWith('Error fetchChallenges', expect.any(TypeError));
+    expect(logger.debug).toHaveBeenCalledWith('Error fetchChallenges', expect.any(TypeError));
   });
 
   it('store the empty value when the request fails', async () => {

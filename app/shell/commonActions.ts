@@ -1,6 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CrashReports } from '@/platform/crashReports';
+import { logger } from '@/platform/logger';
+import { getConversations, resetUnread } from '@/shell/gateway/chat';
+import { getUserGoals, getWeeklyChallenges } from '@/shell/gateway/engagement';
+import { getCategoriesIcons, getUserCategories } from '@/shell/gateway/home';
 import { memoryCache } from '@/shell/memoryCache';
 import { rememberSearch } from '@/shell/searchHistory';
 import * as T from '@/shell/store/commonActionTypes';
@@ -12,21 +16,8 @@ export type Step = (dispatch: Dispatch) => any;
 
 const signedIn = () => !!veskService.getActiveUser()?._id;
 
-/** A failure the gateway handed back in place of a reply (`executeEndpointPromise` never rejects). */
-export function isFailure(reply: unknown): boolean {
-  if (reply === null || reply === undefined) return false;
-  if (reply instanceof Error) return true;
-  if (typeof reply !== 'object') return false;
-  if (Array.isArray(reply)) return false;
-  const r = reply as AnyRecord;
-  // The gateway's errors carry a name with a message, a description, a status or an app error code.
-  const named =
-    typeof r.name === 'string' || (typeof r.name === 'object' && r.name !== null && 'code' in r.name);
-  return named && ('message' in r || 'description' in r || 'status' in r || typeof r.name === 'object');
-}
-
 function storeFailed(step: string, error: unknown): void {
-  console.log(`Error ${step}`, error);
+  logger.debug(`Error ${step}`, error);
   CrashReports.captureException(error);
 }
 
@@ -34,30 +25,32 @@ function storeFailed(step: string, error: unknown): void {
  * The steps that fill a list from an endpoint. Nobody signed in: the empty value and no request.
  * A failed request stores the empty value; a reply of the wrong form leaves the store as it was.
  */
-function fetchStep(
+function fetchStep<R>(
   step: string,
-  endpoint: string,
+  request: () => Promise<R>,
   empty: unknown,
   put: (value: unknown) => Action | Step,
-  take: (reply: any) => unknown,
+  take: (reply: R) => unknown,
 ): Step {
   return (dispatch) => {
     if (!signedIn()) {
       dispatch(put(empty));
       return Promise.resolve(undefined);
     }
-    return veskService.executeEndpointPromise(endpoint, {}).then((reply) => {
-      if (isFailure(reply)) {
-        dispatch(put(empty));
+    return request().then(
+      (reply) => {
+        try {
+          dispatch(put(take(reply)));
+        } catch (error) {
+          storeFailed(step, error);
+        }
         return reply;
-      }
-      try {
-        dispatch(put(take(reply)));
-      } catch (error) {
-        storeFailed(step, error);
-      }
-      return reply;
-    });
+      },
+      () => {
+        dispatch(put(empty));
+        return undefined;
+      },
+    );
   };
 }
 
@@ -133,7 +126,7 @@ export const commonActions = {
       dispatch({ type: T.TAB_CHANGED, tab });
     },
   setScreens: (screens: AnyRecord[]): Step => {
-    console.log('Setting Screens', screens);
+    logger.debug('Setting Screens', screens);
     return (dispatch) => {
       dispatch({ type: T.SET_SCREENS, screens });
     };
@@ -163,7 +156,7 @@ export const commonActions = {
     (dispatch) => {
       veskService.likeActivity(entry as { _id: string }, like, (error: unknown, result?: boolean) => {
         if (error) {
-          console.log('likeRecentActivity', error);
+          logger.debug('likeRecentActivity', error);
           dispatch({ type: T.RECENT_ACTIVITY_LIKE_ERROR });
           return;
         }
@@ -231,15 +224,13 @@ export const commonActions = {
     (dispatch) => {
       const refetch = () => dispatch(commonActions.fetchConversations());
       if (!signedIn()) return refetch();
-      return veskService
-        .executeEndpointPromise('conversationResetUnread', { conversationId })
-        .then(refetch, refetch);
+      return resetUnread({ conversationId }).then(refetch, refetch);
     },
 
   fetchChallenges: (): Step =>
     fetchStep(
       'fetchChallenges',
-      'getWeeklyChallenges',
+      () => getWeeklyChallenges({}),
       [],
       (payload) => ({ type: T.SET_CHALLENGES, payload }),
       (reply) => checkedList(reply?.result, 'the challenges reply'),
@@ -248,7 +239,7 @@ export const commonActions = {
   fetchCategories: (): Step =>
     fetchStep(
       'fetchCategories',
-      'getUserCategoriesV2',
+      () => getUserCategories({}),
       [],
       (payload) => ({ type: T.SET_CATEGORIES, payload }),
       (reply) => checkedList(reply, 'the categories reply'),
@@ -257,7 +248,7 @@ export const commonActions = {
   fetchCategoriesIcons: (): Step =>
     fetchStep(
       'fetchCategoriesIcons',
-      'getCategoriesIcons',
+      () => getCategoriesIcons({}),
       {},
       (payload) => ({ type: T.SET_CATEGORIES_ICONS, payload }),
       (reply) => reply ?? {},
@@ -266,16 +257,16 @@ export const commonActions = {
   fetchConversations: (): Step =>
     fetchStep(
       'fetchConversations',
-      'getConversations',
+      getConversations,
       [],
       (conversations) => commonActions.setConversations(conversations as AnyRecord[]),
-      (reply) => checkedList(reply?.conversations, 'the conversations reply'),
+      (conversations) => checkedList(conversations, 'the conversations reply'),
     ),
 
   fetchGoals: (): Step =>
     fetchStep(
       'fetchGoals',
-      'getUserGoals',
+      () => getUserGoals({}),
       [],
       (payload) => ({ type: T.SET_GOALS, payload }),
       (reply) => (Array.isArray(reply) ? reply : []),

@@ -1,33 +1,19 @@
 import { Platform } from 'react-native';
 
 import { getDeviceInfo } from '@/platform/device';
+import { logger } from '@/platform/logger';
 import { StoreVersion } from '@/platform/storeVersion';
 import type { StoreLookupAnswer } from '@/platform/storeVersionTypes';
+import type { BackendError } from '@/model/backendRecords';
 import { commonActions } from '@/shell/commonActions';
+import { legacyError } from '@/shell/gateway/settle';
+import { getConfig, type ConfigRecord } from '@/shell/gateway/records';
 import { getSetting } from '@/shell/settings';
 import { store } from '@/shell/store/store';
 import type { AnyRecord, UpgradeModalRecord } from '@/shell/store/types';
-import { veskService } from '@/shell/veskService';
 
 /** The app-upgrade settings of the remote configuration. */
-export interface AwsConfig {
-  forceUsersUpgrade?: boolean;
-  warnUsersUpgrade?: boolean;
-  minimumAppVersion?: string;
-  upgradeMessage?: string;
-  upgradeTitle?: string;
-}
-
-/** The reply of "getConfigV2", as far as the app reads it. */
-export interface ConfigRecord extends AnyRecord {
-  config?: Record<string, boolean>;
-  fieldsRequired?: string[];
-  fieldsEnabled?: string[];
-  fieldsPublic?: string[];
-  userGroups?: AnyRecord[];
-  userGroupsAvatars?: AnyRecord[];
-  awsConfig?: AwsConfig;
-}
+type AwsConfig = NonNullable<ConfigRecord['awsConfig']>;
 
 function isRecord(value: unknown): value is AnyRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -35,13 +21,6 @@ function isRecord(value: unknown): value is AnyRecord {
 
 function hasFields(value: unknown): value is AnyRecord {
   return isRecord(value) && Object.keys(value).length > 0;
-}
-
-/** The gateway hands back its error object in place of a reply: a name, and none of the reply's fields. */
-function isFailure(reply: unknown): boolean {
-  if (!isRecord(reply) || reply instanceof Error) return true;
-  const named = typeof reply.name === 'string' || isRecord(reply.name);
-  return named && !('config' in reply);
 }
 
 /**
@@ -72,7 +51,7 @@ async function checkUpgrade(awsConfig: AwsConfig): Promise<void> {
   try {
     answer = await lookupStoreVersion();
   } catch (error) {
-    console.log('Store version lookup failed', error instanceof Error ? error.message : error);
+    logger.debug('Store version lookup failed', error instanceof Error ? error.message : error);
     return;
   }
   if (!hasFields(answer)) return;
@@ -95,10 +74,15 @@ export const configService = {
    * Completes with the whole reply of "getConfigV2", or with the gateway's error object when the
    * request failed; never fails itself.
    */
-  async refreshConfig(): Promise<ConfigRecord> {
-    const reply = (await veskService.executeEndpointPromise('getConfigV2', {})) as ConfigRecord;
-    const failed = isFailure(reply);
-    const awsConfig = failed ? undefined : reply.awsConfig;
+  async refreshConfig(): Promise<ConfigRecord | BackendError> {
+    let reply: ConfigRecord | null = null;
+    let failure: BackendError | null = null;
+    try {
+      reply = await getConfig({});
+    } catch (error) {
+      failure = legacyError(error) as BackendError;
+    }
+    const awsConfig = reply?.awsConfig;
     if (hasFields(awsConfig)) {
       store.dispatch(commonActions.setAwsConfig(awsConfig));
       await checkUpgrade(awsConfig);
@@ -106,8 +90,9 @@ export const configService = {
     // A failed refresh after a good one would wipe the field lists and user groups the app runs on:
     // it keeps what the store holds. Before any configuration it marks the configuration loaded, with
     // every feature off and no field lists.
-    if (!failed || !store.getState().config.isLoaded) store.dispatch(commonActions.setConfig(reply));
-    return reply;
+    const answer = reply ?? failure ?? {};
+    if (reply || !store.getState().config.isLoaded) store.dispatch(commonActions.setConfig(answer));
+    return answer;
   },
 
   setModal(upgrade: UpgradeModalRecord): void {

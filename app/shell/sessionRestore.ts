@@ -1,4 +1,5 @@
 import type { CommunityRecord, UserRecord, WhitelistRecord } from '@/model/backendRecords';
+import { settle } from '@/shell/gateway/settle';
 import { veskService } from '@/shell/veskService';
 
 type AnyRecord = Record<string, any>;
@@ -30,12 +31,6 @@ export function admittedOnRestore(
   const domains = Array.isArray(community.whitelistedDomains) ? community.whitelistedDomains : [];
   const domain = domainOf(user.username);
   return domains.some((entry: unknown) => typeof entry === 'string' && entry.toLowerCase() === domain);
-}
-
-function settle<T>(start: (callback: (error?: unknown, result?: T) => void) => void): Promise<T> {
-  return new Promise((resolve, reject) =>
-    start((error, result) => (error ? reject(error) : resolve(result as T))),
-  );
 }
 
 export interface RestoreDeps {

@@ -1,10 +1,13 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { CrashReports } from '@/platform/crashReports';
+import { logger } from '@/platform/logger';
 import type { UserRecord } from '@/model/backendRecords';
 import { memoryCache } from '@/shell/memoryCache';
 import { overrideSettingsForTests } from '@/shell/settings';
-import { reportServiceError, USER_GROUP_WRONG_CODE, veskService } from '@/shell/veskService';
+import { USER_GROUP_WRONG_CODE } from '@/shell/gateway/groups';
+import { reportServiceError } from '@/shell/gateway/report';
+import { veskService } from '@/shell/veskService';
 import { solidPng, standInSettings, startStandIn, type StandIn } from '../../test-support/standIn';
 
 // The crash-report library starts timers when it loads; the adapter in front of it stays real.
@@ -91,7 +94,7 @@ afterAll(async () => {
 beforeEach(() => {
   jest.restoreAllMocks();
   veskService.logoutPost();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'debug');
 });
 
 describe('session', () => {
@@ -234,7 +237,7 @@ describe('error reports', () => {
 describe('what reaches the log', () => {
   it('logs endpoint names and redacted parameters, and no reply that may hold a member', async () => {
     await alba();
-    const log = console.log as jest.Mock;
+    const log = logger.debug as jest.Mock;
     await answer((cb) =>
       veskService.executeEndpoint(
         'saveUser',
@@ -570,7 +573,7 @@ describe('check-in, its undo and views', () => {
     const [error] = await answer((cb) => veskService.logActivityView('action-fix-tap', 'action', 'view', cb));
     expect(error).toMatchObject({ name: 'NetworkError' });
     expect(capture).not.toHaveBeenCalled();
-    expect(JSON.stringify((console.log as jest.Mock).mock.calls)).toContain('logActivityView error');
+    expect(JSON.stringify((logger.debug as jest.Mock).mock.calls)).toContain('logActivityView error');
   });
 });
 
@@ -955,7 +958,7 @@ describe('segments, teams and the user group', () => {
     server.db.insert('groups', { _id: 'group-coded', community, requiresAccessCode: true, accessCode: 2468 });
     const member = await newMember();
     await veskService.saveUserGroup('group-students');
-    const log = console.log as jest.Mock;
+    const log = logger.debug as jest.Mock;
     log.mockClear();
 
     for (const code of [undefined, '1357']) {

@@ -22,9 +22,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function start(): AppStore {
+/** Draws the app and lets its session restore finish, so the router's first scene is drawn in act. */
+async function start(): Promise<AppStore> {
   const store = makeStore();
   render(<AppRoot store={store} />);
+  await act(async () => {
+    for (let tick = 0; tick < 20; tick += 1) await Promise.resolve();
+  });
   return store;
 }
 
@@ -43,8 +47,8 @@ describe('the snackbar', () => {
     ['timeout 10', { timeout: 10 }, 10000],
     ['no timeout', {}, 3000],
     ['timeout 2.5', { timeout: 2.5 }, 2000],
-  ])('with %s hides itself after its whole seconds', (_case, extra, ms) => {
-    const store = start();
+  ])('with %s hides itself after its whole seconds', async (_case, extra, ms) => {
+    const store = await start();
     send(store, SET_SNACK, { isVisible: true, text: 'Saved', ...extra });
     expect(screen.getByText('Saved')).toBeTruthy();
     wait(ms - 1);
@@ -61,8 +65,8 @@ describe('the snackbar', () => {
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 
-  it('keeps a later snack for its own time: the earlier timer is cancelled', () => {
-    const store = start();
+  it('keeps a later snack for its own time: the earlier timer is cancelled', async () => {
+    const store = await start();
     send(store, SET_SNACK, { isVisible: true, text: 'First', timeout: 3 });
     wait(2000);
     send(store, SET_SNACK, { isVisible: true, text: 'Second', timeout: 3 });
@@ -72,8 +76,8 @@ describe('the snackbar', () => {
     expect(store.getState().common.snack.isVisible).toBe(false);
   });
 
-  it('is not hidden early by the timer of a snack that a screen hid before', () => {
-    const store = start();
+  it('is not hidden early by the timer of a snack that a screen hid before', async () => {
+    const store = await start();
     send(store, SET_SNACK, { isVisible: true, text: 'First', timeout: 3 });
     wait(1000);
     send(store, SET_SNACK, { isVisible: false });
@@ -88,14 +92,14 @@ describe('the snackbar', () => {
     ['error', 'firebrick'],
     ['info', '#484848'],
     [undefined, '#484848'],
-  ])('of type %s is drawn on %s', (type, colour) => {
-    const store = start();
+  ])('of type %s is drawn on %s', async (type, colour) => {
+    const store = await start();
     send(store, SET_SNACK, { isVisible: true, text: 'Hello', type });
     expect(StyleSheet.flatten(screen.getByTestId('snackbar').props.style).backgroundColor).toBe(colour);
   });
 
-  it('shows its action in capitals only with a handler, and stays after a press', () => {
-    const store = start();
+  it('shows its action in capitals only with a handler, and stays after a press', async () => {
+    const store = await start();
     send(store, SET_SNACK, { isVisible: true, text: 'Join us', actionText: 'Sign Up' });
     expect(screen.queryByText('SIGN UP')).toBeNull();
     const handler = jest.fn();
@@ -110,7 +114,7 @@ describe('the snackbar', () => {
     expect(screen.getByText('Join us')).toBeTruthy();
   });
 
-  it('counts less than a whole second as the default', () => {
+  it('counts less than a whole second as the default', async () => {
     expect([snackSeconds(0.5), snackSeconds(0), snackSeconds(undefined), snackSeconds(7.9)]).toEqual([
       3, 3, 3, 7,
     ]);
@@ -125,8 +129,8 @@ describe('the goal modal', () => {
     imgUrl: 'https://img.example.org/g.png',
   };
 
-  it('shows the goal; "View Profile" selects the profile tab and hides it', () => {
-    const store = start();
+  it('shows the goal; "View Profile" selects the profile tab and hides it', async () => {
+    const store = await start();
     send(store, SET_GOAL, goal);
     expect(screen.getByText('Goal reached')).toBeTruthy();
     expect(screen.getByText('Ten rides to work')).toBeTruthy();
@@ -139,8 +143,8 @@ describe('the goal modal', () => {
     expect(common.goal).toEqual({ isVisible: false, text: null, description: null, imgUrl: null });
   });
 
-  it.each(['Not Now', 'Close'])('hides with "%s" and selects no tab', (control) => {
-    const store = start();
+  it.each(['Not Now', 'Close'])('hides with "%s" and selects no tab', async (control) => {
+    const store = await start();
     send(store, SET_GOAL, goal);
     fireEvent.press(control === 'Close' ? screen.getByLabelText('Close') : screen.getByText(control));
     expect(store.getState().common.goal.isVisible).toBe(false);
@@ -159,8 +163,8 @@ describe('the upgrade modal', () => {
     url: null,
   };
 
-  function openUpgrade(payload: object) {
-    const store = start();
+  async function openUpgrade(payload: object) {
+    const store = await start();
     send(store, SET_UPGRADE, { isVisible: true, title: 'Update', text: 'A new version is out', ...payload });
     return store;
   }
@@ -174,7 +178,7 @@ describe('the upgrade modal', () => {
   it('when forced with a store address cannot be closed, and "Upgrade Now" opens the store', async () => {
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const store = openUpgrade({ forceUsersUpgrade: true, url: storeUrl });
+    const store = await openUpgrade({ forceUsersUpgrade: true, url: storeUrl });
     expect(screen.queryByText('Not Now')).toBeNull();
     expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props.color).toBe('#ffffff');
     fireEvent.press(screen.getByLabelText('Close'));
@@ -189,14 +193,14 @@ describe('the upgrade modal', () => {
   it('opens nothing when the platform cannot open the address', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    openUpgrade({ forceUsersUpgrade: true, url: storeUrl });
+    await openUpgrade({ forceUsersUpgrade: true, url: storeUrl });
     fireEvent.press(screen.getByText('Upgrade Now'));
     await settle();
     expect(open).not.toHaveBeenCalled();
   });
 
-  it('when forced without an address hides with "Upgrade Now"', () => {
-    const store = openUpgrade({ forceUsersUpgrade: true });
+  it('when forced without an address hides with "Upgrade Now"', async () => {
+    const store = await openUpgrade({ forceUsersUpgrade: true });
     fireEvent.press(screen.getByText('Upgrade Now'));
     expect(store.getState().common.upgradeModal).toEqual(closed);
   });
@@ -204,16 +208,16 @@ describe('the upgrade modal', () => {
   it('when warned opens the store and hides with "Upgrade Now"', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const store = openUpgrade({ warnUsersUpgrade: true, url: storeUrl });
+    const store = await openUpgrade({ warnUsersUpgrade: true, url: storeUrl });
     fireEvent.press(screen.getByText('Upgrade Now'));
     await settle();
     expect(open).toHaveBeenCalledWith(storeUrl);
     expect(store.getState().common.upgradeModal).toEqual(closed);
   });
 
-  it.each(['Not Now', 'Close'])('when warned hides with "%s"', (control) => {
+  it.each(['Not Now', 'Close'])('when warned hides with "%s"', async (control) => {
     const open = jest.spyOn(Linking, 'openURL');
-    const store = openUpgrade({ warnUsersUpgrade: true, url: storeUrl });
+    const store = await openUpgrade({ warnUsersUpgrade: true, url: storeUrl });
     fireEvent.press(control === 'Close' ? screen.getByLabelText('Close') : screen.getByText(control));
     expect(store.getState().common.upgradeModal).toEqual(closed);
     expect(open).not.toHaveBeenCalled();
@@ -221,8 +225,8 @@ describe('the upgrade modal', () => {
 });
 
 describe('withAppOverlays', () => {
-  it('draws the wrapped router beneath the overlays', () => {
-    start();
+  it('draws the wrapped router beneath the overlays', async () => {
+    await start();
     expect(screen.getByTestId('app-root')).toBeTruthy();
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });

@@ -34,9 +34,12 @@ import {
   useAppTheme,
 } from '@/kit/StyledKit';
 import { Alerts } from '@/platform/alert';
+import { logger } from '@/platform/logger';
 import { Analytics } from '@/shell/Analytics';
 import type { FileRecord, UserRecord } from '@/model/backendRecords';
 import { useBoundActions } from '@/shell/boundActions';
+import { getIndustries, getOrganizations, getSchools } from '@/shell/gateway/groups';
+import { saveUser } from '@/shell/gateway/users';
 import { Router } from '@/shell/router/Router';
 import type { AnyRecord, StoreState } from '@/shell/store/types';
 import { veskService } from '@/shell/veskService';
@@ -52,15 +55,6 @@ export interface EditProfileProps {
   onboarding?: boolean;
   /** the walk's record, which the form does not read */
   data?: AnyRecord;
-}
-
-/** A reply of the gateway that is its error object rather than the answer. */
-export function isFailedReply(reply: unknown): boolean {
-  if (reply === undefined || reply === null) return true;
-  if (typeof reply !== 'object' || Array.isArray(reply)) return false;
-  const record = reply as AnyRecord;
-  if (record._id !== undefined) return false;
-  return record.message !== undefined || record.description !== undefined || record.name !== undefined;
 }
 
 /** The server's records as options, sorted by name: the value is the record's id. */
@@ -103,17 +97,11 @@ interface Options {
 type Load =
   { state: 'loading' } | { state: 'failed' } | { state: 'ready'; user: UserRecord; options: Options };
 
-async function loadOptionList(endpoint: string, pick: (reply: any) => unknown): Promise<ProfileOption[]> {
-  const list = pick(await veskService.executeEndpointPromise(endpoint, {}));
-  if (!Array.isArray(list)) throw new Error(`${endpoint} gave no list`);
-  return toOptions(list);
-}
-
 /** The three option lists, one request after the other, then the member. */
 async function loadProfile(): Promise<{ user: UserRecord; options: Options }> {
-  const organizations = await loadOptionList('getOrganizations', (reply) => reply);
-  const schools = await loadOptionList('getSchools', (reply) => reply);
-  const industries = await loadOptionList('getIndustries', (reply) => reply?.industries);
+  const organizations = toOptions(await getOrganizations({}));
+  const schools = toOptions(await getSchools({}));
+  const industries = toOptions(await getIndustries({}));
   const user = await new Promise<UserRecord>((resolve, reject) =>
     veskService.getUser((error, record) => (error || !record ? reject(error) : resolve(record))),
   );
@@ -145,7 +133,7 @@ export function EditProfile({ next, onboarding = false }: EditProfileProps) {
         if (mounted.current) setLoad({ state: 'ready', user, options });
       },
       (error) => {
-        console.log('Edit Profile: loading failed', error);
+        logger.debug('Edit Profile: loading failed', error);
         if (mounted.current) setLoad({ state: 'failed' });
       },
     );
@@ -177,12 +165,15 @@ export function EditProfile({ next, onboarding = false }: EditProfileProps) {
       const active = veskService.getActiveUser();
       if (active) active.avatar = avatar;
     }
-    const reply = await veskService.executeEndpointPromise('saveUser', buildSaveRecord(user, values, avatar));
+    const failure = await saveUser(buildSaveRecord(user, values, avatar) as UserRecord).then(
+      () => null,
+      (error: unknown) => error,
+    );
     if (!mounted.current) return;
     setLoading(false);
-    if (isFailedReply(reply)) {
+    if (failure !== null) {
       Analytics.trackEvent('Edit Profile', 'Edit Profile Failed');
-      console.log('Edit Profile: saving failed', reply);
+      logger.debug('Edit Profile: saving failed', failure);
       Alerts.alert(
         'Your profile was not saved',
         'Please check your connection and try again.',

@@ -7,7 +7,9 @@ import { FEED_FAILED } from '@/community/feed/useFeed';
 import { settleReplies } from '@/account/sceneTestHarness';
 import { renderInApp } from '@/kit/testRender';
 import { AppTheme } from '@/kit/theme';
+import type { FeedItemRecord } from '@/model/feedRecords';
 import { commonActions } from '@/shell/commonActions';
+import * as feed from '@/shell/gateway/feed';
 import { Router } from '@/shell/router/Router';
 import { makeStore } from '@/shell/store/store';
 import { signInAs, startAppStandIn, stopAppStandIn } from '../../../test-support/appSession';
@@ -84,7 +86,7 @@ describe('CommunityFeed', () => {
     expect(screen.queryByTestId('header-right')).toBeNull();
   });
 
-  const POST = {
+  const POST: FeedItemRecord = {
     id: 'p1',
     type: 'post',
     date: 'Mar 4, 3:07 PM',
@@ -96,7 +98,7 @@ describe('CommunityFeed', () => {
   };
 
   it('toggles the like at once, sending each new value, and takes back a like that failed', async () => {
-    watchEndpoints(['getFeed'], { reply: () => [POST] });
+    jest.spyOn(feed, 'getFeed').mockResolvedValue([POST]);
     const likes = watchEndpoints(['setActivityLikeStatus'], { hold: true, fail: (_b, n) => n === 2 });
     renderInApp(<CommunityFeed />, storeWith(true));
     await screen.findByTestId('post-card-p1');
@@ -125,7 +127,7 @@ describe('CommunityFeed', () => {
 
   it("keeps each card's likes with its post when a reload reorders posts of the same title", async () => {
     const other = { ...POST, id: 'p2', likedByMe: false, likeCount: 9 };
-    watchEndpoints(['getFeed'], { reply: (_b, n) => (n === 0 ? [POST, other] : [other, POST]) });
+    jest.spyOn(feed, 'getFeed').mockResolvedValueOnce([POST, other]).mockResolvedValue([other, POST]);
     renderInApp(<CommunityFeed />, storeWith(true));
     await screen.findByTestId('post-card-p2');
     pull();

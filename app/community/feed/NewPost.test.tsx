@@ -7,12 +7,13 @@ import { NewPost } from '@/community/feed/NewPost';
 import { previewSize } from '@/community/feed/newPostMedia';
 import { ALERT_AFTER_SPINNER_MS } from '@/community/feed/useNewPost';
 import { Layout } from '@/kit/Layout';
+import type { FileRecord } from '@/model/backendRecords';
 import { renderInApp } from '@/kit/testRender';
 import { Alerts } from '@/platform/alert';
 import { ImagePickerAdapter } from '@/platform/imagePicker';
 import type { PickedMedia } from '@/platform/imagePickerTypes';
 import { Router } from '@/shell/router/Router';
-import { veskService } from '@/shell/veskService';
+import * as files from '@/shell/gateway/files';
 import { signInAs, startAppStandIn, stopAppStandIn } from '../../../test-support/appSession';
 import { watchEndpoints } from '../../../test-support/endpointWire';
 import { solidPng, type StandIn } from '../../../test-support/standIn';
@@ -90,7 +91,7 @@ describe('NewPost', () => {
 
   it('uploads the photo and posts it as an image; media without a text sends nothing', async () => {
     const posts = watchEndpoints(['capturePost']);
-    const upload = jest.spyOn(veskService, 'uploadFile');
+    const upload = jest.spyOn(files, 'uploadFile');
     renderInApp(<NewPost />);
     await choose(photo(4, 3));
     send();
@@ -101,11 +102,7 @@ describe('NewPost', () => {
     send();
     await replies();
     await replies();
-    expect(upload).toHaveBeenCalledWith(
-      expect.objectContaining({ fileName: 'shore.png' }),
-      'image/png',
-      expect.any(Function),
-    );
+    expect(upload).toHaveBeenCalledWith(expect.objectContaining({ fileName: 'shore.png' }), 'image/png');
     const [{ body }] = posts;
     expect(body).toEqual({ message: 'Shore', mediaId: expect.any(String), mediaType: 'image' });
     expect(server.db.files.get(body.mediaId)).toMatchObject({ mimeType: 'image/png', public: true });
@@ -174,9 +171,9 @@ describe('NewPost', () => {
     ['the post', 'Failed to post an activity file'],
   ])('when %s fails the composer stays and, 200 ms after the spinner, says so', async (which, title) => {
     jest.useFakeTimers();
-    const upload = jest.spyOn(veskService, 'uploadFile');
-    if (which === 'the upload') upload.mockImplementation((_f, _m, cb) => cb(new Error('down')));
-    else upload.mockImplementation((_f, _m, cb) => cb(null, { _id: 'file-x' }));
+    const upload = jest.spyOn(files, 'uploadFile');
+    if (which === 'the upload') upload.mockRejectedValue(new Error('down'));
+    else upload.mockResolvedValue({ _id: 'file-x' } as FileRecord);
     watchEndpoints(['capturePost'], { fail: () => true });
     renderInApp(<NewPost />);
     await choose(photo(4, 3));

@@ -5,6 +5,7 @@ import { NO_ALERTS, Notifications } from '@/community/feed/Notifications';
 import { renderInApp } from '@/kit/testRender';
 import type { AlertRecord } from '@/model/feedRecords';
 import { Analytics } from '@/shell/Analytics';
+import * as feed from '@/shell/gateway/feed';
 import * as LinkService from '@/shell/LinkService';
 import { UtilService } from '@/shell/UtilService';
 import { signInAs, startAppStandIn, stopAppStandIn } from '../../../test-support/appSession';
@@ -95,7 +96,7 @@ describe('Notifications', () => {
     expect(screen.queryByLabelText('Harbourside Green A new challenge')).toBeNull();
     screen.unmount();
 
-    watchEndpoints(['getUserAlertsV2'], { reply: () => ({ alerts: [] }) });
+    jest.spyOn(feed, 'getUserAlertsV2').mockResolvedValue([]);
     renderInApp(<Notifications />);
     await replies();
     expect(screen.getByText(NO_ALERTS)).toBeTruthy();

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CommentRecord } from '@/model/feedRecords';
 import { logger } from '@/platform/logger';
 import { captureComment, getCommentsV2 } from '@/shell/gateway/feed';
-import { veskService } from '@/shell/veskService';
+import { activeUser } from '@/shell/gateway/session';
 
 /** What the comments screen says when a comment did not go through; the text stays to try again. */
 export const COMMENT_NOT_SENT = 'Your comment could not be sent. Please try again.';
@@ -58,7 +58,7 @@ export function useComments(id: string, actionType: string) {
       id,
       type: actionType,
       comment: text,
-      communityId: veskService.getActiveUser()?.community?._id,
+      communityId: activeUser()?.community?._id,
     })
       .then(
         () => {

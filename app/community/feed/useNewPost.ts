@@ -7,9 +7,8 @@ import { ImagePickerAdapter } from '@/platform/imagePicker';
 import { mediaTypeOf, type MediaSource } from '@/platform/imagePickerTypes';
 import { logger } from '@/platform/logger';
 import { capturePost } from '@/shell/gateway/feed';
-import { settle } from '@/shell/gateway/settle';
+import { uploadFile } from '@/shell/gateway/files';
 import { Router } from '@/shell/router/Router';
-import { veskService } from '@/shell/veskService';
 
 /** Alerts that follow the spinner wait this long after it stops. */
 export const ALERT_AFTER_SPINNER_MS = 200;
@@ -20,12 +19,10 @@ function alertLater(title: string, message: string): void {
 
 function upload(media: PostMedia): Promise<FileRecord> {
   const file = { uri: media.uri, fileName: media.fileName, fileSize: media.fileSize, data: media.data };
-  return settle<FileRecord>((callback) => veskService.uploadFile(file, media.mimeType, callback)).then(
-    (record) => {
-      if (!record?._id) throw new Error('The upload gave no file');
-      return record;
-    },
-  );
+  return uploadFile(file, media.mimeType).then((record) => {
+    if (!record?._id) throw new Error('The upload gave no file');
+    return record;
+  });
 }
 
 /** The composer of a feed post: its text, its one photo or video, and sending it. */

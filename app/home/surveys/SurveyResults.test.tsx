@@ -5,6 +5,7 @@ import { startOfISOWeek } from 'date-fns/startOfISOWeek';
 import React from 'react';
 
 import { renderInApp } from '@/kit/testRender';
+import * as surveys from '@/shell/gateway/surveys';
 import { Router } from '@/shell/router/Router';
 import { ImageQuestion } from '@/home/surveys/ImageQuestion';
 import { NO_ANSWERS } from '@/home/surveys/ResultBlock';
@@ -12,6 +13,7 @@ import { RESULTS_FAILED, SurveyResults } from '@/home/surveys/SurveyResults';
 import { TextQuestion } from '@/home/surveys/TextQuestion';
 import { signInAs, startAppStandIn, stopAppStandIn } from '../../../test-support/appSession';
 import { watchEndpoints } from '../../../test-support/endpointWire';
+import { holdCalls } from '../../../test-support/gatewayFakes';
 import type { StandIn } from '../../../test-support/standIn';
 
 let server: StandIn;
@@ -87,25 +89,23 @@ describe('SurveyResults', () => {
   });
 
   it('shows every text, five pictures with all of them behind "View All", and drops an earlier reply', async () => {
-    const calls = watchEndpoints(['surveyResults'], {
-      hold: true,
-      reply: (_body, call) =>
-        call === 0
-          ? { questions: [{ type: 'text', title: 'Stale', data: entries(1, 'stale') }] }
-          : {
-              questions: [
-                { type: 'text', title: 'Words', data: entries(8, 'word') },
-                { type: 'image', title: 'Pictures', data: entries(8, 'http://pictures.example/p') },
-                { type: 'barchart', title: 'Nobody yet', data: [{ label: 'A', value: 0 }] },
-                { type: 'timeline', title: 'Unknown kind', data: [] },
-              ],
-            },
-    });
+    const calls = holdCalls(surveys, 'surveyResults');
     renderInApp(<SurveyResults survey={HARBOUR} />);
     fireEvent.press(screen.getByLabelText('Later'));
     await waitFor(() => expect(calls).toHaveLength(2));
-    await act(async () => calls[1].release());
-    await act(async () => calls[0].release());
+    await act(async () =>
+      calls[1].resolve({
+        questions: [
+          { type: 'text', title: 'Words', data: entries(8, 'word') },
+          { type: 'image', title: 'Pictures', data: entries(8, 'http://pictures.example/p') },
+          { type: 'barchart', title: 'Nobody yet', data: [{ label: 'A', value: 0 }] },
+          { type: 'timeline', title: 'Unknown kind', data: [] },
+        ],
+      }),
+    );
+    await act(async () =>
+      calls[0].resolve({ questions: [{ type: 'text', title: 'Stale', data: entries(1, 'stale') }] }),
+    );
     expect(screen.queryByText('Stale')).toBeNull();
     expect(screen.getAllByTestId('survey-text-entry')).toHaveLength(8);
     expect(screen.getAllByTestId('survey-image-entry')).toHaveLength(5);
@@ -119,10 +119,10 @@ describe('SurveyResults', () => {
   });
 
   it.each([
-    ['a failed request', { fail: () => true }, RESULTS_FAILED],
-    ['a reply without questions', { reply: () => ({}) }, null],
-  ])('%s shows no blocks', async (_what, options, message) => {
-    watchEndpoints(['surveyResults'], options);
+    ['a failed request', () => watchEndpoints(['surveyResults'], { fail: () => true }), RESULTS_FAILED],
+    ['a reply without questions', () => jest.spyOn(surveys, 'surveyResults').mockResolvedValue({}), null],
+  ])('%s shows no blocks', async (_what, arrange, message) => {
+    arrange();
     await open();
     expect(screen.queryAllByTestId('survey-result-block')).toHaveLength(0);
     if (message) expect(screen.getByText(message)).toBeTruthy();

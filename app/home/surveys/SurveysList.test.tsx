@@ -3,10 +3,12 @@ import React from 'react';
 import { RefreshControl } from 'react-native';
 
 import { renderInApp } from '@/kit/testRender';
+import * as surveys from '@/shell/gateway/surveys';
 import { Router } from '@/shell/router/Router';
 import { SURVEYS_FAILED, SurveysList } from '@/home/surveys/SurveysList';
 import { signInAs, startAppStandIn, stopAppStandIn } from '../../../test-support/appSession';
 import { watchEndpoints } from '../../../test-support/endpointWire';
+import { holdCalls } from '../../../test-support/gatewayFakes';
 import type { StandIn } from '../../../test-support/standIn';
 
 let server: StandIn;
@@ -58,15 +60,12 @@ describe('SurveysList', () => {
   });
 
   it('an empty list shows no rows and no message; a reply to an earlier load is dropped', async () => {
-    const calls = watchEndpoints(['teamGetSurveys'], {
-      hold: true,
-      reply: (_body, call) => (call === 0 ? [{ _id: 's-old', name: 'Old list' }] : []),
-    });
+    const calls = holdCalls(surveys, 'teamGetSurveys');
     renderInApp(<SurveysList />);
     pull();
     await waitFor(() => expect(calls).toHaveLength(2));
-    await act(async () => calls[1].release());
-    await act(async () => calls[0].release());
+    await act(async () => calls[1].resolve([]));
+    await act(async () => calls[0].resolve([{ _id: 's-old', name: 'Old list' }]));
     expect(screen.queryByText('Old list')).toBeNull();
     expect(cards()).toHaveLength(0);
     expect(screen.queryByText(SURVEYS_FAILED)).toBeNull();

@@ -3,10 +3,11 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { SurveyAnswer, SurveyQuestionRecord, SurveyRecord } from '@/model/surveyRecords';
 import { Alerts } from '@/platform/alert';
 import type { PagerHandle } from '@/platform/pagerTypes';
-import { settle } from '@/shell/gateway/settle';
+import { saveSurveyAnswers } from '@/shell/gateway/engagement';
+import { GatewayError } from '@/shell/gateway/GatewayError';
 import { reportServiceError } from '@/shell/gateway/report';
 import { Router } from '@/shell/router/Router';
-import { veskService } from '@/shell/veskService';
+import { activeUser } from '@/shell/gateway/session';
 import type { AnswerGetter, AnswerValidator, SetHandlers } from '@/home/surveys/questionInput';
 import { answerEntries, answerProblem, surveyToSend } from '@/home/surveys/surveyAnswers';
 
@@ -33,7 +34,7 @@ export function useSurveyFlow(record: SurveyRecord, questions: SurveyQuestionRec
   const [saving, setSaving] = useState(false);
   // Set at the tap, before anything else, so a second tap finds a submit under way.
   const submitting = useRef(false);
-  const [currentUserId] = useState(() => veskService.getActiveUser()?._id as string | undefined);
+  const [currentUserId] = useState(() => activeUser()?._id as string | undefined);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -95,18 +96,23 @@ export function useSurveyFlow(record: SurveyRecord, questions: SurveyQuestionRec
     }
     setSaving(true);
     const sent = surveyToSend(record, answerEntries(questions, answers.current), currentUserId, new Date());
-    settle((callback) => veskService.saveSurveyAns(sent, callback)).then(
-      () => {
-        Alerts.alert(SURVEY_THANKS);
-        if (alive.current) Router.pop();
-      },
-      (error) => {
-        Alerts.alert(SURVEY_SAVE_FAILED);
-        reportServiceError(error);
-        submitting.current = false;
-        if (alive.current) setSaving(false);
-      },
-    );
+    saveSurveyAnswers(sent)
+      .then((answer) => {
+        // A refusal the backend decides itself (closed, already answered) is a failed save too.
+        if (answer.error) throw GatewayError.from(answer.error);
+      })
+      .then(
+        () => {
+          Alerts.alert(SURVEY_THANKS);
+          if (alive.current) Router.pop();
+        },
+        (error) => {
+          Alerts.alert(SURVEY_SAVE_FAILED);
+          reportServiceError(error);
+          submitting.current = false;
+          if (alive.current) setSaving(false);
+        },
+      );
   };
 
   return {

@@ -1,13 +1,15 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderInApp } from '@/kit/testRender';
 import { EventCard } from '@/home/tiles/EventCard';
 import { TileHeader } from '@/home/tiles/TileHeader';
 import { upcomingEvents, UpcomingEventsTile } from '@/home/tiles/UpcomingEventsTile';
+import { logger } from '@/platform/logger';
 import { Router } from '@/shell/router/Router';
 import { overrideSettingsForTests } from '@/shell/settings';
 import { veskService } from '@/shell/veskService';
+import { watchEndpoints } from '../../../test-support/endpointWire';
 import { standInSettings, startStandIn, type StandIn } from '../../../test-support/standIn';
 
 const NOW = new Date(2031, 4, 3, 15, 20).getTime();
@@ -114,7 +116,7 @@ describe('UpcomingEventsTile', () => {
     overrideSettingsForTests(null);
     await server.close();
   });
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  beforeEach(() => jest.spyOn(logger, 'debug'));
   afterEach(() => jest.restoreAllMocks());
 
   it('shows the qualifying events of "getEvents" as cards under "Upcoming Events"', async () => {
@@ -148,7 +150,7 @@ describe('UpcomingEventsTile', () => {
     expect(
       within(screen.getByTestId('event-card-ev-market')).getByTestId('event-card-date').props.children,
     ).toBe(label);
-    expect(console.log).toHaveBeenCalledWith(
+    expect(logger.debug).toHaveBeenCalledWith(
       'Processed Events',
       expect.arrayContaining([expect.objectContaining({ _id: 'ev-market' })]),
     );
@@ -184,12 +186,10 @@ describe('UpcomingEventsTile', () => {
   });
 
   it('draws nothing when "getEvents" fails', async () => {
-    const failed = jest
-      .spyOn(veskService, 'executeEndpointPromise')
-      .mockResolvedValue({ name: 'Error', message: 'down' });
+    const failed = watchEndpoints(['getEvents'], { fail: () => true });
     renderInApp(<UpcomingEventsTile tile={{ type: 'upcoming-events' }} />);
+    await waitFor(() => expect(failed.map(({ name }) => name)).toEqual(['getEvents']));
     await act(async () => undefined);
-    expect(failed).toHaveBeenCalledWith('getEvents');
     expect(screen.queryByTestId('upcoming-events-tile')).toBeNull();
   });
 });

@@ -6,8 +6,9 @@ import type { TileRecord } from '@/home/screenRecords';
 import { EventCard, type EventCardProps } from '@/home/tiles/EventCard';
 import { TileHeader } from '@/home/tiles/TileHeader';
 import { tileStyles } from '@/home/tiles/tileStyles';
+import { logger } from '@/platform/logger';
+import { getEvents } from '@/shell/gateway/events';
 import { Router } from '@/shell/router/Router';
-import { veskService } from '@/shell/veskService';
 
 const TWO_WEEKS_MS = 14 * 24 * 60 * 60 * 1000;
 
@@ -48,11 +49,14 @@ export function UpcomingEventsTile({ tile }: UpcomingEventsTileProps) {
 
   useEffect(() => {
     let mounted = true;
-    veskService.executeEndpointPromise('getEvents').then((reply) => {
-      const kept = upcomingEvents(reply);
-      console.log('Processed Events', kept);
-      if (mounted) setEvents(kept);
-    });
+    // A failed read shows no tile, as an empty calendar does.
+    getEvents({})
+      .catch(() => null)
+      .then((reply) => {
+        const kept = upcomingEvents(reply);
+        logger.debug('Processed Events', kept);
+        if (mounted) setEvents(kept);
+      });
     return () => {
       mounted = false;
     };

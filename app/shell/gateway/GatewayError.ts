@@ -9,6 +9,8 @@ export const MEMBER_MESSAGES = {
 export const GATEWAY_CODES = {
   network: 'NetworkError',
   badResponse: 'BadResponse',
+  /** The backend answered with its own `error` in place of the reply. */
+  refused: 'Refused',
   notSignedIn: 'NotSignedIn',
   noCommunity: 'NoCommunity',
   notFound: 'NotFound',
@@ -109,6 +111,33 @@ export class GatewayError extends Error {
 export function isGatewayError(value: unknown): value is GatewayError {
   return value instanceof GatewayError;
 }
+
+function ownFailure(code: string, message: string, description: string): GatewayError {
+  return new GatewayError({ code, message, description, raw: { name: code, message, description } });
+}
+
+/**
+ * The gateway's own failures, for conditions in which no request can be made. Their `raw` is the
+ * record `{name, message, description}` that the callback members have always handed on.
+ */
+export const GatewayErrors = {
+  notSignedIn: (): GatewayError =>
+    ownFailure(GATEWAY_CODES.notSignedIn, 'No member is signed in', 'This call needs a signed-in member.'),
+  noCommunity: (): GatewayError =>
+    ownFailure(
+      GATEWAY_CODES.noCommunity,
+      'The member has no community',
+      "The signed-in member's record names no community.",
+    ),
+  notFound: (what: string): GatewayError =>
+    ownFailure(GATEWAY_CODES.notFound, `${what} was not found`, `The backend answered with no ${what}.`),
+  noBackend: (): GatewayError =>
+    ownFailure(
+      GATEWAY_CODES.noBackend,
+      'The backend is not configured',
+      'BACKEND_URL, BACKEND_APP_KEY and BACKEND_APP_SECRET must be set.',
+    ),
+};
 
 export function badResponse(what: string, status?: number): GatewayError {
   return new GatewayError({

@@ -1,5 +1,6 @@
 // What the gateway writes to the log about its calls: never a secret, an e-mail address or a
 // member's record.
+import { logger } from '@/platform/logger';
 
 const SECRET_KEYS = new Set(['password', 'confirmPassword', 'authtoken', '_vmd', 'accessCode']);
 const REDACTED = '[redacted]';
@@ -49,5 +50,20 @@ export function describeError(error: any): string {
     return JSON.stringify(fields);
   } catch {
     return String(error);
+  }
+}
+
+/** Writes a failure to the log under a label, in the redacted form of the call log. */
+export function logFailure(label: string, error: unknown): void {
+  logger.debug(label, describeError(error));
+}
+
+/** Runs `work`; a failure is logged under `label` and passed on. */
+export async function logged<T>(label: string, work: Promise<T>): Promise<T> {
+  try {
+    return await work;
+  } catch (error) {
+    logFailure(label, error);
+    throw error;
   }
 }

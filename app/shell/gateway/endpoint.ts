@@ -1,7 +1,7 @@
 import { logger } from '@/platform/logger';
 import { describeError, mayHoldUser, redactParams } from '@/shell/gateway/callLog';
 import { vesk } from '@/shell/gateway/client';
-import { badResponse, GatewayError } from '@/shell/gateway/GatewayError';
+import { badResponse, GATEWAY_CODES, GatewayError } from '@/shell/gateway/GatewayError';
 import { reportServiceError } from '@/shell/gateway/report';
 
 /** Turns a reply into the type the caller reads, or throws a `GatewayError` ("BadResponse"). */
@@ -24,6 +24,16 @@ export const reply = {
       return value as T;
     };
   },
+  /** An object that is no refusal: a reply carrying the backend's own `error` fails with it. */
+  accepted<T extends object = Record<string, any>>(): ReplyCheck<T> {
+    return (value) => {
+      if (!isObject(value)) throw badResponse('no object');
+      if (value.error !== undefined) {
+        throw new GatewayError({ code: GATEWAY_CODES.refused, message: String(value.error), raw: value });
+      }
+      return value as T;
+    };
+  },
   /** A list; entries that are not objects are dropped, since no row can be drawn from them. */
   list<T extends object = Record<string, any>>(): ReplyCheck<T[]> {
     return (value) => {
@@ -41,6 +51,10 @@ export const reply = {
   /** Nothing (null or undefined) passes as undefined; anything else must pass `inner`. */
   optional<T>(inner: ReplyCheck<T>): ReplyCheck<T | undefined> {
     return (value) => (value === null || value === undefined ? undefined : inner(value));
+  },
+  /** Nothing (null or undefined) passes as null; anything else must pass `inner`. */
+  orNull<T>(inner: ReplyCheck<T>): ReplyCheck<T | null> {
+    return (value) => (value === null || value === undefined ? null : inner(value));
   },
   boolean(): ReplyCheck<boolean> {
     return (value) => {
@@ -93,7 +107,25 @@ export async function callEndpoint(
   }
 }
 
-export type Endpoint<Req, Rep> = ((params: Req) => Promise<Rep>) & { endpointName: string };
+/**
+ * Any other operation of the client (the member's record, records and queries, log-in, uploads)
+ * under the same convention as the endpoints: a failure is reported unless `unreported`, and
+ * rejects as a `GatewayError`.
+ */
+export async function callClient<T>(run: () => Promise<T>, options: EndpointOptions = {}): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    // The gateway's own conditions are reported as the record they stand for.
+    if (!options.unreported) reportServiceError(error instanceof GatewayError ? (error.raw ?? error) : error);
+    throw GatewayError.from(error);
+  }
+}
+
+/** A typed endpoint; a caller whose failures count differently may say so for its own call. */
+export type Endpoint<Req, Rep> = ((params: Req, callOptions?: EndpointOptions) => Promise<Rep>) & {
+  endpointName: string;
+};
 
 /**
  * One endpoint of the backend as a typed function: the request's type, the reply's type and the
@@ -104,13 +136,15 @@ export function defineEndpoint<Req extends object, Rep>(
   check: ReplyCheck<Rep>,
   options: EndpointOptions = {},
 ): Endpoint<Req, Rep> {
-  const call = async (params: Req): Promise<Rep> => {
-    const result = await callEndpoint(name, params ?? {}, options);
+  const call = async (params: Req, callOptions?: EndpointOptions): Promise<Rep> => {
+    const effective = { ...options, ...callOptions };
+    const result = await callEndpoint(name, params ?? {}, effective);
     try {
       return check(result);
     } catch (error) {
       const failure = GatewayError.from(error);
-      if (!options.unreported) reportServiceError(failure);
+      // A refusal inside the reply is the backend's answer, not a fault.
+      if (!effective.unreported && failure.code !== GATEWAY_CODES.refused) reportServiceError(failure);
       throw failure;
     }
   };

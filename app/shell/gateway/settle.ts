@@ -24,3 +24,20 @@ export function toCallback<T>(promise: Promise<T>, callback?: Callback<T>): void
     (error) => callback?.(error),
   );
 }
+
+/**
+ * The failure as the callback members have always handed it on: the client's own error, or the
+ * record a gateway condition stands for (`GatewayError.raw`); a failure the gateway found itself
+ * (a reply of the wrong shape) goes on as the `GatewayError`.
+ */
+export function legacyError(error: unknown): unknown {
+  return error instanceof GatewayError && error.raw !== undefined ? error.raw : error;
+}
+
+/** A promise handed on to an error-first callback, failures in their older form (`legacyError`). */
+export function toLegacyCallback<T>(promise: Promise<T>, callback?: Callback<T>): void {
+  promise.then(
+    (result) => callback?.(null, result),
+    (error) => callback?.(legacyError(error)),
+  );
+}

@@ -1,6 +1,5 @@
 import React, { type ComponentType } from 'react';
 
-import type { OnboardingStep } from '@/account/onboardingSteps';
 import { HEAVY_SCREENS } from '@/shell/router/heavyScreens';
 import { PlaceholderScene } from '@/shell/router/PlaceholderScene';
 import { SCENE_KEYS, VERTICAL_SCENES, type SceneKey } from '@/shell/router/sceneKeys';
@@ -97,12 +96,14 @@ function HomeFeedWithSearch(props: Record<string, unknown>) {
   return <HomeFeedScreen {...props} SearchResults={ActivitySearchResults} />;
 }
 
-/** The router hands the onboarding walk its step list when the opener (the restore) passes none. */
-function OnboardingScene({ list, ...rest }: { list?: OnboardingStep[] }) {
+/**
+ * The onboarding walk is opened with the keys of its steps (the whole walk when the opener, the
+ * restore, names none); the scene turns them into the steps.
+ */
+function OnboardingScene({ steps, ...rest }: { steps?: readonly string[] }) {
   const { Onboarding } = require('@/account/Onboarding') as typeof import('@/account/Onboarding');
-  const { onboardingSteps } =
-    require('@/account/onboardingSteps') as typeof import('@/account/onboardingSteps');
-  return <Onboarding {...rest} list={list ?? onboardingSteps} />;
+  const { stepsFor } = require('@/account/onboardingSteps') as typeof import('@/account/onboardingSteps');
+  return <Onboarding {...rest} list={stepsFor(steps)} />;
 }
 
 /**

@@ -1,0 +1,188 @@
+// The signed-in member's record and community: reads, saves, the whitelist and addresses.
+import { VeskQuery } from '@/platform/vesk/VeskQuery';
+import type { Relations } from '@/platform/vesk/veskTypes';
+import type {
+  BackendRecord,
+  CommunityRecord,
+  FileRecord,
+  UserRecord,
+  WhitelistRecord,
+} from '@/model/backendRecords';
+import { vesk } from '@/shell/gateway/client';
+import { callClient, defineEndpoint, reply } from '@/shell/gateway/endpoint';
+import { makeVeskFile, makeVeskRef } from '@/shell/gateway/files';
+import { GatewayErrors } from '@/shell/gateway/GatewayError';
+import { activeUser, communityIdOf, memberCommunityId, signedInMember } from '@/shell/gateway/session';
+import { memoryCache } from '@/shell/memoryCache';
+
+const USER_RELATIONS: Relations = { avatar: 'VeskFile', community: 'community', coverImage: 'VeskFile' };
+const COMMUNITY_RELATIONS: Relations = { logo: 'VeskFile' };
+
+/** The small variant's address of a file record (or the file it wraps), else its own address. */
+function smallImageUrl(file: unknown): string | null {
+  if (!file || typeof file !== 'object') return null;
+  const record = ((file as FileRecord)._file ?? file) as FileRecord;
+  return record._versions?.sm?._downloadURL ?? record._downloadURL ?? null;
+}
+
+function withDerivedFields(record: UserRecord): UserRecord {
+  return { id: record._id, avatarUrl: smallImageUrl(record.avatar), ...record };
+}
+
+function fetchUserRecord(user: UserRecord): Promise<UserRecord> {
+  return vesk.fetchUser(user._id, USER_RELATIONS).then((record) => {
+    if (!record) throw GatewayErrors.notFound('user');
+    return record as UserRecord;
+  });
+}
+
+/** The member's record with avatar, community and cover image resolved, plus `id` and `avatarUrl`. */
+export async function getUser(): Promise<UserRecord> {
+  const user = signedInMember();
+  return withDerivedFields(await callClient(() => fetchUserRecord(user)));
+}
+
+/** The member's record as fetched, kept under "user" in the cache map. */
+export async function getUserWithoutCache(): Promise<UserRecord> {
+  const user = signedInMember();
+  const record = await callClient(() => fetchUserRecord(user));
+  memoryCache.setMapData('user', record);
+  return record;
+}
+
+/** One community record with its logo; a read that is not reported when `unreported`. */
+export function fetchCommunity(
+  communityId: string,
+  options: { unreported?: boolean } = {},
+): Promise<CommunityRecord> {
+  return callClient(
+    () =>
+      vesk.fetchRecord('community', communityId, COMMUNITY_RELATIONS).then((record) => {
+        if (!record) throw GatewayErrors.notFound('community');
+        return record;
+      }),
+    options,
+  );
+}
+
+/** The cached community, else the member's community read and cached; null without one to read. */
+export async function getCommunity(): Promise<CommunityRecord | null> {
+  const cached = memoryCache.community;
+  if (cached?._id) return cached;
+  const communityId = communityIdOf(activeUser());
+  if (!communityId) return null;
+  const record = await fetchCommunity(communityId);
+  memoryCache.setCommunity(record);
+  return record;
+}
+
+/**
+ * The cached community itself, null without one to read, or the promise of a read (neither
+ * reported nor cached).
+ */
+export function communityNowOrRead(): CommunityRecord | null | Promise<CommunityRecord> {
+  const cached = memoryCache.community;
+  if (cached?._id) return cached;
+  const communityId = communityIdOf(activeUser());
+  if (!communityId) return null;
+  return fetchCommunity(communityId, { unreported: true });
+}
+
+/** The member's community read afresh and cached. */
+export async function getCommunityWithoutCache(): Promise<CommunityRecord> {
+  const record = await fetchCommunity(memberCommunityId());
+  memoryCache.setCommunity(record);
+  return record;
+}
+
+/** Member and community read afresh, side by side; the first failure is the answer. */
+export async function refreshMemberAndCommunity(): Promise<[UserRecord, CommunityRecord]> {
+  signedInMember();
+  return Promise.all([getUserWithoutCache(), getCommunityWithoutCache()]);
+}
+
+/** The community's whitelist entries that the member may see. */
+export async function getWhiteList(): Promise<WhitelistRecord[]> {
+  const query = new VeskQuery().equalTo('community', memberCommunityId()).notEqualTo('deleted', true);
+  return (await callClient(() => vesk.queryRecords('whitelisted', query))) as WhitelistRecord[];
+}
+
+export function getUserAddresses(userId: string): Promise<BackendRecord[]> {
+  return callClient(() => vesk.queryRecords('userAddress', new VeskQuery().equalTo('user._id', userId)));
+}
+
+export interface ProfileData {
+  user: UserRecord;
+  community: CommunityRecord;
+}
+
+const profileDataEndpoint = defineEndpoint<Record<string, never>, ProfileData>(
+  'getProfileData',
+  reply.object(),
+);
+
+/** The member and the community in one reply, kept in the cache map. */
+export async function getProfileData(): Promise<ProfileData> {
+  signedInMember();
+  const data = await profileDataEndpoint({});
+  memoryCache.setMapData('user', data.user);
+  memoryCache.setMapData('community', data.community);
+  return data;
+}
+
+/** References in place of resolved records, as the backend stores them; `username` follows `email`. */
+export function convertUserForSave(user: UserRecord): UserRecord {
+  if (user.avatar) user.avatar = makeVeskFile(user.avatar._id);
+  if (user.coverImage) user.coverImage = makeVeskFile(user.coverImage._id);
+  if (user.community) user.community = makeVeskRef('community', user.community._id);
+  if ('email' in user) user.username = user.email;
+  return user;
+}
+
+/**
+ * Saves the member through the user update (references in place, derived fields left out), then
+ * reads the member afresh; the answer is the saved record, whatever that read gives.
+ */
+export async function updateUser(user: UserRecord): Promise<UserRecord> {
+  convertUserForSave(user);
+  // The derived fields of a read would be stored and then win over fresh ones at the next read.
+  const { id: _derivedId, avatarUrl: _derivedAvatarUrl, ...record } = user;
+  const saved = await callClient(() => vesk.updateUser(record as UserRecord));
+  memoryCache.removeMapData('user');
+  await getUser().catch(() => undefined);
+  return saved as UserRecord;
+}
+
+/** The member's record saved through the endpoint; the reply is the saved record. */
+export const saveUser = defineEndpoint<UserRecord, UserRecord>('saveUser', reply.object());
+
+/** `saveUser` for a record as read: references in place, metadata and derived fields left out. */
+export function saveMemberRecord(user: UserRecord): Promise<UserRecord> {
+  convertUserForSave(user);
+  // Derived fields and the platform's metadata (with the session token) are not the member's data.
+  const { _vmd: _metadata, id: _derivedId, avatarUrl: _derivedAvatarUrl, ...record } = user;
+  return saveUser(record as UserRecord);
+}
+
+/**
+ * Writes fields of the member's record: reads the record afresh (without relations), sets the
+ * fields, saves it, and then sets them on the active user too, so later reads see them at once.
+ */
+export async function saveUserFields(fields: Record<string, unknown>): Promise<UserRecord> {
+  const user = signedInMember();
+  const saved = await callClient(async () => {
+    const record = await vesk.fetchUser(user._id);
+    if (!record) throw GatewayErrors.notFound('user');
+    return vesk.updateUser({ ...record, ...fields });
+  });
+  const current = activeUser();
+  if (current && current._id === user._id) Object.assign(current, fields);
+  return saved as UserRecord;
+}
+
+/** The member's last position {`latitude`, `longitude`, `speed`, `altitude`, `accuracy`}. */
+export const saveGeoLocation = defineEndpoint<Record<string, unknown>, unknown>(
+  'save-geo-location',
+  reply.any(),
+  { unreported: true },
+);
