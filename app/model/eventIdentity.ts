@@ -67,3 +67,11 @@ export function recurrenceText(event: AnyRecord): string | null {
   }
   return text;
 }
+
+/** The occurrences of a "getEvents" reply's list: an entry that is itself a list counts as its events. */
+export function eventEntriesOf(listed: unknown): AnyRecord[] {
+  if (!Array.isArray(listed)) return [];
+  return listed
+    .flat()
+    .filter((entry): entry is AnyRecord => !!entry && typeof entry === 'object' && !Array.isArray(entry));
+}

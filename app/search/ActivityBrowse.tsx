@@ -19,7 +19,7 @@ import { useStartingQuery } from '@/search/useStartingQuery';
 import { withUserActivity } from '@/search/userActivityRows';
 import { Analytics } from '@/shell/Analytics';
 import { useBoundActions } from '@/shell/boundActions';
-import { searchActivity, type SearchRequest } from '@/shell/gateway/browse';
+import { searchActivity, type SearchRequest } from '@/shell/gateway/search';
 import { memoryCache } from '@/shell/memoryCache';
 import { Router } from '@/shell/router/Router';
 import { useStoreAction } from '@/shell/store/actionEvents';

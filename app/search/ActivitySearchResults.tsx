@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Colors } from '@/kit/Colors';
+import { Text } from '@/kit/Text';
 import { logger } from '@/platform/logger';
 import {
   emptyKindLists,
@@ -19,11 +20,13 @@ import { RecentSearches } from '@/search/RecentSearches';
 import { fixPosition, geolocPosition, searchNear } from '@/search/searchPositions';
 import { withUserActivity } from '@/search/userActivityRows';
 import { useBoundActions } from '@/shell/boundActions';
+import { searchActivity } from '@/shell/gateway/search';
+import { getCommunity } from '@/shell/gateway/users';
+import { memoryCache } from '@/shell/memoryCache';
 import { Router } from '@/shell/router/Router';
 import { useStoreAction } from '@/shell/store/actionEvents';
 import { UPDATE_USER_ACTIVITY } from '@/shell/store/commonActionTypes';
 import type { AnyRecord, StoreState, UserActivityUpdate } from '@/shell/store/types';
-import { veskService } from '@/shell/veskService';
 
 export interface ActivitySearchResultsProps {
   /** the text of the home feed's search bar once the member paused typing; absent until then */
@@ -54,7 +57,8 @@ export function ActivitySearchResults({ searchText }: ActivitySearchResultsProps
   const [totalCount, setTotalCount] = useState(0);
   const [showRecentSearch, setShowRecentSearch] = useState(true);
   const [failed, setFailed] = useState(false);
-  const [community, setCommunity] = useState<AnyRecord>({});
+  // The cached community counts from the first search on.
+  const [community, setCommunity] = useState<AnyRecord>(() => memoryCache.community ?? {});
 
   // A tapped recent search stands for the given text until the feed hands over another one.
   const [tap, setTap] = useState<Tap | null>(null);
@@ -83,13 +87,12 @@ export function ActivitySearchResults({ searchText }: ActivitySearchResultsProps
 
   useEffect(() => {
     alive.current = true;
-    veskService.getCommunity((error?: unknown, record?: AnyRecord | null) => {
-      if (error) {
-        logger.debug('getCommunity failed', error);
-        return;
-      }
-      if (alive.current && record) setCommunity(record);
-    });
+    getCommunity().then(
+      (record) => {
+        if (alive.current && record) setCommunity(record);
+      },
+      (error: unknown) => logger.debug('getCommunity failed', error),
+    );
     return () => {
       alive.current = false;
     };
@@ -105,18 +108,21 @@ export function ActivitySearchResults({ searchText }: ActivitySearchResultsProps
       query: text,
       ...searchNear(near.current.position, geolocPosition(near.current.community)),
     };
-    veskService.searchActivity(request, (error?: unknown, reply?: AnyRecord) => {
-      // A newer search decides what shows; a removed panel shows nothing.
-      if (!alive.current || asked !== latestSearch.current) return;
-      if (error || !reply || typeof reply !== 'object') {
+    // A newer search decides what shows; a removed panel shows nothing.
+    const mine = () => alive.current && asked === latestSearch.current;
+    searchActivity(request).then(
+      (reply) => {
+        if (!mine()) return;
+        const lists = kindListsOf(reply.data);
+        setActivities(lists);
+        setTotalCount(countOf(reply, lists));
+      },
+      (error: unknown) => {
+        if (!mine()) return;
         logger.debug('search failed', error);
         setFailed(true);
-        return;
-      }
-      const lists = kindListsOf(reply.data);
-      setActivities(lists);
-      setTotalCount(countOf(reply, lists));
-    });
+      },
+    );
   };
 
   useEffect(() => {

@@ -23,7 +23,7 @@ import { KindSections } from '@/search/KindSections';
 import { fixPosition } from '@/search/searchPositions';
 import { Analytics } from '@/shell/Analytics';
 import { useBoundActions } from '@/shell/boundActions';
-import { unpinActivity } from '@/shell/gateway/browse';
+import { unpinActivity } from '@/shell/gateway/pins';
 import { memoryCache } from '@/shell/memoryCache';
 import { Router } from '@/shell/router/Router';
 import { useStoreAction } from '@/shell/store/actionEvents';

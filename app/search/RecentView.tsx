@@ -21,7 +21,7 @@ import {
 import { KindSections } from '@/search/KindSections';
 import { fixPosition, geolocPosition, searchNear } from '@/search/searchPositions';
 import { Analytics } from '@/shell/Analytics';
-import { searchRecentActivity } from '@/shell/gateway/browse';
+import { searchRecentActivity } from '@/shell/gateway/search';
 import { memoryCache } from '@/shell/memoryCache';
 import { Router } from '@/shell/router/Router';
 import { useStoreAction } from '@/shell/store/actionEvents';

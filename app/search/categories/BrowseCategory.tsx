@@ -16,7 +16,8 @@ import {
   linkedCategory,
 } from '@/search/categories/categoryGrid';
 import { Analytics } from '@/shell/Analytics';
-import { getCategories, getCommunity, getCommunityActivityCountByCategory } from '@/shell/gateway/browse';
+import { getCategories, getCommunityActivityCountByCategory } from '@/shell/gateway/home';
+import { getCommunity } from '@/shell/gateway/users';
 import { Router } from '@/shell/router/Router';
 import { UtilService } from '@/shell/UtilService';
 

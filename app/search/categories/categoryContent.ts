@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { AnyRecord } from '@/model/backendRecords';
-import { eventStart } from '@/model/eventIdentity';
+import type { AnyRecord, BackendRecord } from '@/model/backendRecords';
+import { eventEntriesOf, eventStart } from '@/model/eventIdentity';
 import { logger } from '@/platform/logger';
-import { type CategoryContent, getContentByCategorySlug, getEvents } from '@/shell/gateway/browse';
+import { getEvents } from '@/shell/gateway/events';
+import { type CategoryContent, getContentByCategorySlug } from '@/shell/gateway/home';
 import { UtilService } from '@/shell/UtilService';
 
 /** Events that started longer ago than this are no longer listed under a category. */
@@ -46,8 +47,10 @@ export function collapsedEvents(events: AnyRecord[], now: number = Date.now()): 
   });
 }
 
-function listOf(value: unknown): AnyRecord[] {
-  return Array.isArray(value) ? value.filter((row) => row && typeof row === 'object') : [];
+function listOf(value: unknown): BackendRecord[] {
+  return Array.isArray(value)
+    ? value.filter((row): row is BackendRecord => !!row && typeof row === 'object')
+    : [];
 }
 
 export interface CategoryLoad {
@@ -91,7 +94,7 @@ export function useCategoryContent(
       const slug =
         typeof shown.slug === 'string' && shown.slug ? shown.slug : UtilService.convertToSlug(shown.name);
       const reply = await getEvents({});
-      const kept = categoryEvents(listOf(reply?.events), String(shown._id));
+      const kept = categoryEvents(eventEntriesOf(reply?.events), String(shown._id));
       const found = await getContentByCategorySlug({ slug });
       if (!current()) return;
       setEvents(kept);

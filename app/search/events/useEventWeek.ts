@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { AnyRecord } from '@/model/backendRecords';
+import { eventEntriesOf } from '@/model/eventIdentity';
 import { logger } from '@/platform/logger';
 import { type EventMarks, eventMarksOf, NO_MARKS } from '@/search/events/eventWeek';
-import { getEvents, getMyEventsActivity } from '@/shell/gateway/browse';
+import { getEvents, getMyEventsActivity } from '@/shell/gateway/events';
 
 export interface EventWeekLoad {
   events: AnyRecord[];
@@ -43,7 +44,7 @@ export function useEventWeek(refresh: number | undefined): EventWeekLoad {
     try {
       const reply = await getEvents({});
       if (!current()) return;
-      setEvents(Array.isArray(reply.events) ? reply.events.filter((e) => e && typeof e === 'object') : []);
+      setEvents(eventEntriesOf(reply.events));
     } catch (error) {
       if (!current()) return;
       logger.warn('getEvents failed', error);
