@@ -16,6 +16,7 @@ const PRESS_PROPS = ['onPress', 'onLongPress'];
 // visible text or a required prop; the pressable inside each is held to the rule by this same
 // sweep, in its own file.
 const LABELLED_INSIDE = new Set([
+  'ActivityRow',
   'Arrow',
   'AttendeesRow',
   'AvatarList',
@@ -26,7 +27,10 @@ const LABELLED_INSIDE = new Set([
   'CommentCell',
   'Contact',
   'ConversationCell',
+  'EventCell',
+  'EventRowCell',
   'FormButton',
+  'ImageButton',
   'InputModal',
   'MediaRow',
   'ModalBackdrop',

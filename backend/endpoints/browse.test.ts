@@ -23,7 +23,10 @@ afterAll(() => server.close());
 describe('getMyEventsActivity', () => {
   it("sorts the member's own event records by kind, each naming its series and date", async () => {
     const mine = await result('marek', 'getMyEventsActivity');
-    expect(ids(mine.registrations).sort()).toEqual(['registration-marek-lanterns', 'registration-marek-yoga']);
+    expect(ids(mine.registrations).sort()).toEqual([
+      'registration-marek-lanterns',
+      'registration-marek-yoga',
+    ]);
     expect(mine.singleRegistrations).toEqual([]);
     expect(mine.cancellations).toEqual([
       expect.objectContaining({

@@ -156,7 +156,7 @@ function buttonPicture(colour: Rgb, selected: boolean): Buffer {
     const d = Math.hypot(x - w / 2 + 0.5, y - w / 2 + 0.5) / w;
     if (d > 0.48) return white;
     const ring = d > 0.3 && d < 0.36;
-    if (selected) return ring ? colour : white.map((c, k) => Math.round((c + colour[k]) / 2)) as Rgb;
+    if (selected) return ring ? colour : (white.map((c, k) => Math.round((c + colour[k]) / 2)) as Rgb);
     return ring ? white : colour;
   });
 }
@@ -192,4 +192,3 @@ registerSeedStep((db) => {
     });
   }
 });
-

@@ -66,7 +66,6 @@ export const tests = [
       for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width - 20 - step * 20, y);
       await page.mouse.up();
       await shot('after-drag');
-      console.log('DBG', await pins.getByTestId(/-row$/).first().evaluate((e) => e.parentElement.style.transform + '|' + e.parentElement.getAttribute('style')));
       const remove = pins.getByRole('button', { name: `Delete ${PLACE.name}` });
       await remove.waitFor({ timeout: 5000 });
       await shot('delete-shown');
