@@ -11,11 +11,13 @@ import { Comments } from '@/community/feed/Comments';
 import { CommunityFeed } from '@/community/feed/CommunityFeed';
 import { NewPost } from '@/community/feed/NewPost';
 import { Notifications } from '@/community/feed/Notifications';
+import { ReportUserModal } from '@/community/profile/ReportUserModal';
 import { HomeFeedScreen } from '@/home/HomeFeedScreen';
 import { renderInApp } from '@/kit/testRender';
 import { Analytics } from '@/shell/Analytics';
 import { LocationService } from '@/shell/LocationService';
 import { MoreMenu } from '@/shell/MoreMenu';
+import { PublicProfile } from '@/shell/router/profileScenes';
 import * as T from '@/shell/store/commonActionTypes';
 import { makeStore } from '@/shell/store/store';
 import type { AnyRecord } from '@/shell/store/types';
@@ -227,6 +229,34 @@ describe('the main screens at twice the text size', () => {
 
     renderInApp(<Notifications />);
     await waitFor(() => expect(screen.getAllByTestId('alert-cell').length).toBeGreaterThan(0));
+    expectAccessible();
+  });
+});
+
+describe('the profile screens at twice the text size', () => {
+  it("another member's profile and the report form name every control and let their text grow", async () => {
+    const store = makeStore();
+    store.dispatch({
+      type: T.SET_CONFIG,
+      payload: {
+        config: {
+          chatEnabled: true,
+          teamsEnabled: true,
+          profileChartsEnabled: true,
+          quickstatsEnabled: true,
+        },
+        fieldsEnabled: ['name', 'profileRole', 'profileOrganization', 'profileBio', 'profileUrl'],
+        fieldsPublic: ['name', 'profileRole', 'profileOrganization', 'profileBio', 'profileUrl'],
+      },
+    });
+    const profile = renderInApp(<PublicProfile profileUser={{ _id: 'user-leila' }} />, store);
+    await screen.findByTestId('impact-pie-chart');
+    await settleReplies();
+    expectAccessible();
+    profile.unmount();
+
+    renderInApp(<ReportUserModal currentUser={{ _id: 'user-leila' }} />);
+    await settleReplies();
     expectAccessible();
   });
 });

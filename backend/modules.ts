@@ -16,5 +16,6 @@ import './endpoints/home';
 import './endpoints/events';
 import './endpoints/browse';
 import './endpoints/profile';
+import './endpoints/profiles';
 import './endpoints/feedback';
 import './endpoints/introVideo';

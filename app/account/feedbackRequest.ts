@@ -1,19 +1,7 @@
 import type { UserRecord } from '@/model/backendRecords';
-import { getDeviceInfo } from '@/platform/device';
 import type { FeedbackRequest } from '@/shell/gateway/account';
 import { sendMemberFeedback, sendVisitorFeedback } from '@/shell/gateway/account';
-
-/** The device and app the feedback was written on, read when it is sent. */
-function deviceDetails() {
-  const device = getDeviceInfo();
-  return {
-    deviceModel: device.model,
-    systemName: device.systemName,
-    systemVersion: device.systemVersion,
-    appVersion: device.version,
-    deviceVersion: device.modelId,
-  };
-}
+import { deviceDetails } from '@/shell/deviceDetails';
 
 /**
  * Sends feedback. A member's names their address, their community and the picture; a visitor who

@@ -14,6 +14,8 @@ export interface DeviceInfo {
   model: string;
   /** the hardware's model code ("iPhone15,2"), where the platform tells it */
   modelId: string;
+  /** The name the owner gave the device, where the system tells it. */
+  deviceName: string;
   deviceType: string;
   systemName: string;
   systemVersion: string;
@@ -62,6 +64,7 @@ const info: DeviceInfo = {
   brand: Device.brand ?? (Platform.OS === 'web' ? 'browser' : 'unknown'),
   model: Device.modelName ?? 'unknown',
   modelId: Device.modelId ?? Device.productName ?? Device.modelName ?? 'unknown',
+  deviceName: Device.deviceName ?? 'unknown',
   deviceType:
     Device.deviceType === Device.DeviceType.TABLET
       ? 'Tablet'

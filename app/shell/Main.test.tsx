@@ -24,6 +24,14 @@ jest.mock('@/community/ConversationList', () => {
   const { PlaceholderScene } = jest.requireActual('@/shell/router/PlaceholderScene');
   return { ConversationList: () => <PlaceholderScene sceneKey="ConversationList" title="Chat" /> };
 });
+jest.mock('@/community/profile/PublicProfile', () => {
+  const { PlaceholderScene } = jest.requireActual('@/shell/router/PlaceholderScene');
+  return {
+    PublicProfile: ({ StrengthsChart: _chart, ...props }: Record<string, unknown>) => (
+      <PlaceholderScene sceneKey="PublicProfile" title="Profile" {...props} />
+    ),
+  };
+});
 // The home tab fails to draw while `mockBrokenHome.broken` says so.
 const mockBrokenHome = { broken: false };
 jest.mock('@/home/HomeFeedScreen', () => {

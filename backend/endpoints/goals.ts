@@ -50,7 +50,12 @@ function pointsTowards(db: Db, userId: string, goal: VeskRecord): number {
     .reduce((sum, a) => sum + Math.max(0, Number(a.points) || 0), 0);
 }
 
-function goalView(context: CallContext, goal: VeskRecord): Record<string, unknown> {
+/** A goal with the progress of one member of the caller's community (the caller unless named). */
+export function goalView(
+  context: CallContext,
+  goal: VeskRecord,
+  member: UserRecord = context.user!,
+): Record<string, unknown> {
   const { db, user } = context;
   const total = Math.max(0, Number(goal.totalPoints) || 0);
   const members = db.find<UserRecord>(
@@ -60,7 +65,7 @@ function goalView(context: CallContext, goal: VeskRecord): Record<string, unknow
   const userIds = members
     .filter((m) => total > 0 && pointsTowards(db, m._id, goal) >= total)
     .map((m) => m._id);
-  const current = pointsTowards(db, user!._id, goal);
+  const current = pointsTowards(db, member._id, goal);
   const category = typeof goal.category === 'string' ? db.get('category', goal.category) : undefined;
   return {
     id: goal._id,

@@ -105,6 +105,16 @@ function summaries(db: Db, communityId: string) {
   return { sprint, members };
 }
 
+/** A member's points, hours and rank among the members of their community (sprint figures while one runs). */
+export function standingOf(
+  db: Db,
+  member: UserRecord,
+): { rank: number; points: number; hours: number; isSprint: boolean } {
+  const { sprint, members } = summaries(db, communityOf(member) ?? '');
+  const me = members.find((m) => m.member._id === member._id) ?? { member, ...tally(db, member, sprint) };
+  return { rank: rankAmong(me.points, members), points: me.points, hours: me.hours, isSprint: !!sprint };
+}
+
 /** The member's standing: rank and figures in the community and in each of the member's teams. */
 registerEndpoint('leaderboardUser', (params, { db, user }) => {
   const communityId = ownCommunity(user, params.communityId);

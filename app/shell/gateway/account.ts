@@ -1,3 +1,4 @@
+import type { AnyRecord } from '@/model/backendRecords';
 import { defineEndpoint, reply } from '@/shell/gateway/endpoint';
 
 /** The refusal code of "reset-password" for an address no account has. */
@@ -21,6 +22,8 @@ export const requestPasswordReset = defineEndpoint<ResetPasswordRequest, unknown
 /** Feedback with the details of the device and app it was written on. */
 export interface FeedbackRequest {
   feedback: string;
+  /** the name the owner gave the device; a report on a member tells it */
+  deviceName?: string;
   deviceModel: string;
   systemName: string;
   systemVersion: string;
@@ -32,6 +35,8 @@ export interface FeedbackRequest {
   userEmail?: string;
   /** the attached picture's address (its medium variant), or null */
   imageSource?: string | null;
+  /** the member reported, as the profile holds them, when the feedback is a report */
+  reportedUser?: AnyRecord;
 }
 
 /** Sends feedback as the signed-in member. */

@@ -22,6 +22,8 @@ export const HEAVY_SCREENS: Record<HeavySceneKey, () => SceneComponent> = {
   CustomWebView: () => require('@/shell/CustomWebView').CustomWebView,
   PhotoViewer: () => require('@/kit/PhotoViewer').PhotoViewer,
   EditProfile: () => require('@/account/profile/EditProfile').EditProfile,
+  PublicProfile: () => require('@/shell/router/profileScenes').PublicProfile,
+  YourPoints: () => require('@/home/charts/YourPoints').YourPoints,
   SurveyDetail: () => require('@/home/surveys/SurveyRunner').SurveyDetail,
   Survey: () => require('@/home/surveys/SurveyRunner').Survey,
   SurveyResults: () => require('@/home/surveys/SurveyResults').SurveyResults,

@@ -5,9 +5,10 @@ import type { SceneComponent } from '@/shell/router/sceneTable';
 
 /**
  * Scenes with large libraries behind them (the maps, chat, rich text, the framed web page, the
- * zoomable photo, the profile form's validation, the video player, the survey runner's inputs and
- * the results' charts). The web build fetches each one's code the first time it is opened, so start-up
- * loads none of it; the native twin of this file requires them as every other scene.
+ * zoomable photo, the profile form's validation, the video player, the survey runner's inputs,
+ * the results' charts and the charts of the public profile and of the weekly points). The web
+ * build fetches each one's code the first time it is opened, so start-up loads none of it; the
+ * native twin of this file requires them as every other scene.
  */
 const screens = {
   BusinessesView: lazyScreen('BusinessesView', () =>
@@ -40,6 +41,10 @@ const screens = {
   EditProfile: lazyScreen('EditProfile', () =>
     import('@/account/profile/EditProfile').then((m) => m.EditProfile),
   ),
+  PublicProfile: lazyScreen('PublicProfile', () =>
+    import('@/shell/router/profileScenes').then((m) => m.PublicProfile),
+  ),
+  YourPoints: lazyScreen('YourPoints', () => import('@/home/charts/YourPoints').then((m) => m.YourPoints)),
   SurveyDetail: lazyScreen('SurveyDetail', () =>
     import('@/home/surveys/SurveyRunner').then((m) => m.SurveyDetail),
   ),
@@ -65,6 +70,8 @@ export const HEAVY_SCREENS: Record<HeavySceneKey, () => SceneComponent> = {
   CustomWebView: () => screens.CustomWebView,
   PhotoViewer: () => screens.PhotoViewer,
   EditProfile: () => screens.EditProfile,
+  PublicProfile: () => screens.PublicProfile,
+  YourPoints: () => screens.YourPoints,
   SurveyDetail: () => screens.SurveyDetail,
   Survey: () => screens.Survey,
   SurveyResults: () => screens.SurveyResults,

@@ -29,6 +29,8 @@ const TITLES: Partial<Record<SceneKey, string>> = {
   ChatUsers: 'People',
   MainChat: 'Chat',
   PublicProfile: 'Profile',
+  YourPoints: 'Your Points',
+  ReportUserModal: 'Report User',
   Main: 'Home',
 };
 
@@ -69,6 +71,7 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   MySegments: () => require('@/account/MySegments').MySegments,
   ChatUsers: () => require('@/community/ChatUsers').ChatUsers,
   UsersList: () => require('@/activity/UsersList').UsersList,
+  ReportUserModal: () => require('@/community/profile/ReportUserModal').ReportUserModal,
   Comments: () => require('@/community/feed/Comments').Comments,
   NewPost: () => require('@/community/feed/NewPost').NewPost,
   Notifications: () => require('@/community/feed/Notifications').Notifications,

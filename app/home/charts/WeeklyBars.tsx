@@ -1,0 +1,79 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BarChart } from 'react-native-gifted-charts';
+
+import { Layout } from '@/kit/Layout';
+import type { Bar } from '@/home/charts/weeklyPoints';
+
+export interface WeeklyBarsProps {
+  bars: Bar[];
+  /** The top of the value axis, the same for every group. */
+  top: number;
+  /** The bars grow in quicker on the first draw than they change later. */
+  firstDraw?: boolean;
+}
+
+const HEIGHT = 200;
+const PAD_LEFT = 40;
+const PAD_RIGHT = 20;
+const END_MARGIN = 15;
+/** "tomato" at half opacity. */
+const BAR_COLOUR = 'rgba(255, 99, 71, 0.5)';
+
+/** Sections of the value axis: one per whole step up to 10, else whole steps where the top allows. */
+export function sectionsFor(top: number): number {
+  if (top <= 10) return Math.max(1, Math.ceil(top));
+  return [10, 9, 8, 7, 6, 5, 4, 3, 2].find((n) => top % n === 0) ?? 5;
+}
+
+/** The value axis' labels, bottom first: whole numbers, or one decimal where a step is not whole. */
+export function axisLabels(top: number, sections: number): string[] {
+  return Array.from({ length: sections + 1 }, (_, i) => {
+    const value = (top * i) / sections;
+    return Number.isInteger(value) ? String(value) : value.toFixed(1);
+  });
+}
+
+/** Nine weekly bars of one group, oldest on the left, the week's Monday under each. */
+export function WeeklyBars({ bars, top, firstDraw = false }: WeeklyBarsProps) {
+  const width = Layout.screenWidth - PAD_LEFT - PAD_RIGHT - 20;
+  const slot = (width - 2 * END_MARGIN) / Math.max(1, bars.length);
+  // An axis from 0 to 0 (a reply without any group) is drawn from 0 to 1.
+  const maxValue = Math.max(1, top);
+  const sections = sectionsFor(maxValue);
+  // The library grows each bar only when it is first drawn: new values draw the chart afresh.
+  const drawing = `${maxValue}:${bars.map((b) => b.value).join(',')}`;
+  return (
+    <View style={styles.frame} testID="weekly-bars">
+      <BarChart
+        key={drawing}
+        data={bars.map(({ label, value }) => ({ label, value }))}
+        height={HEIGHT}
+        width={width}
+        maxValue={maxValue}
+        noOfSections={sections}
+        yAxisLabelTexts={axisLabels(maxValue, sections)}
+        yAxisLabelWidth={PAD_LEFT}
+        initialSpacing={END_MARGIN}
+        endSpacing={END_MARGIN}
+        barWidth={slot * 0.6}
+        spacing={slot * 0.4}
+        labelWidth={slot}
+        frontColor={BAR_COLOUR}
+        isAnimated
+        animationDuration={firstDraw ? 50 : 100}
+        disableScroll
+        xAxisLabelTextStyle={styles.label}
+        yAxisTextStyle={styles.label}
+        yAxisColor="#a4a4a3"
+        xAxisColor="#a4a4a3"
+        rulesColor="#e6e6e6"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { paddingTop: 20, paddingRight: PAD_RIGHT, paddingBottom: 30, alignItems: 'center' },
+  label: { fontSize: 9, color: '#696969' },
+});
