@@ -1,7 +1,6 @@
 // Browsing from the more menu: a member goes through a category to one of its actions and checks in
-// at one of its places, pins a place
-// and takes the pin away again on "Pinned", and finds next week's event on "Calendar" with the mark
-// of the registration.
+// at one of its places, pins a place and takes the pin away again on "Pinned", and finds next week's
+// event on "Calendar" with the mark of the registration.
 import assert from 'node:assert/strict';
 
 import { declinePinPrompt, keepSession } from '../memberRoad.mjs';
