@@ -78,6 +78,11 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     'expo-video',
+    // Action clips play on with the screen off; the app records nothing.
+    [
+      'expo-audio',
+      { enableBackgroundPlayback: true, microphonePermission: false, recordAudioAndroid: false },
+    ],
     'expo-splash-screen',
     'expo-tracking-transparency',
     'expo-font',

@@ -105,6 +105,71 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The native audio player has no JS implementation under jest either: a stand-in that keeps what
+// it was told and lets a test set its status (`require('expo-audio').__players` holds them all).
+jest.mock('expo-audio', () => {
+  const React = require('react');
+  const players: any[] = [];
+  class FakeAudioPlayer {
+    source: unknown;
+    loop = true;
+    muted = true;
+    volume = 0;
+    rate = 0;
+    seeks: number[] = [];
+    status = { playing: false, isLoaded: false, currentTime: 0, duration: 0, didJustFinish: false };
+    watchers = new Set<() => void>();
+    constructor(source: unknown) {
+      this.source = source;
+    }
+    play() {
+      this.setStatus({ playing: true });
+    }
+    pause() {
+      this.setStatus({ playing: false });
+    }
+    seekTo(seconds: number) {
+      this.seeks.push(seconds);
+      this.setStatus({ currentTime: seconds });
+      return Promise.resolve();
+    }
+    setPlaybackRate(rate: number) {
+      this.rate = rate;
+    }
+    setStatus(change: Record<string, unknown>) {
+      this.status = { ...this.status, ...change };
+      this.watchers.forEach((watcher) => watcher());
+    }
+    remove() {}
+  }
+  return {
+    __players: players,
+    __modes: [] as unknown[],
+    setAudioModeAsync(mode: unknown) {
+      (jest.requireMock('expo-audio') as { __modes: unknown[] }).__modes.push(mode);
+      return Promise.resolve();
+    },
+    useAudioPlayer: (source: unknown) => {
+      const [player] = React.useState(() => {
+        const created = new FakeAudioPlayer(source);
+        players.push(created);
+        return created;
+      });
+      return player;
+    },
+    useAudioPlayerStatus: (player: FakeAudioPlayer) => {
+      const [, redraw] = React.useReducer((n: number) => n + 1, 0);
+      React.useEffect(() => {
+        player.watchers.add(redraw);
+        return () => {
+          player.watchers.delete(redraw);
+        };
+      }, [player]);
+      return player.status;
+    },
+  };
+});
+
 // The sideways pager is a native view. Its stand-in keeps every page mounted with only the current
 // one shown, turns pages through the same handle, and reports each turn as the platform does; a
 // test swipes by firing `pageSelected` on it.

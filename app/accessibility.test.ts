@@ -27,6 +27,7 @@ const LABELLED_INSIDE = new Set([
   'CommentCell',
   'Contact',
   'ConversationCell',
+  'DateRow',
   'EventCell',
   'EventRowCell',
   'FormButton',

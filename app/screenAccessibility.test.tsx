@@ -4,8 +4,10 @@ import { Dimensions, PixelRatio, StyleSheet, type TextStyle, type ViewStyle } fr
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderScene, settleReplies } from '@/account/sceneTestHarness';
+import { ActionDetail } from '@/activity/ActionDetail';
 import { BusinessesDetail } from '@/activity/BusinessesDetail';
 import { EventDetail } from '@/activity/EventDetail';
+import { VolunteerDetail } from '@/activity/VolunteerDetail';
 import { ConversationList } from '@/community/ConversationList';
 import { Comments } from '@/community/feed/Comments';
 import { CommunityFeed } from '@/community/feed/CommunityFeed';
@@ -194,6 +196,29 @@ describe('the main screens at twice the text size', () => {
   it('an event names every control and lets its text grow', async () => {
     renderInApp(<EventDetail event={seeded('event', 'event-harbour-cleanup')} />);
     await screen.findByTestId('event-detail');
+    await settleReplies();
+    expectAccessible();
+  });
+
+  it.each([
+    [
+      'an action with a clip',
+      () => <ActionDetail action={seeded('action', 'action-harbour-clip')} />,
+      'action-bar',
+    ],
+    [
+      'an action with audio',
+      () => <ActionDetail action={seeded('action', 'action-quiet-minute')} />,
+      'action-bar',
+    ],
+    [
+      'a volunteer opportunity',
+      () => <VolunteerDetail volunteer={seeded('volunteer_opportunity', 'volunteer-beach-sweep')} />,
+      'volunteer-bar',
+    ],
+  ])('%s names every control and lets its text grow', async (_label, draw, bar) => {
+    renderInApp(draw());
+    await screen.findByTestId(bar);
     await settleReplies();
     expectAccessible();
   });

@@ -12,6 +12,7 @@ import { installFiles } from './files';
 import { addGeneratedPlaces } from './generatedPlaces';
 import './modules';
 import { installRecords } from './records';
+import { resolveMediaAddresses } from './endpoints/actionMedia';
 import { loadSeed } from './seed';
 import { attachSocket } from './socket';
 import { installStoreLookup } from './storeLookup';
@@ -111,6 +112,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const reachable = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   const url = `http://${reachable}:${port}`;
   state.baseUrl = (options.publicUrl ?? process.env.PUBLIC_URL ?? url).replace(/\/$/, '');
+  resolveMediaAddresses(db, state.baseUrl);
 
   return {
     url,

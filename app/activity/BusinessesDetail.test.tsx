@@ -19,6 +19,9 @@ import { CrashReports } from '@/platform/crashReports';
 import { Sharing } from '@/platform/share';
 import { Analytics } from '@/shell/Analytics';
 import { LocationService } from '@/shell/LocationService';
+import * as activities from '@/shell/gateway/activities';
+import * as pins from '@/shell/gateway/pins';
+import * as users from '@/shell/gateway/users';
 import { Router } from '@/shell/router/Router';
 import { IS_ANONYMOUS } from '@/shell/store/commonActionTypes';
 import { UPDATE_CURRENT_LOCATION } from '@/shell/store/profileActionTypes';
@@ -49,6 +52,7 @@ beforeAll(async () => {
   server = await startAppStandIn();
   await signInAs('alba');
 });
+afterEach(() => replies());
 afterAll(() => stopAppStandIn(server));
 
 let requests: AnyRecord[];
@@ -62,10 +66,10 @@ beforeEach(async () => {
   // Alba has answered the pin prompt unless a test says otherwise.
   await AsyncStorage.setItem('@corvane:gotPinSuggestion@user-alba', 'No');
   requests = [];
-  const capture = veskService.captureActivity.bind(veskService);
-  jest.spyOn(veskService, 'captureActivity').mockImplementation((params, callback) => {
+  const capture = activities.captureActivity;
+  jest.spyOn(activities, 'captureActivity').mockImplementation((params) => {
     requests.push(params);
-    capture(params, callback);
+    return capture(params);
   });
   store = makeStore();
 });
@@ -108,8 +112,12 @@ function standNorth(metres: number | null) {
 async function open(place: AnyRecord, element?: React.ReactElement) {
   const view = renderInApp(element ?? <BusinessesDetail business={place} />, store);
   await screen.findByTestId('check-in-bar');
+  await replies();
   return view;
 }
+
+/** Lets the stand-in's replies in flight land. */
+const replies = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 
 const checkInButton = () => screen.findByLabelText(CHECK_IN_LABEL);
 
@@ -293,18 +301,19 @@ describe('BusinessesDetail, the check-in', () => {
 describe('BusinessesDetail, opening', () => {
   it('logs the view, asks pins, the did checks and the member in that order, then records the screen', async () => {
     const order: string[] = [];
-    for (const member of [
-      'logActivityView',
-      'getPinnedActivities',
-      'checkActivityDid',
-      'checkActivityAnybodyDid',
-      'getUser',
-    ] as const) {
-      const real = (veskService[member] as (...args: any[]) => void).bind(veskService);
-      jest.spyOn(veskService, member).mockImplementation(((...args: any[]) => {
+    const asked: [any, string][] = [
+      [activities, 'logActivityView'],
+      [pins, 'getPinnedActivities'],
+      [activities, 'checkActivityDid'],
+      [activities, 'checkActivityAnybodyDid'],
+      [users, 'getUser'],
+    ];
+    for (const [owner, member] of asked) {
+      const real = owner[member];
+      jest.spyOn(owner, member).mockImplementation((...args: unknown[]) => {
         order.push(member);
-        real(...args);
-      }) as never);
+        return real(...args);
+      });
     }
     (Analytics.trackScreenView as jest.Mock).mockImplementation(() => order.push('trackScreenView'));
     const place = server.db.get('business', 'place-old-market-hall')!;

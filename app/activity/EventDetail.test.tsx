@@ -12,6 +12,7 @@ import { Analytics } from '@/shell/Analytics';
 import * as activities from '@/shell/gateway/activities';
 import * as events from '@/shell/gateway/events';
 import { GatewayError } from '@/shell/gateway/GatewayError';
+import * as pins from '@/shell/gateway/pins';
 import * as records from '@/shell/gateway/records';
 import { LocalStorage } from '@/shell/LocalStorage';
 import { LocationService } from '@/shell/LocationService';
@@ -19,7 +20,6 @@ import { APP_ACTIVATED } from '@/shell/store/commonActionTypes';
 import { UPDATE_CURRENT_LOCATION } from '@/shell/store/profileActionTypes';
 import { makeStore } from '@/shell/store/store';
 import type { AnyRecord } from '@/shell/store/types';
-import { veskService } from '@/shell/veskService';
 
 /**
  * The typed endpoints the screen calls, faked below; each is named by its endpoint. The compiler
@@ -104,14 +104,14 @@ beforeEach(() => {
     captureActivityV2: { activity: { _id: 'rec-new' } },
   };
   fakeEndpoints();
-  jest.spyOn(veskService, 'removeActivity').mockImplementation((id, callback) => {
+  jest.spyOn(activities, 'removeActivity').mockImplementation(async (id) => {
     sent.push({ name: 'removeActivity', params: { id } });
-    Promise.resolve().then(() => callback(null, true));
+    return true;
   });
-  jest.spyOn(veskService, 'logActivityView').mockImplementation((_id, _kind, _type, callback) => {
-    Promise.resolve().then(() => callback?.(null, { type: _type }));
-  });
-  jest.spyOn(veskService, 'getPinnedActivities').mockImplementation((callback) => callback(null, []));
+  jest
+    .spyOn(activities, 'logActivityView')
+    .mockImplementation(async (_id, _kind, type) => ({ _id: 'view-log', type }));
+  jest.spyOn(pins, 'getPinnedActivities').mockResolvedValue([]);
 });
 
 const requests = (name: string) => sent.filter((r) => r.name === name).map((r) => r.params);
@@ -213,8 +213,9 @@ describe('registration', () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     // The registration's view log fails, so nothing is dispatched between leaving for the page and
     // coming back: the status still reads the earlier APP_ACTIVATED when the app is active again.
-    jest.spyOn(veskService, 'logActivityView').mockImplementation((_id, _kind, type, callback) => {
-      Promise.resolve().then(() => callback?.(type === 'register' ? new Error('offline') : null, { type }));
+    jest.spyOn(activities, 'logActivityView').mockImplementation(async (_id, _kind, type) => {
+      if (type === 'register') throw failure('offline');
+      return { _id: 'view-log', type };
     });
     const store = await open(baseEvent({ outsideRegistration: 'https://tickets.example/e1' }));
     await act(async () => undefined);

@@ -46,3 +46,17 @@ export function shareActivity(message: string): Promise<void> {
     outcome === 'unavailable' ? copyActivityText(message) : undefined,
   );
 }
+
+/**
+ * The share and copy buttons of a detail screen's navigation bar, from the screen's text under
+ * either opening.
+ */
+export function shareAndCopy(textOf: (opening: string) => string): {
+  onShare: () => void;
+  onCopyText: () => void;
+} {
+  return {
+    onShare: () => void shareActivity(textOf(SHARE_OPENING)),
+    onCopyText: () => void copyActivityText(textOf(COPY_OPENING)),
+  };
+}

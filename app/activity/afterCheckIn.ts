@@ -1,8 +1,8 @@
+import { logDoing } from '@/activity/doings';
 import type { BoundCommonActions } from '@/shell/boundActions';
+import type { ActivityKind } from '@/shell/gateway/activities';
 import { Router } from '@/shell/router/Router';
 import type { AnyRecord } from '@/shell/store/types';
-import type { ActivityKind } from '@/shell/gateway/activities';
-import { veskService } from '@/shell/veskService';
 
 interface AfterCheckIn {
   id: string;
@@ -19,9 +19,7 @@ interface AfterCheckIn {
  * refreshed so the lists show it as done, and the activity's survey is offered for a while.
  */
 export function afterCheckIn({ id, kind, viewType, surveys, commonActions }: AfterCheckIn): void {
-  veskService.logActivityView(id, kind, viewType, (viewError, record) => {
-    if (!viewError) commonActions.updateUserActivity(id, kind, record ?? null);
-  });
+  logDoing(id, kind, viewType, commonActions);
   const survey = Array.isArray(surveys) ? (surveys[0] as AnyRecord | undefined) : undefined;
   if (survey) {
     commonActions.setSnack({

@@ -9,6 +9,8 @@ export interface SliderProps {
   maximumValue: number;
   /** 0 for a smooth slider */
   step?: number;
+  /** the thumb was taken, at this value */
+  onSlidingStart?: (value: number) => void;
   /** every position passed while the thumb is dragged */
   onValueChange?: (value: number) => void;
   /** the thumb was let go, at this value */
@@ -34,6 +36,7 @@ export function Slider({
   maximumValue,
   step = 0,
   onValueChange,
+  onSlidingStart,
   onSlidingComplete,
   minimumTrackTintColor,
   maximumTrackTintColor,
@@ -52,6 +55,7 @@ export function Slider({
       maximumValue={maximumValue}
       step={step}
       onValueChange={onValueChange}
+      onSlidingStart={onSlidingStart}
       onSlidingComplete={onSlidingComplete}
       minimumTrackTintColor={minimumTrackTintColor}
       maximumTrackTintColor={maximumTrackTintColor}

@@ -27,6 +27,8 @@ export interface VideoPlayerProps {
   onEnd?: () => void;
   /** the video could not be loaded or played */
   onError?: (message: string) => void;
+  /** the first frame is drawn: the video has loaded */
+  onFirstFrame?: () => void;
   /** the member left the platform's full-screen view: a request to close the player */
   onCloseRequest?: () => void;
   style?: StyleProp<ViewStyle>;
@@ -83,6 +85,7 @@ export function VideoPlayer({
   onEnd,
   onError,
   onCloseRequest,
+  onFirstFrame,
   style,
   testID,
   accessibilityLabel,
@@ -106,7 +109,10 @@ export function VideoPlayer({
         nativeControls={nativeControls}
         contentFit={contentFit}
         fullscreenOptions={{ enable: true }}
-        onFirstFrameRender={() => setFirstFrame(true)}
+        onFirstFrameRender={() => {
+          setFirstFrame(true);
+          onFirstFrame?.();
+        }}
         onFullscreenExit={onCloseRequest}
         style={styles.fill}
       />

@@ -57,6 +57,29 @@ export interface CaptureReply {
   [field: string]: any;
 }
 
+/** An action done: the backend gives the action's points. */
+export interface ActionCheckInRequest {
+  id: string;
+  table: 'action';
+  type: 'action';
+}
+
+/** Hours volunteered at an opportunity: a number of at least 0; the backend gives the points. */
+export interface VolunteerHoursRequest {
+  id: string;
+  table: 'volunteer_opportunity';
+  hours: number;
+  type: 'volunteer';
+}
+
+export function actionCheckIn(id: string): ActionCheckInRequest {
+  return { id, table: 'action', type: 'action' };
+}
+
+export function volunteerHours(id: string, hours: number): VolunteerHoursRequest {
+  return { id, table: 'volunteer_opportunity', hours, type: 'volunteer' };
+}
+
 /** A check-in, registration, cancellation or hours record. */
 export const captureActivity = defineEndpoint<Record<string, unknown>, CaptureReply>(
   'captureActivityV2',

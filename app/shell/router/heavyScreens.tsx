@@ -30,6 +30,18 @@ const screens = {
       return EventDetailModal;
     }),
   ),
+  ActionDetail: lazyScreen('ActionDetail', () =>
+    import('@/shell/router/placeScenes').then((m) => m.ActionDetail),
+  ),
+  ActionDetailModal: lazyScreen('ActionDetailModal', () =>
+    import('@/shell/router/placeScenes').then((m) => m.ActionDetailModal),
+  ),
+  VolunteerDetail: lazyScreen('VolunteerDetail', () =>
+    import('@/shell/router/placeScenes').then((m) => m.VolunteerDetail),
+  ),
+  VolunteerDetailModal: lazyScreen('VolunteerDetailModal', () =>
+    import('@/shell/router/placeScenes').then((m) => m.VolunteerDetailModal),
+  ),
   MainChat: lazyScreen('MainChat', () => import('@/shell/router/gestureScenes').then((m) => m.MainChat)),
   WebView: lazyScreen('WebView', () => import('@/shell/WebView').then((m) => m.WebView)),
   CustomWebView: lazyScreen('CustomWebView', () =>
@@ -65,6 +77,10 @@ export const HEAVY_SCREENS: Record<HeavySceneKey, () => SceneComponent> = {
   BusinessesDetailModal: () => screens.BusinessesDetailModal,
   EventDetail: () => screens.EventDetail,
   EventDetailModal: () => screens.EventDetailModal,
+  ActionDetail: () => screens.ActionDetail,
+  ActionDetailModal: () => screens.ActionDetailModal,
+  VolunteerDetail: () => screens.VolunteerDetail,
+  VolunteerDetailModal: () => screens.VolunteerDetailModal,
   MainChat: () => screens.MainChat,
   WebView: () => screens.WebView,
   CustomWebView: () => screens.CustomWebView,
