@@ -77,7 +77,10 @@ describe('getContentByCategorySlug', () => {
     expect(ids(content.actions)).toEqual(['action-street-litter']);
     expect(ids(content.places).sort()).toEqual(['place-old-market-hall', 'place-quayside-library']);
     // The one whose end has long passed is left out.
-    expect(ids(content.volunteer_opportunity)).toEqual(['volunteer-path-steward']);
+    expect(ids(content.volunteer_opportunity).sort()).toEqual([
+      'volunteer-path-steward',
+      'volunteer-phone-buddy',
+    ]);
     expect(content.surveys).toEqual([]);
     expect(content.places[0]).toHaveProperty('userActivity');
   });
