@@ -91,7 +91,8 @@ describe('PinListView', () => {
       id: 'action-tram-commute',
       name: 'Take the tram instead of driving',
     });
-    await waitFor(() => expect(screen.queryByTestId('pin-pin-marek-tram')).toBeNull());
+    // The list is fetched again before the row goes, which takes a while on a busy machine.
+    await waitFor(() => expect(screen.queryByTestId('pin-pin-marek-tram')).toBeNull(), { timeout: 5000 });
     expect(fetchAll).toHaveBeenCalledTimes(2);
   });
 

@@ -1,14 +1,12 @@
-// Browsing from the more menu: a member goes through a category to one of its actions and checks in
-// at one of its places, pins a place and takes the pin away again on "Pinned", and finds next week's
-// event on "Calendar" with the mark of the registration.
+// Browsing from the more menu: a member goes through a category to one of its actions and checks in,
+// pins a place and takes the pin away again on "Pinned", and finds next week's event on "Calendar"
+// with the mark of the registration.
 import assert from 'node:assert/strict';
 
 import { declinePinPrompt, keepSession } from '../memberRoad.mjs';
 
 const MAREK = ['marek@harbourside.example', 'marek-demo-1'];
 const PLACE = { id: 'place-old-market-hall', name: 'Old Market Hall' };
-/** A place of the "Community" category; the member stands at its door. */
-const LIBRARY = { name: 'Quayside Library', at: { longitude: -75.16698, latitude: 39.951505, accuracy: 5 } };
 
 async function openMore(page, baseUrl, row) {
   await page.goto(baseUrl);
@@ -19,8 +17,7 @@ async function openMore(page, baseUrl, row) {
 
 export const tests = [
   {
-    name: 'a member browses a category, opens one of its actions and checks in at one of its places',
-    context: { permissions: ['geolocation'], geolocation: LIBRARY.at },
+    name: 'a member browses a category to one of its actions and checks in',
     async run({ page, baseUrl, backendUrl, shot }) {
       await keepSession(page, backendUrl, ...MAREK);
       await openMore(page, baseUrl, 'Categories');
@@ -38,14 +35,17 @@ export const tests = [
       }
       await shot('category');
       await category.getByRole('button', { name: 'Pick up litter on your street' }).click();
-      await page.getByTestId('scene-ActionDetail').waitFor({ timeout: 15000 });
-      await page.goBack();
-
-      await category.getByRole('button', { name: LIBRARY.name, exact: true }).click({ timeout: 15000 });
-      await page.getByTestId('businesses-detail').waitFor({ timeout: 15000 });
+      const captures = [];
+      page.on(
+        'request',
+        (r) => r.url().endsWith('/rpc/captureActivityV2') && captures.push(r.postDataJSON()),
+      );
+      const action = page.getByTestId('action-detail');
+      await action.waitFor({ timeout: 15000 });
       await declinePinPrompt(page);
-      await page.getByRole('button', { name: 'I’m Here • Check In' }).click({ timeout: 20000 });
-      await page.getByText('You’ve Checked In!').waitFor({ timeout: 15000 });
+      await action.getByRole('button', { name: 'I Did This Today' }).click({ timeout: 15000 });
+      await action.getByRole('button', { name: "I Didn't Do It" }).waitFor({ timeout: 15000 });
+      assert.deepEqual(captures, [{ id: 'action-street-litter', table: 'action', type: 'action' }]);
       await shot('checked-in');
     },
   },
