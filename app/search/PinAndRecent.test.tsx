@@ -91,10 +91,10 @@ describe('PinListView', () => {
       id: 'action-tram-commute',
       name: 'Take the tram instead of driving',
     });
-    // The list is fetched again before the row goes, which takes a while on a busy machine.
-    await waitFor(() => expect(screen.queryByTestId('pin-pin-marek-tram')).toBeNull(), { timeout: 5000 });
+    // On a machine busy with other suites the unpin's reply has been seen to take seconds.
+    await waitFor(() => expect(screen.queryByTestId('pin-pin-marek-tram')).toBeNull(), { timeout: 12000 });
     expect(fetchAll).toHaveBeenCalledTimes(2);
-  });
+  }, 20000);
 
   it('ends its indicator and says so when the pins cannot be fetched', async () => {
     await signInAs('marek');
