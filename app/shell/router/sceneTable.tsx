@@ -74,7 +74,6 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   ReportUserModal: () => require('@/community/profile/ReportUserModal').ReportUserModal,
   ActionView: () => require('@/search/ActionView').ActionView,
   VolunteerView: () => require('@/search/VolunteerView').VolunteerView,
-  EventsView: () => require('@/search/events/EventsView').EventsView,
   BrowseCategory: () => require('@/search/categories/BrowseCategory').BrowseCategory,
   CategoryView: () => require('@/search/categories/CategoryView').CategoryView,
   PinListView: () => require('@/search/PinListView').PinListView,
