@@ -161,8 +161,8 @@ function buttonPicture(colour: Rgb, selected: boolean): Buffer {
   });
 }
 
-function storePicture(db: Db, id: string, data: Buffer): void {
-  const { width, height, average } = imageInfo(data);
+async function storePicture(db: Db, id: string, data: Buffer): Promise<void> {
+  const { width, height, average } = await imageInfo(data);
   const file: StoredFile = {
     _id: id,
     owner: null,
@@ -178,14 +178,14 @@ function storePicture(db: Db, id: string, data: Buffer): void {
   db.files.set(id, file);
 }
 
-registerSeedStep((db) => {
+registerSeedStep(async (db) => {
   for (const category of db.find('category', (c) => refId(c.community) === 'community-harbourside')) {
     const colour = BUTTON_COLOURS[text(category.slug)];
     if (!colour) continue;
     const plain = `file-category-button-${category.slug}`;
     const selected = `${plain}-selected`;
-    storePicture(db, plain, buttonPicture(colour, false));
-    storePicture(db, selected, buttonPicture(colour, true));
+    await storePicture(db, plain, buttonPicture(colour, false));
+    await storePicture(db, selected, buttonPicture(colour, true));
     db.update('category', category._id, {
       buttonImage: { _type: 'VeskFile', _id: plain },
       buttonImageSelected: { _type: 'VeskFile', _id: selected },
