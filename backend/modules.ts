@@ -20,3 +20,4 @@ import './endpoints/profiles';
 import './endpoints/feedback';
 import './endpoints/introVideo';
 import './endpoints/actionMedia';
+import './endpoints/leaderboards';

@@ -78,6 +78,9 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   CategoryView: () => require('@/search/categories/CategoryView').CategoryView,
   PinListView: () => require('@/search/PinListView').PinListView,
   RecentView: () => require('@/search/RecentView').RecentView,
+  Leaderboard: () => require('@/community/boards/Leaderboard').Leaderboard,
+  AllTeamsLeaderboard: () => require('@/community/boards/AllTeamsLeaderboard').AllTeamsLeaderboard,
+  RecentActivity: () => require('@/community/boards/RecentActivity').RecentActivity,
 };
 
 /** The home feed, with the search over every kind of activity as the body of its search mode. */
