@@ -16,6 +16,7 @@ const PRESS_PROPS = ['onPress', 'onLongPress'];
 // visible text or a required prop; the pressable inside each is held to the rule by this same
 // sweep, in its own file.
 const LABELLED_INSIDE = new Set([
+  'ActivityRow',
   'Arrow',
   'AttendeesRow',
   'AvatarList',
@@ -27,7 +28,10 @@ const LABELLED_INSIDE = new Set([
   'Contact',
   'ConversationCell',
   'DateRow',
+  'EventCell',
+  'EventRowCell',
   'FormButton',
+  'ImageButton',
   'InputModal',
   'MediaRow',
   'ModalBackdrop',

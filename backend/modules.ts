@@ -14,6 +14,7 @@ import './endpoints/seedPictures';
 import './endpoints/config';
 import './endpoints/home';
 import './endpoints/events';
+import './endpoints/browse';
 import './endpoints/profile';
 import './endpoints/profiles';
 import './endpoints/feedback';

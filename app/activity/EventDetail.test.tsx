@@ -3,7 +3,7 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import { EventDetail } from '@/activity/EventDetail';
-import { isEventOpen } from '@/activity/eventIdentity';
+import { isEventOpen } from '@/model/eventIdentity';
 import { Alerts } from '@/platform/alert';
 import { Calendar } from '@/platform/calendar';
 import { CrashReports } from '@/platform/crashReports';

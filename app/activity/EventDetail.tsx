@@ -8,7 +8,7 @@ import { CheckinThanksModal } from '@/activity/CheckinThanksModal';
 import { deviceCoords } from '@/activity/detailPosition';
 import { addEventToCalendar } from '@/activity/eventCalendar';
 import { EventControlBar, GuestPicker } from '@/activity/EventControlBar';
-import { isEventOpen } from '@/activity/eventIdentity';
+import { isEventOpen } from '@/model/eventIdentity';
 import { eventShareText } from '@/activity/eventRules';
 import { EventSections } from '@/activity/EventSections';
 import { LocationOffModal } from '@/activity/LocationOffModal';

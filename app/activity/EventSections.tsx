@@ -6,7 +6,7 @@ import { ActivityComments } from '@/activity/ActivityComments';
 import { activityPosition, type Coordinates, milesBetween } from '@/activity/detailPosition';
 import { htmlDocument, tagsOf } from '@/activity/detailText';
 import { EventAttendees } from '@/activity/EventAttendees';
-import { eventEnd, eventStart, recurrenceText } from '@/activity/eventIdentity';
+import { eventEnd, eventStart, recurrenceText } from '@/model/eventIdentity';
 import { EventSpeakers } from '@/activity/EventSpeakers';
 import { VolunteerHoursBadge } from '@/activity/VolunteerHoursBadge';
 import { Colors } from '@/kit/Colors';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { eventEnd, eventStart } from '@/activity/eventIdentity';
+import { eventEnd, eventStart } from '@/model/eventIdentity';
 import { failureText } from '@/activity/doings';
 import { Alerts } from '@/platform/alert';
 import { Calendar } from '@/platform/calendar';

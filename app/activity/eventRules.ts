@@ -1,6 +1,6 @@
 import { stripTags } from '@/activity/activityShare';
 import { checkinRadiusOf, DEFAULT_CHECKIN_RADIUS } from '@/activity/detailPosition';
-import { eventStart } from '@/activity/eventIdentity';
+import { eventStart } from '@/model/eventIdentity';
 import type { AnyRecord } from '@/shell/store/types';
 
 export const DEFAULT_EVENT_RADIUS = DEFAULT_CHECKIN_RADIUS;

@@ -1,7 +1,7 @@
 import { afterCheckIn } from '@/activity/afterCheckIn';
 import { activityPosition, deviceCoords, judgePosition } from '@/activity/detailPosition';
 import { captureDoing, failureText, openIfPossible, removeDoing } from '@/activity/doings';
-import { eventStart, isSeriesOccurrence } from '@/activity/eventIdentity';
+import { eventStart, isSeriesOccurrence } from '@/model/eventIdentity';
 import { eventRadiusOf } from '@/activity/eventRules';
 import { EVENT_KIND, type EventState } from '@/activity/useEventState';
 import { Alerts } from '@/platform/alert';

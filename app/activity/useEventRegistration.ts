@@ -1,5 +1,5 @@
 import { captureDoing, failureText, logDoing, openIfPossible, removeDoing } from '@/activity/doings';
-import { isSeriesOccurrence, startNanosOf } from '@/activity/eventIdentity';
+import { isSeriesOccurrence, startNanosOf } from '@/model/eventIdentity';
 import { EVENT_KIND, type EventState } from '@/activity/useEventState';
 import { logger } from '@/platform/logger';
 import { Analytics } from '@/shell/Analytics';

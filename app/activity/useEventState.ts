@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 
 import { failureText, logDoing } from '@/activity/doings';
 import { capacityState } from '@/activity/eventRules';
-import { instanceIdOf, seriesIdOf } from '@/activity/eventIdentity';
+import { instanceIdOf, seriesIdOf } from '@/model/eventIdentity';
 import { useAlive, useBusy } from '@/activity/useBusy';
 import { logger } from '@/platform/logger';
 import { Analytics } from '@/shell/Analytics';

@@ -18,7 +18,12 @@ describe('ImageButton', () => {
   it('shows the highlight while touched and reports the press after release, once the touch is handled', () => {
     const onPress = jest.fn();
     renderKit(
-      <ImageButton appearance={{ normal, highlight }} style={{ width: 80, height: 80 }} onPress={onPress} />,
+      <ImageButton
+        accessibilityLabel="Food"
+        appearance={{ normal, highlight }}
+        style={{ width: 80, height: 80 }}
+        onPress={onPress}
+      />,
     );
     expect(shown()).toBe(normal);
     touch('responderGrant');
@@ -33,7 +38,7 @@ describe('ImageButton', () => {
 
   it('a touch taken over by a scrolling parent shows the resting image and reports nothing', () => {
     const onPress = jest.fn();
-    renderKit(<ImageButton appearance={{ normal, highlight }} onPress={onPress} />);
+    renderKit(<ImageButton accessibilityLabel="Food" appearance={{ normal, highlight }} onPress={onPress} />);
     touch('responderGrant');
     touch('responderTerminate');
     act(() => jest.runAllTimers());
@@ -42,11 +47,13 @@ describe('ImageButton', () => {
   });
 
   it('new props bring their resting image, also in the middle of a touch; no image draws nothing', () => {
-    const { rerender } = renderKit(<ImageButton appearance={{ normal, highlight }} />);
+    const { rerender } = renderKit(
+      <ImageButton accessibilityLabel="Food" appearance={{ normal, highlight }} />,
+    );
     touch('responderGrant');
-    rerender(<ImageButton appearance={{ normal: other, highlight }} />);
+    rerender(<ImageButton accessibilityLabel="Food" appearance={{ normal: other, highlight }} />);
     expect(shown()).toBe(other);
-    rerender(<ImageButton appearance={{ normal: null, highlight }} />);
+    rerender(<ImageButton accessibilityLabel="Food" appearance={{ normal: null, highlight }} />);
     expect(screen.queryByTestId('image-button')).toBeNull();
   });
 });

@@ -21,7 +21,8 @@ export interface ImageButtonProps {
   /** called with no arguments once the finger is lifted, wherever it is lifted */
   onPress?: () => void;
   testID?: string;
-  accessibilityLabel?: string;
+  /** what the button does, for screen readers (the pictures carry no text) */
+  accessibilityLabel: string;
 }
 
 /** A button drawn by two images: the highlight while it is touched, the press after release. */

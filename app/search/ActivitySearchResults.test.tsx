@@ -69,13 +69,13 @@ describe('ActivitySearchResults', () => {
     give(undefined);
     expect(calls).toHaveLength(0);
 
-    give('yoga');
+    give('xylophone');
     expect(screen.getByTestId('activity-search-loading')).toBeTruthy();
     expect(await screen.findByText('No matches found')).toBeTruthy();
-    expect(calls.map((c) => c.body)).toEqual([{ query: 'yoga', lat: 39.9, long: -75.1 }]);
+    expect(calls.map((c) => c.body)).toEqual([{ query: 'xylophone', lat: 39.9, long: -75.1 }]);
 
     // Drawn again with the same text: no second request.
-    give('yoga');
+    give('xylophone');
     await act(async () => undefined);
     expect(calls).toHaveLength(1);
 
@@ -90,16 +90,16 @@ describe('ActivitySearchResults', () => {
     memoryCache.setCommunity({ _id: HARBOURSIDE, _geoloc: [-75.1, 39.9] });
     store.dispatch({ type: UPDATE_CURRENT_LOCATION, param: fix(39.95, -75.16) });
     const { give } = renderResults(store);
-    give('yoga');
+    give('xylophone');
     await screen.findByText('No matches found');
-    expect(calls[0].body).toEqual({ query: 'yoga', lat: 39.95, long: -75.16 });
+    expect(calls[0].body).toEqual({ query: 'xylophone', lat: 39.95, long: -75.16 });
 
     screen.unmount();
     memoryCache.setCommunity({ _id: HARBOURSIDE });
     const plain = renderResults();
-    plain.give('yoga');
+    plain.give('xylophone');
     await screen.findByText('No matches found');
-    expect(calls[1].body).toEqual({ query: 'yoga' });
+    expect(calls[1].body).toEqual({ query: 'xylophone' });
   });
 
   it("groups the hits in the usual order under the community's titles, leaving out disabled kinds", async () => {

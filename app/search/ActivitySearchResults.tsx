@@ -2,100 +2,43 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { ActivityCell } from '@/kit/ActivityCell';
-import { BusinessCell } from '@/kit/BusinessCell';
 import { Colors } from '@/kit/Colors';
 import { Text } from '@/kit/Text';
 import { logger } from '@/platform/logger';
+import {
+  emptyKindLists,
+  KIND_SECTIONS,
+  KINDS,
+  type KindLists,
+  type KindSection,
+  kindListsOf,
+  kindShown,
+  sectionTitle,
+} from '@/search/activityKinds';
+import { ActivityRow } from '@/search/ActivityRow';
 import { RecentSearches } from '@/search/RecentSearches';
-import { fixPosition, geolocPosition, milesTo, ratingOf, searchNear } from '@/search/searchPositions';
+import { fixPosition, geolocPosition, searchNear } from '@/search/searchPositions';
 import { withUserActivity } from '@/search/userActivityRows';
 import { useBoundActions } from '@/shell/boundActions';
+import { searchActivity } from '@/shell/gateway/search';
+import { getCommunity } from '@/shell/gateway/users';
+import { memoryCache } from '@/shell/memoryCache';
 import { Router } from '@/shell/router/Router';
-import type { SceneKey } from '@/shell/router/sceneKeys';
 import { useStoreAction } from '@/shell/store/actionEvents';
 import { UPDATE_USER_ACTIVITY } from '@/shell/store/commonActionTypes';
-import type { ActivityKind, AnyRecord, StoreState, UserActivityUpdate } from '@/shell/store/types';
-import { UtilService } from '@/shell/UtilService';
-import { veskService } from '@/shell/veskService';
+import type { AnyRecord, StoreState, UserActivityUpdate } from '@/shell/store/types';
 
 export interface ActivitySearchResultsProps {
   /** the text of the home feed's search bar once the member paused typing; absent until then */
   searchText?: string;
 }
 
-type Lists = Record<ActivityKind, AnyRecord[]>;
-
-const KINDS: ActivityKind[] = ['action', 'business', 'event', 'volunteer_opportunity'];
-
-const emptyLists = (): Lists => ({ action: [], business: [], event: [], volunteer_opportunity: [] });
-
-interface Section {
-  kind: ActivityKind;
-  flag: string;
-  titleField: string;
-  title: string;
-  scene: SceneKey;
-  param: string;
-}
-
-/** The sections in the order the app always lists the kinds. */
-export const SECTIONS: readonly Section[] = [
-  {
-    kind: 'action',
-    flag: 'actionsEnabled',
-    titleField: 'actionsTitle',
-    title: 'Actions',
-    scene: 'ActionDetail',
-    param: 'action',
-  },
-  {
-    kind: 'business',
-    flag: 'placesEnabled',
-    titleField: 'placesTitle',
-    title: 'Places',
-    scene: 'BusinessesDetail',
-    param: 'business',
-  },
-  {
-    kind: 'event',
-    flag: 'eventsEnabled',
-    titleField: 'eventsTitle',
-    title: 'Events',
-    scene: 'EventDetail',
-    param: 'event',
-  },
-  {
-    kind: 'volunteer_opportunity',
-    flag: 'volunteerOpportunitiesEnabled',
-    titleField: 'volunteerOpportunitiesTitle',
-    title: 'Volunteer Opportunities',
-    scene: 'VolunteerDetail',
-    param: 'volunteer',
-  },
-];
-
 export const SEARCH_FAILED_TEXT = "We couldn't search just now. Please try again.";
 
-function listsOf(data: unknown): Lists {
-  const lists = emptyLists();
-  if (!data || typeof data !== 'object') return lists;
-  for (const kind of KINDS) {
-    const list = (data as AnyRecord)[kind];
-    if (Array.isArray(list)) lists[kind] = list.filter((row) => row && typeof row === 'object');
-  }
-  return lists;
-}
-
-function countOf(reply: AnyRecord, lists: Lists): number {
+function countOf(reply: AnyRecord, lists: KindLists): number {
   const count = Number(reply?.count);
   if (Number.isFinite(count)) return count;
   return KINDS.reduce((sum, kind) => sum + lists[kind].length, 0);
-}
-
-function titleOf(community: AnyRecord, section: Section): string {
-  const title = community?.[section.titleField];
-  return typeof title === 'string' && title !== '' ? title : section.title;
 }
 
 type Tap = { text: string; propAtTap: string | undefined };
@@ -110,11 +53,12 @@ export function ActivitySearchResults({ searchText }: ActivitySearchResultsProps
   const currentLocation = useSelector((state: StoreState) => state.profile.currentLocation);
   const position = fixPosition(currentLocation);
 
-  const [activities, setActivities] = useState<Lists>(emptyLists);
+  const [activities, setActivities] = useState<KindLists>(emptyKindLists);
   const [totalCount, setTotalCount] = useState(0);
   const [showRecentSearch, setShowRecentSearch] = useState(true);
   const [failed, setFailed] = useState(false);
-  const [community, setCommunity] = useState<AnyRecord>({});
+  // The cached community counts from the first search on.
+  const [community, setCommunity] = useState<AnyRecord>(() => memoryCache.community ?? {});
 
   // A tapped recent search stands for the given text until the feed hands over another one.
   const [tap, setTap] = useState<Tap | null>(null);
@@ -143,13 +87,12 @@ export function ActivitySearchResults({ searchText }: ActivitySearchResultsProps
 
   useEffect(() => {
     alive.current = true;
-    veskService.getCommunity((error?: unknown, record?: AnyRecord | null) => {
-      if (error) {
-        logger.debug('getCommunity failed', error);
-        return;
-      }
-      if (alive.current && record) setCommunity(record);
-    });
+    getCommunity().then(
+      (record) => {
+        if (alive.current && record) setCommunity(record);
+      },
+      (error: unknown) => logger.debug('getCommunity failed', error),
+    );
     return () => {
       alive.current = false;
     };
@@ -165,18 +108,21 @@ export function ActivitySearchResults({ searchText }: ActivitySearchResultsProps
       query: text,
       ...searchNear(near.current.position, geolocPosition(near.current.community)),
     };
-    veskService.searchActivity(request, (error?: unknown, reply?: AnyRecord) => {
-      // A newer search decides what shows; a removed panel shows nothing.
-      if (!alive.current || asked !== latestSearch.current) return;
-      if (error || !reply || typeof reply !== 'object') {
+    // A newer search decides what shows; a removed panel shows nothing.
+    const mine = () => alive.current && asked === latestSearch.current;
+    searchActivity(request).then(
+      (reply) => {
+        if (!mine()) return;
+        const lists = kindListsOf(reply.data);
+        setActivities(lists);
+        setTotalCount(countOf(reply, lists));
+      },
+      (error: unknown) => {
+        if (!mine()) return;
         logger.debug('search failed', error);
         setFailed(true);
-        return;
-      }
-      const lists = listsOf(reply.data);
-      setActivities(lists);
-      setTotalCount(countOf(reply, lists));
-    });
+      },
+    );
   };
 
   useEffect(() => {
@@ -198,7 +144,7 @@ export function ActivitySearchResults({ searchText }: ActivitySearchResultsProps
     search(text);
   };
 
-  const open = (section: Section, record: AnyRecord) => {
+  const open = (section: KindSection, record: AnyRecord) => {
     commonActions.saveSearchText(currentText.current);
     Router.push(section.scene, { [section.param]: record });
   };
@@ -237,35 +183,22 @@ export function ActivitySearchResults({ searchText }: ActivitySearchResultsProps
       keyboardDismissMode="on-drag"
       automaticallyAdjustKeyboardInsets
     >
-      {SECTIONS.filter(
-        (section) => community?.[section.flag] !== false && activities[section.kind].length > 0,
+      {KIND_SECTIONS.filter(
+        (section) => kindShown(community, section) && activities[section.kind].length > 0,
       ).map((section) => (
         <View key={section.kind} testID={`activity-search-section-${section.kind}`}>
           <Text accessibilityRole="header" style={styles.sectionTitle}>
-            {titleOf(community, section)}
+            {sectionTitle(community, section)}
           </Text>
-          {activities[section.kind].map((record, index) =>
-            section.kind === 'business' ? (
-              <BusinessCell
-                key={String(record._id ?? index)}
-                title={String(record.name ?? '')}
-                icon={UtilService.getCategoryIconFromSlug(record)}
-                distance={milesTo(record, position)}
-                rating={ratingOf(record)}
-                userActivity={record.userActivity}
-                onClick={() => open(section, record)}
-              />
-            ) : (
-              <ActivityCell
-                key={String(record._id ?? index)}
-                title={String(record.name ?? '')}
-                icon={UtilService.getCategoryIconFromSlug(record)}
-                points={UtilService.getPoints(record)}
-                userActivity={record.userActivity}
-                onClick={() => open(section, record)}
-              />
-            ),
-          )}
+          {activities[section.kind].map((record, index) => (
+            <ActivityRow
+              key={String(record._id ?? index)}
+              kind={section.kind}
+              record={record}
+              position={position}
+              onPress={() => open(section, record)}
+            />
+          ))}
         </View>
       ))}
     </ScrollView>

@@ -189,10 +189,17 @@ export const commonActions = {
     });
   },
 
+  /** Fetches every pin; a failure (or nobody signed in) is told with `ALL_PINNED_ACTIVITIES_FAILED`. */
   updateAllPinnedActivities: (): Step => (dispatch) => {
-    if (!signedIn()) return;
+    if (!signedIn()) {
+      dispatch({ type: T.ALL_PINNED_ACTIVITIES_FAILED, error: 'not signed in' });
+      return;
+    }
     veskService.getAllPinnedActivities((error: unknown, allPinnedActivities?: AnyRecord) => {
-      if (error || !allPinnedActivities) return;
+      if (error || !allPinnedActivities) {
+        dispatch({ type: T.ALL_PINNED_ACTIVITIES_FAILED, error: error ?? 'no pins in the reply' });
+        return;
+      }
       dispatch({ type: T.ALL_PINNED_ACTIVITIES, allPinnedActivities });
     });
   },

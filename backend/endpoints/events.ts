@@ -33,7 +33,7 @@ function eventOf(db: Db, user: UserRecord, id: unknown): VeskRecord {
 }
 
 /** Everyone going to one occurrence: one entry per member, counting their guests. */
-function attendeesOf(db: Db, parentId: string, instanceId: number | null) {
+export function attendeesOf(db: Db, parentId: string, instanceId: number | null) {
   const members = [...new Set(seriesRecords(db, parentId, REGISTRATION).map((a) => refId(a.user)))];
   const list: { user: string; amountAttendees: number }[] = [];
   for (const member of members.reverse()) {

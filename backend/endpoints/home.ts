@@ -7,6 +7,7 @@ import { registerEndpoint } from '../endpoints';
 import { appError } from '../errors';
 import { fileRecord } from '../files';
 import type { UserRecord, VeskRecord } from '../types';
+import { eventListFields } from './browse';
 
 function num(value: unknown): number {
   const n = Number(value);
@@ -197,7 +198,8 @@ function forTeams(user: UserRecord, record: VeskRecord): boolean {
 
 /**
  * The community's events the member may see, one row per occurrence, earliest first, with the
- * start and end as shown on cards and the cover picture's address as `imageSource`.
+ * start and end as shown on cards, the cover picture's address as `imageSource` and what the events
+ * lists read of each occurrence (`eventListFields`).
  */
 registerEndpoint('getEvents', (_params, { db, user, baseUrl }) => {
   const communityId = communityOf(user);
@@ -209,6 +211,7 @@ registerEndpoint('getEvents', (_params, { db, user, baseUrl }) => {
         num(event.endsAt) || (start && num(event.timeLength) ? start + num(event.timeLength) * 60e9 : 0);
       return {
         ...event,
+        ...eventListFields(db, user, event, start),
         startsAtUTC: start || null,
         startsAtFrom: start ? clock(start) : '',
         startsAtUntil: end ? clock(end) : '',

@@ -71,7 +71,7 @@ export function forMember(user: UserRecord, record: VeskRecord): boolean {
   return shares('teams') && shares('segments');
 }
 
-function surveysFor(db: Db, user: UserRecord): VeskRecord[] {
+export function surveysFor(db: Db, user: UserRecord): VeskRecord[] {
   return db
     .find('survey', (s) => inCommunity(user, s) && s.enabled !== false && forMember(user, s))
     .sort((a, b) => (Number(b.date) || 0) - (Number(a.date) || 0));
@@ -81,7 +81,7 @@ function answersOf(db: Db, user: UserRecord, surveyId: string): VeskRecord[] {
   return db.by('surveyAnswer', 'user', user._id, (a) => refId(a.survey) === surveyId);
 }
 
-function closed(survey: VeskRecord): boolean {
+export function closed(survey: VeskRecord): boolean {
   return survey.enabled === false || (Number(survey.endsAt) > 0 && Number(survey.endsAt) < nowNs());
 }
 

@@ -90,3 +90,27 @@ export const eventRemoveCancellations = defineEndpoint<SeriesRequest, unknown>(
   'eventRemoveCancellations',
   reply.any(),
 );
+
+/** One of the member's records of an event (a registration, a cancellation or a check-in). */
+export interface EventRecord extends BackendRecord {
+  parentId?: string | null;
+  instanceId?: number | null;
+  /** the event; only its `_id` is read */
+  activity?: { _id?: string } | null;
+}
+
+export interface MyEventsActivity {
+  /** registrations for a whole series (or a single event) */
+  registrations?: EventRecord[];
+  /** registrations for one occurrence */
+  singleRegistrations?: EventRecord[];
+  /** cancellations of one occurrence */
+  cancellations?: EventRecord[];
+  checkins?: EventRecord[];
+}
+
+/** The member's registrations, cancellations and check-ins of events. */
+export const getMyEventsActivity = defineEndpoint<Record<string, never>, MyEventsActivity>(
+  'getMyEventsActivity',
+  reply.object<MyEventsActivity>(),
+);

@@ -43,6 +43,7 @@ export const HEAVY_SCREENS: Record<HeavySceneKey, () => SceneComponent> = {
   ChangePassword: () => require('@/account/ChangePassword').ChangePassword,
   SendFeedbackModal: () => require('@/account/SendFeedbackModal').SendFeedbackModal,
   RaceEthnicityView: () => require('@/account/RaceEthnicityView').RaceEthnicityView,
+  EventsView: () => require('@/search/events/EventsView').EventsView,
 };
 
 export const HEAVY_TAB_SCREENS: Partial<Record<TabContentKey, () => SceneComponent>> = {

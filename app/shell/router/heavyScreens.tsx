@@ -7,10 +7,10 @@ import type { SceneComponent, TabContentKey } from '@/shell/router/sceneTable';
  * Scenes with large libraries behind them (the maps, chat, rich text, the framed web page, the
  * zoomable photo, the profile form's validation, the video player, the survey runner's inputs,
  * the results' charts, the charts of the public profile and of the weekly points, the member's
- * history with its videos), and the scenes the first screens never open (the community feed, the
- * surveys list, the account screens of the settings). The web build fetches each one's code the
- * first time it is opened, so start-up loads none of it; the native twin of this file requires
- * them as every other scene.
+ * history with its videos, the events' swiped week strip), and the scenes the first screens never
+ * open (the community feed, the surveys list, the account screens of the settings). The web build
+ * fetches each one's code the first time it is opened, so start-up loads none of it; the native
+ * twin of this file requires them as every other scene.
  */
 const screens = {
   BusinessesView: lazyScreen('BusinessesView', () =>
@@ -95,6 +95,7 @@ const screens = {
   VideoPlayModal: lazyScreen('VideoPlayModal', () =>
     import('@/account/VideoPlayModal').then((m) => m.VideoPlayModal),
   ),
+  EventsView: lazyScreen('EventsView', () => import('@/search/events/EventsView').then((m) => m.EventsView)),
   ProfileRecentActivity: lazyScreen('ProfileRecentActivity', () =>
     import('@/community/boards/ProfileRecentActivity').then((m) => m.ProfileRecentActivity),
   ),
@@ -134,6 +135,7 @@ export const HEAVY_SCREENS: Record<HeavySceneKey, () => SceneComponent> = {
   ChangePassword: () => screens.ChangePassword,
   SendFeedbackModal: () => screens.SendFeedbackModal,
   RaceEthnicityView: () => screens.RaceEthnicityView,
+  EventsView: () => screens.EventsView,
 };
 
 const CommunityFeed = lazyScreen('CommunityFeed', () =>

@@ -1,4 +1,4 @@
-import type { AnyRecord } from '@/shell/store/types';
+import type { AnyRecord } from '@/model/backendRecords';
 
 /** An event is open until this many whole minutes after its end. */
 export const OPEN_AFTER_END_MINUTES = 31;
@@ -66,4 +66,12 @@ export function recurrenceText(event: AnyRecord): string | null {
     text += ` on ${names.every(Boolean) ? names.join(', ') : ''}`;
   }
   return text;
+}
+
+/** The occurrences of a "getEvents" reply's list: an entry that is itself a list counts as its events. */
+export function eventEntriesOf(listed: unknown): AnyRecord[] {
+  if (!Array.isArray(listed)) return [];
+  return listed
+    .flat()
+    .filter((entry): entry is AnyRecord => !!entry && typeof entry === 'object' && !Array.isArray(entry));
 }
