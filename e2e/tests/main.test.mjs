@@ -7,17 +7,18 @@ const MEMBER = { username: 'alba@harbourside.example', password: 'alba-demo-1' }
 const APP = { 'x-vesk-app-key': 'demo_app_key', 'x-vesk-app-secret': 'demo_app_secret' };
 
 // Rows of the more menu and the scene each opens (the demo community sets no share text).
+/** Each more-menu row, and the test id its scene's root carries. */
 const ROWS = [
-  ['Pinned', 'PinListView'],
-  ['Categories', 'BrowseCategory'],
-  ['Calendar', 'EventsView'],
-  ['Map', 'BusinessesView'],
-  ['Surveys', 'SurveysList'],
-  ['Goals', 'Goals'],
-  ['People', 'ChatUsers'],
-  ['Leaderboard', 'Leaderboard'],
-  ['History', 'ProfileRecentActivity'],
-  ['Settings', 'Settings'],
+  ['Pinned', 'scene-PinListView'],
+  ['Categories', 'scene-BrowseCategory'],
+  ['Calendar', 'scene-EventsView'],
+  ['Map', 'scene-BusinessesView'],
+  ['Surveys', 'scene-SurveysList'],
+  ['Goals', 'goals-scene'],
+  ['People', 'scene-ChatUsers'],
+  ['Leaderboard', 'leaderboard'],
+  ['History', 'profile-recent-activity'],
+  ['Settings', 'scene-Settings'],
 ];
 
 /** Signs the member in over the wire and keeps the session where the web build looks for it. */
@@ -100,10 +101,9 @@ export const tests = [
 
       for (const [label, scene] of ROWS) {
         await menu.getByRole('button', { name: label, exact: true }).click();
-        const opened = page.getByTestId(`scene-${scene}`).last();
+        const opened = page.getByTestId(scene).last();
         await opened.waitFor();
-        if (label === 'Pinned') assert.match(await opened.innerText(), /Opened with: selectedTab/);
-        if (label === 'Leaderboard') assert.doesNotMatch(await opened.innerText(), /Opened with/);
+        assert.doesNotMatch(await opened.innerText(), /Opened with/, `${label} opens its real scene`);
         await opened.getByRole('button', { name: 'Back', exact: true }).click();
         await menu.waitFor();
         await page.waitForFunction(() => document.querySelector('[data-testid="more-menu"]')?.offsetParent);
