@@ -4,6 +4,15 @@ import type { TileRecord } from '@/home/screenRecords';
 import { AboutCorvaneTile } from '@/home/tiles/AboutCorvaneTile';
 import { TileHeader } from '@/home/tiles/TileHeader';
 import { UpcomingEventsTile } from '@/home/tiles/UpcomingEventsTile';
+import { CategoriesCarouselTile } from '@/home/tiles/CategoriesCarouselTile';
+import { CategoriesTile } from '@/home/tiles/CategoriesTile';
+import { ChallengeCarouselTile } from '@/home/tiles/ChallengeCarouselTile';
+import { FeaturedVideoTile } from '@/home/tiles/FeaturedVideoTile';
+import { ImageTile } from '@/home/tiles/ImageTile';
+import { YoutubeTile } from '@/home/tiles/YoutubeTile';
+import { Layout } from '@/kit/Layout';
+import { AppConfig } from '@/shell/AppConfig';
+import { goLink, type LinkActions } from '@/shell/LinkService';
 import type { AnyRecord } from '@/shell/store/types';
 
 /** What the feed hands the tiles beside their own record. */
@@ -55,11 +64,49 @@ export function FeedTile({ tile, context }: { tile: TileRecord; context: FeedTil
     case 'upcoming-events':
       return <UpcomingEventsTile tile={tile} />;
     case 'surveys':
+      // The header is the feed's own; the survey buttons join it later.
+      return <TileHeader blockTitle={tile.blockTitle} blockDescription={tile.blockDescription} />;
+    case 'challenge-carousel':
+      return <ChallengeCarouselTile tile={tile} />;
+    case 'categories-carousel':
+      return <CategoriesCarouselTile tile={tile} />;
+    case 'categories':
+      return <CategoriesTile tile={tile} />;
+    case 'youtube':
+      return <YoutubeTile tile={tile} />;
     case 'image':
     case 'video':
-      // The header is the feed's own; the survey buttons, picture and player join it later.
-      return <TileHeader blockTitle={tile.blockTitle} blockDescription={tile.blockDescription} />;
+      return <MediaTile tile={tile} context={context} />;
     default:
       return null;
   }
+}
+
+const GAP = AppConfig.FEED_GAP;
+
+/** The picture and the video tiles under the feed's own header. */
+function MediaTile({ tile, context }: { tile: TileRecord; context: FeedTileContext }) {
+  const width = Layout.screenWidth;
+  return (
+    <>
+      <TileHeader blockTitle={tile.blockTitle} blockDescription={tile.blockDescription} />
+      {tile.type === 'image' ? (
+        <ImageTile
+          uri={typeof tile.source === 'string' ? tile.source : undefined}
+          width={width - 2 * GAP}
+          maxHeight={tile.maxHeight}
+          margin={GAP}
+          onPress={tile.link ? () => goLink(tile.link, context.commonActions as LinkActions) : undefined}
+        />
+      ) : typeof tile.source === 'string' && tile.source !== '' ? (
+        <FeaturedVideoTile
+          uri={tile.source}
+          width={width}
+          videoStyle={{ width, height: 0.5625 * width, marginTop: GAP }}
+          isPlay={context.selectedTab === 'home'}
+          setEnableScroll={context.setEnableScroll}
+        />
+      ) : null}
+    </>
+  );
 }

@@ -98,3 +98,16 @@ export const getUserAlerts = defineEndpoint<Record<string, never>, { alerts?: Ba
   'getUserAlertsV2',
   reply.object(),
 );
+
+export interface CategoryContent {
+  actions?: BackendRecord[];
+  places?: BackendRecord[];
+  surveys?: BackendRecord[];
+  volunteer_opportunity?: BackendRecord[];
+}
+
+/** What a category holds, by its slug. */
+export const getContentByCategorySlug = defineEndpoint<{ slug: string }, CategoryContent>(
+  'getContentByCategorySlug',
+  reply.object<CategoryContent>(),
+);
