@@ -13,6 +13,7 @@ import { addGeneratedPlaces } from './generatedPlaces';
 import './modules';
 import { installRecords } from './records';
 import { resolveMediaAddresses } from './endpoints/actionMedia';
+import { installEmbedPage } from './embedPage';
 import { loadSeed } from './seed';
 import { attachSocket } from './socket';
 import { installStoreLookup } from './storeLookup';
@@ -106,6 +107,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   installFiles(app, state);
   installAnalytics(app, state);
   installStoreLookup(app, state);
+  installEmbedPage(app);
 
   await app.listen({ port: options.port ?? 0, host });
   const port = (app.server.address() as AddressInfo).port;

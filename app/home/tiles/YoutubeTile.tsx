@@ -12,18 +12,17 @@ const WIDTH = Layout.screenWidth;
 
 /** A video of the video service in its embed page, as wide as the screen. */
 export function YoutubeTile({ tile }: { tile: TileRecord }) {
-  if (tile.source === undefined || tile.source === null || tile.source === '') return null;
+  // Without a video, or without the service's host (a setting), there is nothing to show.
   const address = youtubeEmbedAddress(getSetting('VIDEO_EMBED_URL'), tile);
+  if (!address) return null;
   return (
     <View testID="youtube-tile">
       <TileHeader blockTitle={tile.blockTitle} blockDescription={tile.blockDescription} />
-      {address ? (
-        <WebFrame
-          testID="youtube-tile-frame"
-          source={{ uri: address }}
-          style={{ width: WIDTH, height: (9 * WIDTH) / 16, marginVertical: 10 }}
-        />
-      ) : null}
+      <WebFrame
+        testID="youtube-tile-frame"
+        source={{ uri: address }}
+        style={{ width: WIDTH, height: (9 * WIDTH) / 16, marginVertical: 10 }}
+      />
     </View>
   );
 }

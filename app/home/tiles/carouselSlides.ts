@@ -112,7 +112,7 @@ export function challengeSlide(
     subtitle,
     coverImage: coverImage ?? null,
     icon,
-    points: challengePoints(challenge, activity),
+    points: challengePoints(challenge, challenge.type === 'website' ? null : activity),
     link,
     rawData: challenge,
     opacity: challengeOpacity(challenge, now),
@@ -130,7 +130,9 @@ export function categoryItemSlide(
   const category = UtilService.getCategoryById(categoryId, categories);
   return {
     title: item.name,
-    coverImage: item.coverImage?._downloadURL ?? null,
+    // "getEvents" lists an event's picture by its address beside the file reference.
+    coverImage:
+      item.coverImage?._downloadURL ?? (typeof item.imageSource === 'string' ? item.imageSource : null),
     points: item.points,
     icon: category ? UtilService.getCategoryRemoteIcon(category) : null,
     rawData: item,
