@@ -191,7 +191,11 @@ export function FeaturedVideoTile({
         onResponderRelease={end}
         onResponderTerminate={end}
       />
-      <View style={[styles.strip, { opacity: barOpacity }]} pointerEvents="none">
+      <View
+        testID="featured-video-strip"
+        style={[styles.strip, { opacity: barOpacity }]}
+        pointerEvents="none"
+      >
         <VideoProgressBar currentTime={currentTime} duration={duration} percent={percent} />
       </View>
       <TouchableOpacity
