@@ -1,11 +1,5 @@
-import { registerRootComponent } from 'expo';
-import { AppRegistry, Platform } from 'react-native';
+import { registerApp } from '@/shell/entry';
 
-import { AppRoot } from '@/shell/AppRoot';
-import { APP_KEY, startProcess } from '@/shell/startup';
-
-startProcess();
-
-// The native shell starts the app under our own key; the web build mounts through Expo's entry.
-AppRegistry.registerComponent(APP_KEY, () => AppRoot);
-if (Platform.OS === 'web') registerRootComponent(AppRoot);
+// Phones register the app under our own key; the web page mounts a light first screen that loads
+// the app beside it.
+registerApp();

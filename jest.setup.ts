@@ -74,10 +74,12 @@ jest.mock('@sentry/react-native', () => ({
 }));
 
 // Fonts load asynchronously through the native loader; screens under test draw at once with them
-// taken as loaded. app/shell/fonts.test.tsx exercises the real loading path.
+// taken as loaded, icon fonts included (an icon would otherwise redraw itself once its font has
+// loaded, after the test has moved on). app/shell/fonts.test.tsx exercises the real loading path.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   useFonts: () => [true, null],
+  isLoaded: () => true,
 }));
 
 // Tests talk HTTP to the backend stand-in started in-process: give them Node's fetch back

@@ -3,15 +3,26 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { writeTrimmedMaps } = require('./scripts/web/iconGlyphs');
+
 const config = getDefaultConfig(__dirname);
 
 const WEB_STUBBED = new Set(['react-native-maps', 'react-native-onesignal']);
 const stub = path.resolve(__dirname, 'app/platform/web-stubs/emptyNativeModule.js');
 const upstream = config.resolver.resolveRequest;
 
+// The icon fonts' glyph maps, cut to the glyphs our code names (scripts/web/iconGlyphs.js). They are
+// written when Metro starts: a glyph newly named in the code needs a restart of the dev server.
+const trimmedGlyphMaps = writeTrimmedMaps(path.join(__dirname, 'node_modules', '.cache', 'glyphmaps'));
+const GLYPH_MAP = /[\\/]glyphmaps[\\/](\w+)\.json$/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WEB_STUBBED.has(moduleName)) {
     return { type: 'sourceFile', filePath: stub };
+  }
+  const glyphs = platform === 'web' && GLYPH_MAP.exec(moduleName);
+  if (glyphs && trimmedGlyphMaps[glyphs[1]] && context.originModulePath.includes('@expo')) {
+    return { type: 'sourceFile', filePath: trimmedGlyphMaps[glyphs[1]] };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };

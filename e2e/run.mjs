@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 
 import { buildWeb } from '../scripts/buildWeb.mjs';
 import { freePort } from '../scripts/freePort.mjs';
-import { serveStatic } from '../scripts/serveStatic.mjs';
+import { serveStatic } from '../scripts/serveStatic.js';
 import { hasBackend, startBackend } from './backend.mjs';
 import { launchBrowser } from './browser.mjs';
 
@@ -22,12 +22,17 @@ const outDir = path.join(root, 'dist-e2e');
 
 if (!process.env.E2E_SKIP_BUILD || !fs.existsSync(outDir)) {
   const started = Date.now();
-  await buildWeb(outDir, {
-    BACKEND_URL: backendUrl,
-    BACKEND_SOCKET_URL: `ws://127.0.0.1:${backendPort}/ws`,
-    ANALYTICS_URL: backendUrl,
-    INTRO_VIDEO_URL: `${backendUrl}/blob/file-intro-video`,
-  });
+  // With source maps: a test reads from them what the first scripts hold.
+  await buildWeb(
+    outDir,
+    {
+      BACKEND_URL: backendUrl,
+      BACKEND_SOCKET_URL: `ws://127.0.0.1:${backendPort}/ws`,
+      ANALYTICS_URL: backendUrl,
+      INTRO_VIDEO_URL: `${backendUrl}/blob/file-intro-video`,
+    },
+    { sourceMaps: true },
+  );
   console.log(`web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 

@@ -5,14 +5,33 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { separateLaterShared } from './web/laterShared.js';
+import { keepBackShared, preloadChunks, splitFirstScripts } from './web/splitEntry.js';
 
 const root = path.resolve(import.meta.dirname, '..');
 
 /**
  * `project` exports another Expo app folder that uses this checkout's node_modules (the benchmark's
- * bare app); `sourceMaps` writes the bundles' source maps beside them.
+ * bare app), which stays as Expo exports it; `sourceMaps` writes the bundles' source maps beside
+ * them. Our own build's shared chunk then keeps only what the start reaches, the rest waiting for
+ * the first later scene (scripts/web/laterShared.js); the first scripts are cut into parts loaded
+ * side by side, and the chunk of the app behind the first screen is asked for at once
+ * (scripts/web/splitEntry.js).
  */
-export function buildWeb(outDir, env = {}, { project = root, sourceMaps = false } = {}) {
+export async function buildWeb(outDir, env = {}, { project = root, sourceMaps = false } = {}) {
+  const log = await exportWeb(outDir, env, { project, sourceMaps });
+  if (path.resolve(root, project) === root) {
+    separateLaterShared(path.resolve(outDir), ['appStart']);
+    splitFirstScripts(path.resolve(outDir));
+    keepBackShared(path.resolve(outDir));
+    preloadChunks(path.resolve(outDir), ['appStart']);
+  }
+  return log;
+}
+
+function exportWeb(outDir, env, { project, sourceMaps }) {
   const tmp = path.join(root, 'node_modules', '.cache', 'metro-tmp');
   fs.mkdirSync(tmp, { recursive: true });
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', path.resolve(outDir), '--clear'];
@@ -30,4 +49,11 @@ export function buildWeb(outDir, env = {}, { project = root, sourceMaps = false 
       code === 0 ? resolve(log) : reject(new Error(`web export failed (${code}):\n${log}`)),
     );
   });
+}
+
+// `npm run build:web [folder]`
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const outDir = process.argv[2] ?? 'dist';
+  await buildWeb(outDir);
+  console.log(`The web build is in ${outDir}`);
 }

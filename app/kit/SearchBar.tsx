@@ -13,10 +13,8 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import { SET_SEARCH_TEXT } from '@/shell/store/commonActionTypes';
-import type { StoreState } from '@/shell/store/types';
+import { useSearchPush } from '@/shell/store/searchPush';
 
 export interface SearchBarProps {
   /** height of the field's row; every size of the field derives from it */
@@ -75,7 +73,7 @@ export function ionGlyph(name: string): IonName {
 
 /**
  * A white rounded search field with a search glyph and a clear button; or a title in its place; or
- * a button that opens a search screen. A search text set through the store fills it in.
+ * a button that opens a search screen. A search text the app pushes (`useSearchPush`) fills it in.
  */
 export function SearchBar(props: SearchBarProps) {
   const {
@@ -105,8 +103,7 @@ export function SearchBar(props: SearchBarProps) {
     onEndEditing,
     onSubmitEditing,
   } = props;
-  const status = useSelector((state: StoreState) => state.common.status);
-  const storeText = useSelector((state: StoreState) => state.common.searchText);
+  const push = useSearchPush();
   const [textSearch, setTextSearch] = useState<string>(query ?? '');
   const input = useRef<TextInput | null>(null);
   const timers = useRef<{ refocus?: ReturnType<typeof setTimeout>; first?: ReturnType<typeof setTimeout> }>(
@@ -142,23 +139,23 @@ export function SearchBar(props: SearchBarProps) {
   };
 
   // Runs when the field is first shown, and after that each time it gets its props again (every
-  // redraw of its parent) or the store's status or search text changes; not for its own typing.
+  // redraw of its parent) or the pushed search changes; not for its own typing.
   useEffect(() => {
     if (!shown.current) {
       shown.current = true;
       if (searchAutoFocus) autoFocus();
       return;
     }
-    if (status === SET_SEARCH_TEXT) {
-      // The field follows the store's search text at each update, as the member's own typing would.
+    if (push.requested) {
+      // The field follows the pushed text at each update, as the member's own typing would.
       // eslint-disable-next-line react-hooks/set-state-in-effect
-      setTextSearch(storeText ?? '');
+      setTextSearch(push.text ?? '');
       input.current?.focus();
     }
     if (searchAutoFocus) autoFocus();
     if (isCancel) cancelSteps();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [props, status, storeText]);
+  }, [props, push]);
 
   useEffect(() => {
     const pending = timers.current;

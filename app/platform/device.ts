@@ -1,7 +1,6 @@
-import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
-import { Platform } from 'react-native';
+
+import { browserSystem } from './browserSystem';
 
 /** Device information: bundle id, version, build number, unique id, model and system. */
 export interface DeviceInfo {
@@ -42,48 +41,32 @@ function webUniqueId(): string {
   }
 }
 
-function nativeUniqueId(): string {
-  if (Platform.OS === 'android') {
-    try {
-      return Application.getAndroidId();
-    } catch {
-      return 'unknown';
-    }
-  }
-  return 'unknown';
-}
+let info: DeviceInfo | null = null;
 
-const expoConfig = Constants.expoConfig;
-const info: DeviceInfo = {
-  appName: Application.applicationName ?? expoConfig?.name ?? 'app',
-  bundleId:
-    Application.applicationId ?? expoConfig?.ios?.bundleIdentifier ?? expoConfig?.android?.package ?? 'web',
-  version: Application.nativeApplicationVersion ?? expoConfig?.version ?? '0.0.0',
-  buildNumber: Application.nativeBuildVersion ?? expoConfig?.ios?.buildNumber ?? '0',
-  uniqueId: Platform.OS === 'web' ? webUniqueId() : nativeUniqueId(),
-  brand: Device.brand ?? (Platform.OS === 'web' ? 'browser' : 'unknown'),
-  model: Device.modelName ?? 'unknown',
-  modelId: Device.modelId ?? Device.productName ?? Device.modelName ?? 'unknown',
-  deviceName: Device.deviceName ?? 'unknown',
-  deviceType:
-    Device.deviceType === Device.DeviceType.TABLET
-      ? 'Tablet'
-      : Device.deviceType === Device.DeviceType.DESKTOP
-        ? 'Desktop'
-        : 'Handset',
-  systemName: Device.osName ?? Platform.OS,
-  systemVersion: Device.osVersion ?? String(Platform.Version ?? ''),
-};
-
-// iOS hands out its vendor id asynchronously; until it arrives the id reads "unknown".
-if (Platform.OS === 'ios') {
-  Application.getIosIdForVendorAsync()
-    .then((id) => {
-      if (id) info.uniqueId = id;
-    })
-    .catch(() => undefined);
-}
-
+/**
+ * The web build: the app's own configuration and what the browser's user-agent line says of the
+ * system, read with a few patterns the first time it is asked for (a full user-agent parser at
+ * start-up costs more than these figures are worth).
+ */
 export function getDeviceInfo(): DeviceInfo {
+  if (info) return info;
+  const expoConfig = Constants.expoConfig;
+  const system = browserSystem(globalThis.navigator?.userAgent ?? '');
+  info = {
+    appName: expoConfig?.name ?? 'app',
+    bundleId: expoConfig?.ios?.bundleIdentifier ?? expoConfig?.android?.package ?? 'web',
+    version: expoConfig?.version ?? '0.0.0',
+    buildNumber: expoConfig?.ios?.buildNumber ?? '0',
+    uniqueId: webUniqueId(),
+    brand: 'browser',
+    model: system.model,
+    // browsers tell no model code
+    modelId: system.model,
+    // nor the name the owner gave the device
+    deviceName: 'unknown',
+    deviceType: system.deviceType,
+    systemName: system.name,
+    systemVersion: system.version,
+  };
   return info;
 }

@@ -8,6 +8,7 @@ import * as LinkService from '@/shell/LinkService';
 import { foldQuery, openDeepLink, setLinkReadiness } from '@/shell/incomingLinks';
 import { memoryCache } from '@/shell/memoryCache';
 import { Router } from '@/shell/router/Router';
+import { startRestore } from '@/shell/restoreStart';
 import { admittedOnRestore } from '@/shell/sessionRestore';
 import { overrideSettingsForTests } from '@/shell/settings';
 import { makeStore } from '@/shell/store/store';
@@ -89,6 +90,56 @@ describe('session restore', () => {
     expect(await AsyncStorage.getItem('corvane:finishedOnboarding:user-alba')).toBe('true');
     expect(store.getState().common.screens.length).toBeGreaterThan(0);
     expect(memoryCache.searchHistory).toEqual([{ searchText: 'tea', time: 1 }]);
+  });
+
+  it('on a later start sends the community reads beside the member read, and only for her community', async () => {
+    await signInAs('alba@harbourside.example', 'alba-demo-1');
+    await AsyncStorage.setItem('corvane:finishedOnboarding:user-alba', 'true');
+    const reads = ['/appdata/community/', '/appdata/screen/_query', '/appdata/whitelisted/_query'];
+    const start = async (keptCommunity?: string) => {
+      if (keptCommunity) await AsyncStorage.setItem('corvane:restoreCommunity', keptCommunity);
+      const events: string[] = [];
+      // The member read answers only once the reads have set out (or after a while).
+      jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+        const path = new URL(String(input)).pathname;
+        events.push(`send ${path}`);
+        if (path === '/user/me') {
+          for (
+            let i = 0;
+            i < 20 && events.filter((e) => reads.some((r) => e.startsWith(`send ${r}`))).length < 3;
+            i++
+          )
+            await new Promise((resolve) => setTimeout(resolve, 25));
+        }
+        const reply = await realFetch(input, init);
+        events.push(`answer ${path}`);
+        return reply;
+      });
+      const store = makeStore();
+      const view = render(<AppRoot store={store} />);
+      await waitFor(() => expect(Router.currentSceneKey()).toBe('Main'), { timeout: 5000 });
+      expect(store.getState().common.screens.length).toBeGreaterThan(0);
+      view.unmount();
+      jest.restoreAllMocks();
+      const sentBeforeMe = events.slice(0, events.indexOf('answer /user/me'));
+      return reads.filter((r) => sentBeforeMe.some((e) => e.startsWith(`send ${r}`)));
+    };
+    // The first start learns her community; the next sends its reads without waiting.
+    expect(await start()).toEqual([]);
+    expect(await start()).toEqual(reads);
+    // A community kept from someone else is read, found not hers, and read again for hers.
+    expect(await start('community-elsewhere')).toEqual(reads);
+    expect(memoryCache.community?._id).toBe('community-harbourside');
+  });
+
+  it('takes over the restore the web page started before the app arrived, reading the member once', async () => {
+    await signInAs('alba@harbourside.example', 'alba-demo-1');
+    await AsyncStorage.setItem('corvane:finishedOnboarding:user-alba', 'true');
+    const paths = requestedPaths();
+    expect(startRestore()).not.toBeNull();
+    render(<AppRoot store={makeStore()} />);
+    await waitFor(() => expect(Router.currentSceneKey()).toBe('Main'), { timeout: 5000 });
+    expect(paths.filter((p) => p === '/user/me')).toEqual(['/user/me']);
   });
 
   it('signs a deleted member out after handing the screens to the store', async () => {

@@ -4,6 +4,7 @@ import { useDispatch } from 'react-redux';
 
 import { commonActions } from '@/shell/commonActions';
 import { installFatalErrorHandler } from '@/shell/fatalErrors';
+import { FirstScreen } from '@/shell/FirstScreen';
 import { listenForLinks, setLinkReadiness, stackAcceptsLinks } from '@/shell/incomingLinks';
 import { wireLinkService } from '@/shell/linkWiring';
 import { SceneStack } from '@/shell/router/SceneStack';
@@ -39,8 +40,14 @@ export function AppRouter() {
     };
   }, [dispatch]);
 
-  // Until the restore has finished nothing is drawn but the empty root (and the overlays above it).
-  if (!phase.initialize) return <View testID="app-root" style={{ flex: 1 }} />;
+  // Until the restore has finished the root draws what the web page drew before the app arrived
+  // (nothing on a phone, whose launch screen stays up), and the overlays above it.
+  if (!phase.initialize)
+    return (
+      <View testID="app-root" style={{ flex: 1 }}>
+        <FirstScreen />
+      </View>
+    );
   const initialScene: SceneKey = phase.loggedIn ? 'Onboarding' : 'Introduce';
   return (
     <View testID="app-root" style={{ flex: 1 }}>

@@ -1,10 +1,3 @@
-import { format } from 'date-fns/format';
-import { getISOWeekYear } from 'date-fns/getISOWeekYear';
-import { isAfter } from 'date-fns/isAfter';
-import { isValid as isValidDate } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
-import { setISOWeek } from 'date-fns/setISOWeek';
-import { startOfISOWeek } from 'date-fns/startOfISOWeek';
 import type { ImageSourcePropType } from 'react-native';
 
 import {
@@ -20,24 +13,17 @@ import {
   defaultAvatarArt,
 } from '@/model/artTables';
 import { registerDeepLinkRoutes } from '@/shell/deepLinkRoutes';
-import { toDateFnsPattern } from '@/shell/datePattern';
+import { DateUtils } from '@/shell/dateUtils';
 import { gendersList, type OptionRecord } from '@/shell/genderOptions';
 import { store } from '@/shell/store/store';
 import type { AnyRecord } from '@/shell/store/types';
 
 /** A picture the app can draw: a remote address or one of the app's own images. */
 export type ImageSource = ImageSourcePropType;
-/** Backend times: whole nanoseconds since the epoch, as a number or numeric text. */
-export type Nanos = number | string | null | undefined;
-/** Anything a date can be read from: a Date, milliseconds, or ISO-8601 text. */
-export type DateInput = Date | number | string | null | undefined;
+export type { DateInput, Nanos } from '@/shell/dateUtils';
 
-const NS_PER_MS = 1_000_000;
-const NS_PER_DAY = 86_400_000_000_000;
-const NS_PER_WEEK = 604_800_000_000_000;
 const EARTH_RADIUS_KM = 6371;
 const KM_PER_MILE = 1.6093;
-const MS_PER_YEAR = 365.2425 * 86_400_000;
 
 const TREND_TITLES: Record<string, string> = {
   business: 'Checkin',
@@ -52,48 +38,6 @@ const TREND_TITLES: Record<string, string> = {
 
 function own<T>(table: Record<string, T>, key: unknown): T | null {
   return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : null;
-}
-
-function isEmptyTime(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === 0 || value === '0';
-}
-
-/** Milliseconds of a nanosecond time, or null when it is empty or not a number. */
-function nanosToMs(ns: Nanos): number | null {
-  if (isEmptyTime(ns)) return null;
-  const n = Number(ns);
-  return Number.isFinite(n) ? n / NS_PER_MS : null;
-}
-
-function toDate(value: DateInput): Date | null {
-  if (value === undefined || value === null || value === '' || value === 0) return null;
-  let date: Date;
-  if (value instanceof Date) date = value;
-  else if (typeof value === 'number') date = new Date(value);
-  else if (typeof value === 'string') date = parseISO(value);
-  else return null;
-  return isValidDate(date) ? date : null;
-}
-
-/** The same wall-clock fields in UTC, as a local Date, so that `format` prints UTC time. */
-function asUtcFields(date: Date): Date {
-  return new Date(
-    date.getUTCFullYear(),
-    date.getUTCMonth(),
-    date.getUTCDate(),
-    date.getUTCHours(),
-    date.getUTCMinutes(),
-    date.getUTCSeconds(),
-    date.getUTCMilliseconds(),
-  );
-}
-
-function formatPattern(date: Date, pattern: string): string {
-  try {
-    return format(date, toDateFnsPattern(String(pattern ?? '')));
-  } catch {
-    return '';
-  }
 }
 
 function asCount(value: unknown): number {
@@ -137,131 +81,11 @@ function findOption(list: OptionRecord[], match: (entry: OptionRecord) => boolea
   return nested?.options?.find((entry) => entry && match(entry)) ?? null;
 }
 
-/** Stateless helpers used across the app: times, distances, points, file variants and category art. */
-export class UtilService {
-  // ---- Nanosecond times and dates ----
-
-  static getChatDate(ns: Nanos): Date | '' {
-    const ms = nanosToMs(ns);
-    return ms === null ? '' : new Date(ms);
-  }
-
-  static formatDateWithFormat(ns: Nanos, pattern: string): string {
-    const ms = nanosToMs(ns);
-    return ms === null ? '' : formatPattern(new Date(ms), pattern);
-  }
-
-  static formatDateWithFormat2(value: DateInput, pattern: string): string {
-    const date = toDate(value);
-    return date ? formatPattern(date, pattern) : '';
-  }
-
-  static formatDateWithFormatUTC(value: DateInput, pattern: string): string {
-    const date = toDate(value);
-    return date ? formatPattern(asUtcFields(date), pattern) : '';
-  }
-
-  static formatSimpleDateTime(ns: Nanos): string {
-    return UtilService.formatDateWithFormat(ns, 'MM-DD h:mm a');
-  }
-
-  static getToday(): string {
-    return formatPattern(new Date(), 'YYYY-MM-DD');
-  }
-
-  static getPastDateTime(ns: Nanos): string {
-    const ms = nanosToMs(ns);
-    if (ms === null) return '';
-    const minutes = Math.floor((Date.now() / 1000 - ms / 1000) / 60);
-    if (minutes <= 0) return 'just now';
-    if (minutes < 60) return minutes === 1 ? '1 minute ago' : `${minutes} minutes ago`;
-    if (minutes < 1440) {
-      const hours = Math.floor(minutes / 60);
-      return hours === 1 ? '1 hour ago' : `${hours} hours ago`;
-    }
-    const days = Math.floor(minutes / 1440);
-    return days === 1 ? '1 day ago' : `${days} days ago`;
-  }
-
-  static getChartDates(start: Nanos, end: Nanos): string[] {
-    return UtilService.chartLabels(start, end, NS_PER_DAY, 'M/D');
-  }
-
-  static getChartWeeks(start: Nanos, end: Nanos): string[] {
-    return UtilService.chartLabels(start, end, NS_PER_WEEK, 'W');
-  }
-
-  private static chartLabels(start: Nanos, end: Nanos, step: number, pattern: string): string[] {
-    const from = Number(start);
-    const to = Number(end);
-    if (isEmptyTime(start) || !Number.isFinite(from) || !Number.isFinite(to)) return [];
-    const labels: string[] = [];
-    // A bound keeps a nonsense span (an end years away) from building an endless list.
-    for (let t = from; t <= to && labels.length < 1000; t += step) {
-      labels.push(formatPattern(new Date(t / NS_PER_MS), pattern));
-    }
-    return labels;
-  }
-
-  /**
-   * The "M/D" label of the Monday that starts ISO week `week`. Charts show the current week and the
-   * weeks before it, so the week is the latest one of that number that has begun: a number above
-   * this week's belongs to the previous ISO year.
-   */
-  static getFirstDayOfWeek(week: number | string, now: Date = new Date()): string {
-    const n = Math.trunc(Number(week));
-    if (!Number.isFinite(n) || n < 1 || n > 53) return '';
-    const thisWeek = startOfISOWeek(now);
-    let monday = startOfISOWeek(setISOWeek(thisWeek, n));
-    if (isAfter(monday, thisWeek)) {
-      // Mid-June always lies in its own ISO year, so setISOWeek stays in the previous one.
-      const lastYear = new Date(getISOWeekYear(thisWeek) - 1, 5, 15);
-      monday = startOfISOWeek(setISOWeek(lastYear, n));
-    }
-    return formatPattern(monday, 'M/D');
-  }
-
-  static getEventTimeByTs(start: Nanos, end: Nanos): string {
-    const from = UtilService.formatDateWithFormat(start, 'h:mm A');
-    const until = UtilService.formatDateWithFormat(end, 'h:mm A');
-    return from || until ? `${from}-${until}` : '';
-  }
-
-  static getEventTime(start: string, end: string): string {
-    const clock = (text: string): string => {
-      const match = /^\s*(\d{1,2}):(\d{2})/.exec(String(text ?? ''));
-      if (!match) return '';
-      const date = new Date(2000, 0, 1, Number(match[1]), Number(match[2]));
-      return formatPattern(date, 'h:mm A');
-    };
-    const from = clock(start);
-    const until = clock(end);
-    return from || until ? `${from}-${until}` : '';
-  }
-
-  static getEventTime2(text: string): string {
-    if (typeof text !== 'string' || !/am|pm/.test(text)) return text;
-    const match = /(\d{1,2})(?::(\d{2}))?\s*(am|pm)/.exec(text);
-    if (!match) return text;
-    let hour = Number(match[1]) % 12;
-    if (match[3] === 'pm') hour += 12;
-    return `${String(hour).padStart(2, '0')}:${match[2] ?? '00'}`;
-  }
-
-  static getDayByTs(ns: Nanos): string {
-    return UtilService.formatDateWithFormat(ns, 'ddd').toUpperCase();
-  }
-
-  static getDay(value: DateInput): string {
-    return UtilService.formatDateWithFormat2(value, 'ddd').toUpperCase();
-  }
-
-  static getAge(birthdate: DateInput): number {
-    const date = toDate(birthdate);
-    if (!date) return 0;
-    return Math.floor((Date.now() - date.getTime()) / MS_PER_YEAR);
-  }
-
+/**
+ * Stateless helpers used across the app: times (inherited from `DateUtils`), distances, points,
+ * file variants and category art.
+ */
+export class UtilService extends DateUtils {
   // ---- Distance, points and quantities ----
 
   static deg2rad(deg: number): number {
@@ -657,11 +481,6 @@ export class UtilService {
 
   // ---- Deep links ----
 
-  /**
-   * Registers the URL scheme and the deep-link route tables with the URL router. The route tables
-   * live with the router (app/shell/urlRouter.ts); until they are wired in here this registers
-   * nothing, so route links resolve to nothing, as before `Main` first mounts.
-   */
   /** Registers the deep-link routes under the edition's scheme; safe to call on every mount of Main. */
   static deepLinks(): void {
     registerDeepLinkRoutes();

@@ -1,5 +1,7 @@
 import type { CommunityRecord, UserRecord, WhitelistRecord } from '@/model/backendRecords';
 import { settle } from '@/shell/gateway/settle';
+import { memoryCache } from '@/shell/memoryCache';
+import { keepCommunity, takeRestore } from '@/shell/restoreStart';
 import { veskService } from '@/shell/veskService';
 
 type AnyRecord = Record<string, any>;
@@ -42,9 +44,13 @@ export interface RestoreDeps {
  * member without a community, shows the intro and keeps the session for the next start.
  */
 export async function restoreSession({ setScreens }: RestoreDeps): Promise<{ loggedIn: boolean }> {
+  // The member read, with the reads of the community the device knows beside it; on the web the
+  // page's first module may have sent them already.
+  const run = takeRestore();
+  if (!run) return { loggedIn: false };
   let user: UserRecord | undefined;
   try {
-    user = await settle<UserRecord | undefined>((done) => veskService.init(done));
+    user = await run.user;
   } catch {
     return { loggedIn: false };
   }
@@ -53,12 +59,19 @@ export async function restoreSession({ setScreens }: RestoreDeps): Promise<{ log
   let community: CommunityRecord | null;
   let screens: AnyRecord[];
   let whitelist: WhitelistRecord[];
+  const keptId = await run.keptId;
+  const sent = keptId !== null && keptId === user.community?._id ? await run.early() : null;
   try {
-    [community, screens, whitelist] = await Promise.all([
-      settle<CommunityRecord | null>((done) => veskService.getCommunity(done)),
-      settle<AnyRecord[]>((done) => veskService.getScreens(done)),
-      settle<WhitelistRecord[]>((done) => veskService.getWhiteList(done)),
-    ]);
+    if (sent) {
+      ({ community, screens, whitelist } = sent);
+      memoryCache.setCommunity(community);
+    } else {
+      [community, screens, whitelist] = await Promise.all([
+        settle<CommunityRecord | null>((done) => veskService.getCommunity(done)),
+        settle<AnyRecord[]>((done) => veskService.getScreens(done)),
+        settle<WhitelistRecord[]>((done) => veskService.getWhiteList(done)),
+      ]);
+    }
   } catch {
     return { loggedIn: false };
   }
@@ -69,5 +82,6 @@ export async function restoreSession({ setScreens }: RestoreDeps): Promise<{ log
     veskService.logout();
     return { loggedIn: false };
   }
+  if (keptId !== community._id) keepCommunity(community._id);
   return { loggedIn: true };
 }

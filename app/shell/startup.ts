@@ -1,5 +1,6 @@
 import { CrashReports } from '@/platform/crashReports';
 import { getDeviceInfo } from '@/platform/device';
+import { logger } from '@/platform/logger';
 import { Splash } from '@/platform/splash';
 import { AppConfig } from '@/shell/AppConfig';
 import { pushService } from '@/shell/pushService';
@@ -41,6 +42,6 @@ export function startProcess(): void {
   CrashReports.setTag('environment', 'Release');
   CrashReports.setTag('uniqueId', device.uniqueId);
   CrashReports.setTag('customer', AppConfig.app);
-  console.log('Sentry Info', AppConfig.app, device.version, release, device.buildNumber);
+  logger.debug('Sentry Info', AppConfig.app, device.version, release, device.buildNumber);
   pushService.init();
 }

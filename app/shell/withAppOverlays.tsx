@@ -1,7 +1,8 @@
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { logger } from '@/platform/logger';
 import { AppSnackbar } from '@/shell/AppSnackbar';
 import { GoalModal } from '@/shell/GoalModal';
 import { SELECT_TAB, SET_GOAL, SET_SNACK, SET_UPGRADE } from '@/shell/store/commonActionTypes';
@@ -29,6 +30,13 @@ const hideUpgrade = {
   payload: { isVisible: false, text: null, title: null, url: null },
 };
 
+/** True from the first time `shown` is true on. */
+function useMountedOnceShown(shown: boolean): boolean {
+  const [mounted, setMounted] = useState(shown);
+  if (shown && !mounted) setMounted(true);
+  return mounted || shown;
+}
+
 /** The snackbar, the goal modal and the upgrade modal, all driven by the store. */
 function AppOverlays() {
   const dispatch = useDispatch();
@@ -44,6 +52,11 @@ function AppOverlays() {
     return () => clearTimeout(timer);
   }, [snack, dispatch]);
 
+  // The goal and upgrade cards mount when first opened (then stay, so that closing animates): their
+  // modal and its animations are no part of the first screen.
+  const goalMounted = useMountedOnceShown(goal.isVisible);
+  const upgradeMounted = useMountedOnceShown(upgrade.isVisible);
+
   const closeGoal = useCallback(() => dispatch(hideGoal), [dispatch]);
   const viewProfile = useCallback(() => {
     dispatch({ type: SELECT_TAB, tab: 'profile' });
@@ -56,7 +69,7 @@ function AppOverlays() {
     if (url) {
       Linking.canOpenURL(url)
         .then((can) => (can ? Linking.openURL(url) : undefined))
-        .catch((error: unknown) => console.log('Could not open the store page', error));
+        .catch((error: unknown) => logger.warn('Could not open the store page', error));
     } else {
       dispatch(hideUpgrade);
     }
@@ -66,24 +79,28 @@ function AppOverlays() {
 
   return (
     <>
-      <GoalModal
-        isOpen={goal.isVisible}
-        title={goal.text}
-        text={goal.description}
-        imgUrl={goal.imgUrl}
-        onPressYes={viewProfile}
-        onPressNo={closeGoal}
-        onPressClose={closeGoal}
-      />
-      <UpgradeModal
-        upgrade={upgrade}
-        isOpen={upgrade.isVisible}
-        title={upgrade.title}
-        text={upgrade.text}
-        onPressYes={upgradeNow}
-        onPressNo={closeUpgrade}
-        onPressClose={closeUpgrade}
-      />
+      {goalMounted ? (
+        <GoalModal
+          title={goal.text}
+          text={goal.description}
+          isOpen={goal.isVisible}
+          imgUrl={goal.imgUrl}
+          onPressYes={viewProfile}
+          onPressNo={closeGoal}
+          onPressClose={closeGoal}
+        />
+      ) : null}
+      {upgradeMounted ? (
+        <UpgradeModal
+          upgrade={upgrade}
+          isOpen={upgrade.isVisible}
+          title={upgrade.title}
+          text={upgrade.text}
+          onPressYes={upgradeNow}
+          onPressNo={closeUpgrade}
+          onPressClose={closeUpgrade}
+        />
+      ) : null}
       <AppSnackbar snack={snack} />
     </>
   );

@@ -48,13 +48,9 @@ export const tests = [
       const refused = page.waitForResponse((r) => r.url().includes('/appdata/event/event-gone'), {
         timeout: 40000,
       });
-      const given = page.waitForEvent('console', {
-        predicate: (m) => m.text().startsWith('Error in veskService.getActivityWithId:'),
-        timeout: 40000,
-      });
+      // The production build leaves out log calls, so the refusal is seen at the wire alone.
       await page.goto(`${baseUrl}/events/event-gone`);
       assert.equal((await refused).status(), 404);
-      await given;
       await visibleFeed(page).waitFor({ timeout: 15000 });
       assert.equal(await page.getByTestId('event-detail').count(), 0);
       assert.deepEqual(unexpected(errors), []);

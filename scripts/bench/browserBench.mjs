@@ -49,8 +49,8 @@ export async function logIn(backendUrl, member = MEMBER) {
     body: JSON.stringify(member),
   });
   if (reply.status !== 200) throw new Error(`log-in of ${member.username} failed (${reply.status})`);
-  const { _id, _vmd } = (await reply.json()).result;
-  return { token: _vmd.authtoken, userId: _id };
+  const { _id, _vmd, community } = (await reply.json()).result;
+  return { token: _vmd.authtoken, userId: _id, communityId: community?._id ?? community };
 }
 
 /**
@@ -64,11 +64,17 @@ async function freshPage(browser, marks, session) {
   page.on('pageerror', (e) => errors.push(String(e)));
   if (session) {
     await page.addInitScript(
-      ({ token, flag }) => {
+      ({ token, flag, communityId }) => {
         window.localStorage.setItem('vesk.session', token);
         window.localStorage.setItem(flag, 'true');
+        // The community a restart on this device has learnt, so its reads go beside the member read.
+        if (communityId) window.localStorage.setItem('corvane:restoreCommunity', communityId);
       },
-      { token: session.token, flag: `corvane:finishedOnboarding:${session.userId}` },
+      {
+        token: session.token,
+        flag: `corvane:finishedOnboarding:${session.userId}`,
+        communityId: session.communityId,
+      },
     );
   }
   await page.addInitScript(installMarks, marks);
@@ -83,12 +89,121 @@ export const SELECTORS = {
   placeRow: '[data-testid="places-list"] [data-testid="business-cell"]',
 };
 
-/** Milliseconds from the start of the navigation until the selector's element is first in view. */
-export async function startUp(browser, url, selector, session) {
+/** Which restore read a backend address is, or null for any other request. */
+export function restoreRead(url) {
+  // The site may serve the backend under /api of its own origin.
+  const pathname = new URL(url).pathname.replace(/^\/api\//, '/');
+  if (pathname === '/user/me') return 'me';
+  if (pathname.startsWith('/appdata/community/')) return 'community';
+  if (pathname === '/appdata/screen/_query') return 'screens';
+  if (pathname === '/appdata/whitelisted/_query') return 'whitelist';
+  return null;
+}
+
+/** What the page's own timing entries say about the start, from the start of the navigation. */
+async function pageTimings() {
+  // The first draw's entry arrives once the frame is shown: wait for it a little.
+  const paint = await new Promise((resolve) => {
+    const known = performance.getEntriesByName('first-contentful-paint')[0];
+    if (known) return resolve(known);
+    const observer = new PerformanceObserver((list) => {
+      const entry = list.getEntriesByName('first-contentful-paint')[0];
+      if (entry) {
+        observer.disconnect();
+        resolve(entry);
+      }
+    });
+    observer.observe({ type: 'paint', buffered: true });
+    setTimeout(() => resolve(null), 1000);
+  });
+  const entries = performance.getEntriesByType('resource');
+  return {
+    firstDrawMs: paint ? paint.startTime : null,
+    resources: entries.map((e) => ({
+      url: e.name,
+      initiator: e.initiatorType,
+      startMs: e.startTime,
+      endMs: e.responseEnd,
+      bytes: e.transferSize,
+    })),
+  };
+}
+
+/**
+ * Parse and run of the page's first scripts from a Chromium trace. `parseMs` is the wall time in
+ * which any of them was being compiled (Chromium compiles a script on another thread while it
+ * arrives, and the main thread waits for it; scripts compiled at once overlap). `runMs` is the main
+ * thread's run of their top level, which includes compiling functions on their first call.
+ */
+export function scriptWork(traceEvents, isFirstScript) {
+  const spans = [];
+  let runMs = 0;
+  for (const e of traceEvents) {
+    if (e.ph !== 'X' || !isFirstScript(e.args?.data?.url ?? '')) continue;
+    if (e.name === 'EvaluateScript') runMs += e.dur / 1000;
+    else if (e.name === 'v8.parseOnBackground' || e.name === 'v8.compile') spans.push([e.ts, e.ts + e.dur]);
+  }
+  spans.sort((x, y) => x[0] - y[0]);
+  let parseUs = 0;
+  let reach = -Infinity;
+  for (const [from, to] of spans) {
+    if (to <= reach) continue;
+    parseUs += to - Math.max(from, reach);
+    reach = to;
+  }
+  return { parseMs: spans.length ? parseUs / 1000 : NaN, runMs: runMs || NaN };
+}
+
+/**
+ * One start: milliseconds from the start of the navigation until the selector's element is first in
+ * view (`readyMs`), with the breakdown: when the last first script arrived, the first draw, when the
+ * last font arrived, each restore read's start and end, and with `trace` the scripts' parse and run.
+ * `latencyMs` adds that much latency to every request, as a slower network would.
+ */
+export async function startUp(
+  browser,
+  url,
+  selector,
+  { session, latencyMs = 0, trace = false, firstScripts = [] } = {},
+) {
   const { context, page, errors } = await freshPage(browser, [['ready', selector]], session);
   try {
+    if (latencyMs > 0) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: latencyMs,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+    }
+    if (trace)
+      await browser.startTracing(page, {
+        categories: ['devtools.timeline', 'v8', 'disabled-by-default-devtools.timeline'],
+      });
     await page.goto(url);
-    return await mark(page, 'ready');
+    const readyMs = await mark(page, 'ready');
+    const timings = await page.evaluate(pageTimings);
+    const isFirst = (u) => firstScripts.some((name) => u.endsWith(name));
+    const work = trace
+      ? scriptWork(JSON.parse(String(await browser.stopTracing())).traceEvents, isFirst)
+      : { parseMs: NaN, runMs: NaN };
+    const scripts = timings.resources.filter((r) => isFirst(new URL(r.url).pathname));
+    const fonts = timings.resources.filter((r) => /\.(ttf|otf|woff2?)$/.test(new URL(r.url).pathname));
+    const requests = {};
+    for (const r of timings.resources) {
+      const read = r.initiator === 'fetch' || r.initiator === 'xmlhttprequest' ? restoreRead(r.url) : null;
+      if (read && !requests[read]) requests[read] = { startMs: r.startMs, endMs: r.endMs };
+    }
+    return {
+      readyMs,
+      arrivalMs: scripts.length ? Math.max(...scripts.map((r) => r.endMs)) : NaN,
+      firstDrawMs: timings.firstDrawMs ?? NaN,
+      fontsMs: fonts.length ? Math.max(...fonts.map((r) => r.endMs)) : NaN,
+      ...work,
+      requests,
+    };
   } catch (error) {
     throw new Error(`${url}: ${selector} never showed (${error.message})\n${errors.join('\n')}`);
   } finally {

@@ -6,30 +6,9 @@ import { Buffer } from 'node:buffer';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { decodeSegment } from '../web/sourceMapLines.js';
+
 const JS_DIR = path.join('_expo', 'static', 'js', 'web');
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const B64_VALUE = new Map([...B64].map((c, i) => [c, i]));
-
-/** The fields of one source-map segment (base64 VLQ). */
-function decodeSegment(text) {
-  const values = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of text) {
-    const digit = B64_VALUE.get(char);
-    if (digit === undefined) throw new Error(`bad source map character ${char}`);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
-
 /** Which package a source path belongs to: the last node_modules folder in it, else our own code. */
 export function packageOf(source) {
   const parts = source.split(/[\\/]/);
@@ -100,12 +79,16 @@ function sizes(buffers) {
   return { raw, gzip };
 }
 
-/** The scripts index.html loads before the app opens any scene. */
-function initialScripts(dir) {
+/** The addresses of the scripts index.html loads (or preloads) before the app opens any scene. */
+export function firstScriptPaths(dir) {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) =>
-    path.join(dir, decodeURIComponent(m[1].replace(/^\//, '').split('?')[0])),
-  );
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)];
+  const preloaded = [...html.matchAll(/<link rel="preload" as="script" href="([^"]+)"/g)];
+  return [...scripts, ...preloaded].map((m) => m[1].split('?')[0]);
+}
+
+function initialScripts(dir) {
+  return firstScriptPaths(dir).map((p) => path.join(dir, decodeURIComponent(p.replace(/^\//, ''))));
 }
 
 /**

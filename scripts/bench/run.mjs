@@ -3,9 +3,11 @@
 // several runs with the median. Prints every figure with its target and writes them all to
 // bench-results/results.json (git-ignored).
 //
-// BENCH_RUNS (default 5) sets the start-up runs, BENCH_HEAVY_RUNS (default 3) those of the list and
-// the heap; BENCH_SKIP_BUILD=1 reuses the builds of the last run; BENCH_ONLY=startup,heap,list
-// measures only those.
+// BENCH_RUNS (default 9) sets the start-up runs (each on loopback and at 40 ms added latency per
+// request), BENCH_TRACE_RUNS (default 5) the traced runs that time the scripts' parse and run,
+// BENCH_LIGHTHOUSE_RUNS (default 3) the Lighthouse audits of the intro and the bare app,
+// BENCH_HEAVY_RUNS (default 3) those of the list and the heap; BENCH_SKIP_BUILD=1 reuses the builds
+// of the last run; BENCH_ONLY=startup,lighthouse,heap,list measures only those.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -15,17 +17,21 @@ import { hasBackend, startBackend } from '../../e2e/backend.mjs';
 import { chromiumPath, launchBrowser } from '../../e2e/browser.mjs';
 import { buildWeb } from '../buildWeb.mjs';
 import { freePort } from '../freePort.mjs';
-import { serveStatic } from '../serveStatic.mjs';
-import { heapAfterRoundTrips, logIn, placesList, SELECTORS, startUp } from './browserBench.mjs';
-import { measureBundle } from './bundleSize.mjs';
+import { serveStatic } from '../serveStatic.js';
+import { heapAfterRoundTrips, logIn, placesList } from './browserBench.mjs';
+import { firstScriptPaths, measureBundle } from './bundleSize.mjs';
+import { audit, launchAuditBrowser } from './lighthouse.mjs';
 import { median } from './stats.mjs';
+import { breakdownLines, LATENCIES, measureStartUps, summarise } from './startupRuns.mjs';
 
 const root = path.resolve(import.meta.dirname, '..', '..');
 const resultsDir = path.join(root, 'bench-results');
 const buildInfo = path.join(resultsDir, 'build.json');
 const appDir = path.join(root, 'dist-bench');
 const baselineDir = path.join(root, 'dist-bench-baseline');
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 9);
+const TRACE_RUNS = Math.max(0, Number(process.env.BENCH_TRACE_RUNS ?? 5));
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3);
 const HEAVY_RUNS = Math.max(1, Number(process.env.BENCH_HEAVY_RUNS) || 3);
 const PLACES = 1000;
 const ROUND_TRIPS = 20;
@@ -39,22 +45,27 @@ const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
 if (!hasBackend()) throw new Error('backend/main.ts is missing');
 fs.mkdirSync(resultsDir, { recursive: true });
 
-// The stand-in's address is built into the app: a reused build keeps its port.
+// The site is served as `npm start` serves it: compressed, and with the stand-in at the site's own
+// origin under /api. Both addresses are built into the app: a reused build keeps its ports.
 const reuse =
   process.env.BENCH_SKIP_BUILD &&
   fs.existsSync(appDir) &&
   fs.existsSync(baselineDir) &&
   fs.existsSync(buildInfo);
-const backendPort = reuse ? JSON.parse(fs.readFileSync(buildInfo, 'utf8')).backendPort : await freePort();
+const ports = reuse
+  ? JSON.parse(fs.readFileSync(buildInfo, 'utf8'))
+  : { backendPort: await freePort(), appPort: await freePort() };
+const { backendPort, appPort } = ports;
 const backendUrl = `http://127.0.0.1:${backendPort}`;
+const appUrl = `http://127.0.0.1:${appPort}`;
 if (!reuse) {
   let started = Date.now();
   await buildWeb(
     appDir,
     {
-      BACKEND_URL: backendUrl,
+      BACKEND_URL: `${appUrl}/api`,
       BACKEND_SOCKET_URL: `ws://127.0.0.1:${backendPort}/ws`,
-      ANALYTICS_URL: backendUrl,
+      ANALYTICS_URL: `${appUrl}/api`,
     },
     { sourceMaps: true },
   );
@@ -62,31 +73,48 @@ if (!reuse) {
   started = Date.now();
   await buildWeb(baselineDir, {}, { project: path.join('scripts', 'bench', 'baseline') });
   log(`bare app built in ${seconds(started)}`);
-  fs.writeFileSync(buildInfo, JSON.stringify({ backendPort }));
+  fs.writeFileSync(buildInfo, JSON.stringify(ports));
 }
 
 // The JavaScript: the same build gives the same bytes, so one reading is exact.
 const bundle = measureBundle(appDir);
 const baselineBundle = measureBundle(baselineDir);
 
-const app = await serveStatic(appDir, 0);
+const app = await serveStatic(appDir, appPort, '127.0.0.1', { api: { prefix: '/api', target: backendUrl } });
 const baseline = await serveStatic(baselineDir, 0);
-const appUrl = `http://127.0.0.1:${app.address().port}`;
 const baselineUrl = `http://127.0.0.1:${baseline.address().port}`;
 const browser = await launchBrowser();
-const samples = { baseline: [], intro: [], home: [], list: [], heap: [] };
+const samples = { startUp: {}, lighthouse: { intro: [], baseline: [] }, list: [], heap: [] };
 
 let backend = await startBackend(backendPort);
 try {
   let started = Date.now();
-  // Interleaved, so that a slow spell of the machine falls on all three alike.
-  for (let run = 0; run < (wants('startup') ? RUNS : 0); run++) {
-    samples.baseline.push(await startUp(browser, baselineUrl, SELECTORS.baseline));
-    samples.intro.push(await startUp(browser, appUrl, SELECTORS.introSlide));
-    const session = await logIn(backendUrl);
-    samples.home.push(await startUp(browser, appUrl, SELECTORS.homeFeed, session));
+  if (wants('startup')) {
+    samples.startUp = await measureStartUps({
+      browser,
+      apps: { app: { url: appUrl, firstScripts: firstScriptPaths(appDir) } },
+      baseline: { url: baselineUrl, firstScripts: firstScriptPaths(baselineDir) },
+      backendUrl,
+      runs: RUNS,
+      traceRuns: TRACE_RUNS,
+    });
   }
   log(`start-up measured in ${seconds(started)}`);
+
+  started = Date.now();
+  if (wants('lighthouse')) {
+    const chrome = await launchAuditBrowser();
+    try {
+      // Interleaved as the start-up runs are.
+      for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+        samples.lighthouse.baseline.push(await audit(chrome, `${baselineUrl}/`));
+        samples.lighthouse.intro.push(await audit(chrome, `${appUrl}/`));
+      }
+    } finally {
+      await chrome.kill();
+    }
+  }
+  log(`Lighthouse audits in ${seconds(started)}`);
 
   started = Date.now();
   for (let run = 0; run < (wants('heap') ? HEAVY_RUNS : 0); run++) {
@@ -109,12 +137,59 @@ try {
 }
 
 const of = (list, key) => median(list.map((s) => s[key]));
-const baselineMs = median(samples.baseline);
-const introMs = median(samples.intro);
-const homeMs = median(samples.home);
 const kb = (bytes) => `${(bytes / 1000).toFixed(0)} kB`;
 const mb = (bytes) => `${(bytes / MB).toFixed(2)} MB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
+
+/** The start-up figures at one added latency: each ready time and the app's against the bare app's. */
+function startUpFigures(latency) {
+  const at = samples.startUp[latency] ?? {};
+  const suffix = latency ? `.latency${latency}` : '';
+  const baselineMs = summarise(at.baseline).readyMs;
+  const figure = (name, value, target) => ({
+    key: `startup.${name}${suffix}`,
+    value,
+    text: target ? `${value.toFixed(2)}×` : ms(value),
+    ...(target ? { target: `≤ ${target}×`, pass: value <= target } : {}),
+  });
+  return ['intro', 'home']
+    .flatMap((name) => {
+      const readyMs = summarise(at[name]).readyMs;
+      return [figure(`${name}.ms`, readyMs), figure(`${name}.ratio`, readyMs / baselineMs, 1.5)];
+    })
+    .concat([figure('baseline.ms', baselineMs)]);
+}
+
+/** Lighthouse's mobile score of the intro beside the bare app's, and the simulated first draw. */
+function lighthouseFigures() {
+  const { intro, baseline: bare } = samples.lighthouse;
+  const bareScore = of(bare, 'score');
+  return [
+    { key: 'lighthouse.baseline.score', value: bareScore, text: String(bareScore) },
+    {
+      key: 'lighthouse.intro.score',
+      value: of(intro, 'score'),
+      text: `${of(intro, 'score')} (bare app ${bareScore})`,
+      target: '≥ 90',
+      pass: of(intro, 'score') >= 90,
+    },
+    {
+      key: 'lighthouse.intro.firstDraw.ms',
+      value: of(intro, 'firstDrawMs'),
+      text: ms(of(intro, 'firstDrawMs')),
+    },
+    {
+      key: 'lighthouse.baseline.firstDraw.ms',
+      value: of(bare, 'firstDrawMs'),
+      text: ms(of(bare, 'firstDrawMs')),
+    },
+    {
+      key: 'lighthouse.intro.blocking.ms',
+      value: of(intro, 'blockingMs'),
+      text: ms(of(intro, 'blockingMs')),
+    },
+  ];
+}
 
 /** Each figure: its value, how it reads, and its target when it has one. */
 const figures = [
@@ -136,23 +211,8 @@ const figures = [
     pass: bundle.asyncChunks.length > 0,
   },
   { key: 'baseline.js.gzip', value: baselineBundle.initial.gzip, text: kb(baselineBundle.initial.gzip) },
-  { key: 'startup.baseline.ms', value: baselineMs, text: ms(baselineMs) },
-  { key: 'startup.intro.ms', value: introMs, text: ms(introMs) },
-  {
-    key: 'startup.intro.ratio',
-    value: introMs / baselineMs,
-    text: `${(introMs / baselineMs).toFixed(2)}×`,
-    target: '≤ 1.5×',
-    pass: introMs / baselineMs <= 1.5,
-  },
-  { key: 'startup.home.ms', value: homeMs, text: ms(homeMs) },
-  {
-    key: 'startup.home.ratio',
-    value: homeMs / baselineMs,
-    text: `${(homeMs / baselineMs).toFixed(2)}×`,
-    target: '≤ 1.5×',
-    pass: homeMs / baselineMs <= 1.5,
-  },
+  ...LATENCIES.flatMap((latency) => startUpFigures(latency)),
+  ...lighthouseFigures(),
   {
     key: 'list.firstRows.ms',
     value: of(samples.list, 'firstRowsMs'),
@@ -184,7 +244,9 @@ const figures = [
 const width = Math.max(...figures.map((f) => f.key.length));
 const textWidth = Math.max(...figures.map((f) => f.text.length));
 log('');
-log(`Benchmark (medians of ${RUNS} start-up runs and ${HEAVY_RUNS} list and heap runs)`);
+log(
+  `Benchmark (medians of ${RUNS} start-up runs, ${LIGHTHOUSE_RUNS} Lighthouse audits and ${HEAVY_RUNS} list and heap runs)`,
+);
 for (const f of figures) {
   if (!Number.isFinite(f.value)) {
     f.pass = undefined;
@@ -193,6 +255,11 @@ for (const f of figures) {
   }
   const verdict = f.target === undefined ? '' : `  target ${f.target}  ${f.pass ? 'PASS' : 'FAIL'}`;
   log(`  ${f.key.padEnd(width)}  ${f.text.padEnd(textWidth)}${verdict}`);
+}
+if (wants('startup')) {
+  log('');
+  log(`Start-up breakdown (ms from navigation; medians; parse and run from ${TRACE_RUNS} traced runs)`);
+  for (const line of breakdownLines(samples.startUp, ['baseline', 'intro', 'home'])) log(line);
 }
 log('');
 log('Largest packages (raw bytes; loaded at first / in all):');
@@ -219,7 +286,7 @@ const results = {
     node: process.version,
     chromium,
   },
-  runs: { startUp: RUNS, heavy: HEAVY_RUNS },
+  runs: { startUp: RUNS, traced: TRACE_RUNS, lighthouse: LIGHTHOUSE_RUNS, heavy: HEAVY_RUNS },
   figures: figures.map(({ key, value, target, pass }) => ({ key, value, target, pass })),
   bundle,
   baselineBundle,

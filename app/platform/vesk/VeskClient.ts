@@ -56,15 +56,24 @@ export class VeskClient {
   /** Token writes, in order; a log-in resolves only once its token is kept. */
   private saving: Promise<void> = Promise.resolve();
 
-  /** Sets the client up and restores the kept session: resolves with the restored user or nothing. */
-  async initialize(options: VeskOptions): Promise<VeskUser | undefined> {
+  /**
+   * Sets the client up and restores the kept session: resolves with the restored user or nothing.
+   * `beside` runs once the member's read is on its way, when a kept session was found: user calls
+   * it sends carry the kept session and travel beside that read instead of after it.
+   */
+  async initialize(options: VeskOptions, beside?: () => void): Promise<VeskUser | undefined> {
     this.options = { ...options, baseUrl: options.baseUrl.replace(/\/+$/, '') };
     this.activeUser = null;
     this.token = null;
     const kept = await options.tokenStore.load();
     if (!kept) return undefined;
+    const me = this.request<VeskUser>('GET', '/user/me', { token: kept, expect: 'record' });
+    if (beside) {
+      this.token = kept;
+      beside();
+    }
     try {
-      const user = await this.request<VeskUser>('GET', '/user/me', { token: kept, expect: 'record' });
+      const user = await me;
       this.activeUser = user;
       this.token = kept;
       return user;
@@ -75,6 +84,7 @@ export class VeskClient {
         await this.saving;
         return undefined;
       }
+      this.token = null;
       throw error;
     }
   }

@@ -11,6 +11,11 @@ function storage(): Storage | null {
   }
 }
 
+/** Whether a session is kept, read at once (the web's storage answers without waiting). */
+export function hasKeptToken(): boolean {
+  return !!storage()?.getItem(KEY);
+}
+
 /** Web: the session token in local storage, so a reload keeps the member signed in. */
 export const tokenStore: TokenStore = {
   async load() {

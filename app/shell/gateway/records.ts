@@ -3,11 +3,12 @@
 import { VeskQuery } from '@/platform/vesk/VeskQuery';
 import type { BackendRecord, UserRecord } from '@/model/backendRecords';
 import { vesk } from '@/shell/gateway/client';
+import { screensQuery } from '@/shell/gateway/communityReads';
 import { callClient, defineEndpoint, reply } from '@/shell/gateway/endpoint';
 import { activeUser, communityIdOf, signedInMember } from '@/shell/gateway/session';
 
 function screenQuery(user: UserRecord): VeskQuery {
-  return new VeskQuery().equalTo('community._id', communityIdOf(user) ?? '').notEqualTo('deleted', true);
+  return screensQuery(communityIdOf(user) ?? '');
 }
 
 /** The community's screen records (the home feed's and its sub-screens' tiles). */

@@ -1,16 +1,14 @@
 // The session: setting the client up, signing in and out, signing up, and the member's password.
 import { CrashReports } from '@/platform/crashReports';
 import { logger } from '@/platform/logger';
-import { tokenStore } from '@/platform/vesk/tokenStore';
-import type { VeskOptions } from '@/platform/vesk/veskTypes';
 import type { UserRecord } from '@/model/backendRecords';
 import { describeError } from '@/shell/gateway/callLog';
 import { vesk } from '@/shell/gateway/client';
+import { initSession } from '@/shell/gateway/sessionStart';
 import { callClient, defineEndpoint, reply } from '@/shell/gateway/endpoint';
 import { GatewayError, GatewayErrors } from '@/shell/gateway/GatewayError';
 import { reportServiceError } from '@/shell/gateway/report';
 import { memoryCache } from '@/shell/memoryCache';
-import { getSetting } from '@/shell/settings';
 
 /** The signed-in member's record, or null. */
 export function activeUser(): UserRecord | null {
@@ -42,13 +40,9 @@ export function memberCommunityId(): string {
 
 /** Sets the client up and restores the kept session: the member, or nothing without one. */
 export async function startSession(): Promise<UserRecord | undefined> {
-  const baseUrl = getSetting('BACKEND_URL');
-  const appKey = getSetting('BACKEND_APP_KEY');
-  const appSecret = getSetting('BACKEND_APP_SECRET');
-  if (!baseUrl || !appKey || !appSecret) throw GatewayErrors.noBackend();
-  const options: VeskOptions = { baseUrl, appKey, appSecret, tokenStore };
-  const user = await callClient(() => vesk.initialize(options), { unreported: true });
-  return (user as UserRecord | undefined) ?? undefined;
+  const started = initSession();
+  if (!started) throw GatewayErrors.noBackend();
+  return callClient(() => started, { unreported: true });
 }
 
 export function logIn(username: string, password: string): Promise<UserRecord> {

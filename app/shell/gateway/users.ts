@@ -9,6 +9,7 @@ import type {
   WhitelistRecord,
 } from '@/model/backendRecords';
 import { vesk } from '@/shell/gateway/client';
+import { fetchCommunityRecord, whitelistQuery } from '@/shell/gateway/communityReads';
 import { callClient, defineEndpoint, reply } from '@/shell/gateway/endpoint';
 import { makeVeskFile, makeVeskRef } from '@/shell/gateway/files';
 import { GatewayErrors } from '@/shell/gateway/GatewayError';
@@ -16,7 +17,6 @@ import { activeUser, communityIdOf, memberCommunityId, signedInMember } from '@/
 import { memoryCache } from '@/shell/memoryCache';
 
 const USER_RELATIONS: Relations = { avatar: 'VeskFile', community: 'community', coverImage: 'VeskFile' };
-const COMMUNITY_RELATIONS: Relations = { logo: 'VeskFile' };
 
 /** The small variant's address of a file record (or the file it wraps), else its own address. */
 function smallImageUrl(file: unknown): string | null {
@@ -55,14 +55,7 @@ export function fetchCommunity(
   communityId: string,
   options: { unreported?: boolean } = {},
 ): Promise<CommunityRecord> {
-  return callClient(
-    () =>
-      vesk.fetchRecord('community', communityId, COMMUNITY_RELATIONS).then((record) => {
-        if (!record) throw GatewayErrors.notFound('community');
-        return record;
-      }),
-    options,
-  );
+  return callClient(() => fetchCommunityRecord(communityId), options);
 }
 
 /** The cached community, else the member's community read and cached; null without one to read. */
@@ -103,7 +96,7 @@ export async function refreshMemberAndCommunity(): Promise<[UserRecord, Communit
 
 /** The community's whitelist entries that the member may see. */
 export async function getWhiteList(): Promise<WhitelistRecord[]> {
-  const query = new VeskQuery().equalTo('community', memberCommunityId()).notEqualTo('deleted', true);
+  const query = whitelistQuery(memberCommunityId());
   return (await callClient(() => vesk.queryRecords('whitelisted', query))) as WhitelistRecord[];
 }
 

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import type { HeavySceneKey } from '@/shell/router/heavyScreens';
-import type { SceneComponent } from '@/shell/router/sceneTable';
+import type { SceneComponent, TabContentKey } from '@/shell/router/sceneTable';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a screen's code loads when it is first opened */
 /** The vertical twin of the event screen. */
@@ -32,5 +32,19 @@ export const HEAVY_SCREENS: Record<HeavySceneKey, () => SceneComponent> = {
   Survey: () => require('@/home/surveys/SurveyRunner').Survey,
   SurveyResults: () => require('@/home/surveys/SurveyResults').SurveyResults,
   VideoPlayModal: () => require('@/account/VideoPlayModal').VideoPlayModal,
+  TextQuestion: () => require('@/home/surveys/TextQuestion').TextQuestion,
+  ImageQuestion: () => require('@/home/surveys/ImageQuestion').ImageQuestion,
+  SurveysList: () => require('@/home/surveys/SurveysList').SurveysList,
+  Comments: () => require('@/community/feed/Comments').Comments,
+  NewPost: () => require('@/community/feed/NewPost').NewPost,
+  Notifications: () => require('@/community/feed/Notifications').Notifications,
+  ForgotPassword: () => require('@/account/ForgotPassword').ForgotPassword,
+  ChangePassword: () => require('@/account/ChangePassword').ChangePassword,
+  SendFeedbackModal: () => require('@/account/SendFeedbackModal').SendFeedbackModal,
+  RaceEthnicityView: () => require('@/account/RaceEthnicityView').RaceEthnicityView,
+};
+
+export const HEAVY_TAB_SCREENS: Partial<Record<TabContentKey, () => SceneComponent>> = {
+  CommunityFeed: () => require('@/community/feed/CommunityFeed').CommunityFeed,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,14 +1,15 @@
 import React from 'react';
 
 import { lazyScreen } from '@/shell/router/lazyScreen';
-import type { SceneComponent } from '@/shell/router/sceneTable';
+import type { SceneComponent, TabContentKey } from '@/shell/router/sceneTable';
 
 /**
  * Scenes with large libraries behind them (the maps, chat, rich text, the framed web page, the
  * zoomable photo, the profile form's validation, the video player, the survey runner's inputs,
- * the results' charts and the charts of the public profile and of the weekly points). The web
- * build fetches each one's code the first time it is opened, so start-up loads none of it; the
- * native twin of this file requires them as every other scene.
+ * the results' charts and the charts of the public profile and of the weekly points), and the
+ * scenes the first screens never open (the community feed, the surveys list, the account screens
+ * of the settings). The web build fetches each one's code the first time it is opened, so start-up
+ * loads none of it; the native twin of this file requires them as every other scene.
  */
 const screens = {
   BusinessesView: lazyScreen('BusinessesView', () =>
@@ -62,7 +63,33 @@ const screens = {
   ),
   Survey: lazyScreen('Survey', () => import('@/home/surveys/SurveyRunner').then((m) => m.Survey)),
   SurveyResults: lazyScreen('SurveyResults', () =>
-    import('@/home/surveys/SurveyResults').then((m) => m.SurveyResults),
+    import('@/shell/router/surveyResultScenes').then((m) => m.SurveyResults),
+  ),
+  TextQuestion: lazyScreen('TextQuestion', () =>
+    import('@/shell/router/surveyResultScenes').then((m) => m.TextQuestion),
+  ),
+  ImageQuestion: lazyScreen('ImageQuestion', () =>
+    import('@/shell/router/surveyResultScenes').then((m) => m.ImageQuestion),
+  ),
+  SurveysList: lazyScreen('SurveysList', () =>
+    import('@/home/surveys/SurveysList').then((m) => m.SurveysList),
+  ),
+  Comments: lazyScreen('Comments', () => import('@/shell/router/feedScenes').then((m) => m.Comments)),
+  NewPost: lazyScreen('NewPost', () => import('@/shell/router/feedScenes').then((m) => m.NewPost)),
+  Notifications: lazyScreen('Notifications', () =>
+    import('@/shell/router/feedScenes').then((m) => m.Notifications),
+  ),
+  ForgotPassword: lazyScreen('ForgotPassword', () =>
+    import('@/shell/router/accountScenes').then((m) => m.ForgotPassword),
+  ),
+  ChangePassword: lazyScreen('ChangePassword', () =>
+    import('@/shell/router/accountScenes').then((m) => m.ChangePassword),
+  ),
+  SendFeedbackModal: lazyScreen('SendFeedbackModal', () =>
+    import('@/shell/router/accountScenes').then((m) => m.SendFeedbackModal),
+  ),
+  RaceEthnicityView: lazyScreen('RaceEthnicityView', () =>
+    import('@/shell/router/accountScenes').then((m) => m.RaceEthnicityView),
   ),
   VideoPlayModal: lazyScreen('VideoPlayModal', () =>
     import('@/account/VideoPlayModal').then((m) => m.VideoPlayModal),
@@ -92,4 +119,23 @@ export const HEAVY_SCREENS: Record<HeavySceneKey, () => SceneComponent> = {
   Survey: () => screens.Survey,
   SurveyResults: () => screens.SurveyResults,
   VideoPlayModal: () => screens.VideoPlayModal,
+  TextQuestion: () => screens.TextQuestion,
+  ImageQuestion: () => screens.ImageQuestion,
+  SurveysList: () => screens.SurveysList,
+  Comments: () => screens.Comments,
+  NewPost: () => screens.NewPost,
+  Notifications: () => screens.Notifications,
+  ForgotPassword: () => screens.ForgotPassword,
+  ChangePassword: () => screens.ChangePassword,
+  SendFeedbackModal: () => screens.SendFeedbackModal,
+  RaceEthnicityView: () => screens.RaceEthnicityView,
+};
+
+const CommunityFeed = lazyScreen('CommunityFeed', () =>
+  import('@/shell/router/feedScenes').then((m) => m.CommunityFeed),
+);
+
+/** Contents of the home tabs that load the same way. */
+export const HEAVY_TAB_SCREENS: Partial<Record<TabContentKey, () => SceneComponent>> = {
+  CommunityFeed: () => CommunityFeed,
 };

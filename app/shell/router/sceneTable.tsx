@@ -1,6 +1,6 @@
 import React, { type ComponentType } from 'react';
 
-import { HEAVY_SCREENS } from '@/shell/router/heavyScreens';
+import { HEAVY_SCREENS, HEAVY_TAB_SCREENS } from '@/shell/router/heavyScreens';
 import { PlaceholderScene } from '@/shell/router/PlaceholderScene';
 import { SCENE_KEYS, VERTICAL_SCENES, type SceneKey } from '@/shell/router/sceneKeys';
 
@@ -72,16 +72,6 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   ChatUsers: () => require('@/community/ChatUsers').ChatUsers,
   UsersList: () => require('@/activity/UsersList').UsersList,
   ReportUserModal: () => require('@/community/profile/ReportUserModal').ReportUserModal,
-  Comments: () => require('@/community/feed/Comments').Comments,
-  NewPost: () => require('@/community/feed/NewPost').NewPost,
-  Notifications: () => require('@/community/feed/Notifications').Notifications,
-  SurveysList: () => require('@/home/surveys/SurveysList').SurveysList,
-  TextQuestion: () => require('@/home/surveys/TextQuestion').TextQuestion,
-  ImageQuestion: () => require('@/home/surveys/ImageQuestion').ImageQuestion,
-  ForgotPassword: () => require('@/account/ForgotPassword').ForgotPassword,
-  ChangePassword: () => require('@/account/ChangePassword').ChangePassword,
-  SendFeedbackModal: () => require('@/account/SendFeedbackModal').SendFeedbackModal,
-  RaceEthnicityView: () => require('@/account/RaceEthnicityView').RaceEthnicityView,
 };
 
 /** The home feed, with the search over every kind of activity as the body of its search mode. */
@@ -110,8 +100,8 @@ export const TAB_CONTENT_KEYS = ['HomeFeedScreen', 'CommunityFeed', 'Conversatio
 export type TabContentKey = (typeof TAB_CONTENT_KEYS)[number];
 
 const TAB_SCREENS: Partial<Record<TabContentKey, () => SceneComponent>> = {
+  ...HEAVY_TAB_SCREENS,
   HomeFeedScreen: () => HomeFeedWithSearch,
-  CommunityFeed: () => require('@/community/feed/CommunityFeed').CommunityFeed,
   ConversationList: () => require('@/community/ConversationList').ConversationList,
   MoreMenu: () => require('@/shell/MoreMenu').MoreMenu,
 };

@@ -111,6 +111,9 @@ const STATUS_FIELDS: Record<string, (state: CommonState, action: Action) => Part
   [C.CHANGE_SCROLLY]: (_s, a) => ({ scrollY: isNumber(a.scrollY) ? a.scrollY : undefined }),
 };
 
+/** The action types that move `common.status` on. */
+export const COMMON_STATUS_TYPES: readonly string[] = Object.freeze(Object.keys(STATUS_FIELDS));
+
 // What a member leaves behind in the common slice; cleared at log-out so the next member sees none of it.
 const MEMBER_FIELDS: (keyof CommonState)[] = [
   'currentUser',

@@ -1,0 +1,37 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ThemeProvider } from 'styled-components/native';
+
+import { IntroSlidePage } from '@/account/IntroSlidePage';
+import { buildIntroSlides } from '@/account/introSlides';
+import { AppTheme } from '@/kit/theme';
+import { AppConfig } from '@/shell/AppConfig';
+import { hasKeptSession } from '@/shell/gateway/keptSession';
+
+/**
+ * What the web page draws before the app's code has arrived and while the kept session is
+ * restored: the intro's first page as the intro draws it (its swipe and buttons come with the
+ * app a moment later), or the launch look when a member's session is kept. It stands in the
+ * same place as the screen that follows, so the change is not seen.
+ */
+export function FirstScreen() {
+  const [first] = useState(() => (hasKeptSession() ? null : (buildIntroSlides(AppConfig.app)[0] ?? null)));
+  if (!first) return <View style={styles.launch} testID="first-screen" />;
+  return (
+    <ThemeProvider theme={AppTheme}>
+      <View style={styles.launch} testID="first-screen">
+        <View style={styles.page}>
+          <IntroSlidePage slide={first} first edition={AppConfig.app} />
+        </View>
+        {/* the carousel's dots take their room under the pages */}
+        <View style={styles.dots} />
+      </View>
+    </ThemeProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  launch: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1 },
+  dots: { height: 40 },
+});

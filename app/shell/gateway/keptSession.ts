@@ -1,0 +1,9 @@
+import { hasKeptToken } from '@/platform/vesk/tokenStore';
+
+/**
+ * Whether this browser keeps a member's session, known before anything is read: the first screen
+ * is then the launch look while the session is restored, else the intro's first page.
+ */
+export function hasKeptSession(): boolean {
+  return hasKeptToken();
+}
