@@ -248,3 +248,10 @@ jest.mock('expo-video', () => {
       React.createElement(View, { testID: 'video-view', ...props }),
   };
 });
+
+// The preset's image loader answers a size query by callback; this React Native asks it for a
+// promise of [width, height]. Every picture measures 320 × 240 here.
+for (const name of ['NativeImageLoaderIOS', 'NativeImageLoaderAndroid']) {
+  const loader = require(`react-native/Libraries/Image/${name}`).default;
+  if (loader) loader.getSize = jest.fn(() => Promise.resolve([320, 240]));
+}

@@ -28,6 +28,8 @@ const LABELLED_INSIDE = new Set([
   'ConversationCell',
   'DateRow',
   'FormButton',
+  'ImageButton',
+  'ImageTile',
   'InputModal',
   'MediaRow',
   'ModalBackdrop',

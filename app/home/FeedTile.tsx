@@ -7,7 +7,7 @@ import { UpcomingEventsTile } from '@/home/tiles/UpcomingEventsTile';
 import { CategoriesCarouselTile } from '@/home/tiles/CategoriesCarouselTile';
 import { CategoriesTile } from '@/home/tiles/CategoriesTile';
 import { ChallengeCarouselTile } from '@/home/tiles/ChallengeCarouselTile';
-import { FeaturedVideoTile } from '@/home/tiles/FeaturedVideoTile';
+import { FeaturedVideoSlot } from '@/home/tiles/FeaturedVideoSlot';
 import { ImageTile } from '@/home/tiles/ImageTile';
 import { YoutubeTile } from '@/home/tiles/YoutubeTile';
 import { Layout } from '@/kit/Layout';
@@ -96,10 +96,11 @@ function MediaTile({ tile, context }: { tile: TileRecord; context: FeedTileConte
           width={width - 2 * GAP}
           maxHeight={tile.maxHeight}
           margin={GAP}
+          accessibilityLabel={tile.blockTitle || undefined}
           onPress={tile.link ? () => goLink(tile.link, context.commonActions as LinkActions) : undefined}
         />
       ) : typeof tile.source === 'string' && tile.source !== '' ? (
-        <FeaturedVideoTile
+        <FeaturedVideoSlot
           uri={tile.source}
           width={width}
           videoStyle={{ width, height: 0.5625 * width, marginTop: GAP }}

@@ -7,6 +7,8 @@ export interface ImageTileProps {
   maxHeight?: number;
   margin?: number;
   onPress?: () => void;
+  /** what a tap opens, for screen readers */
+  accessibilityLabel?: string;
 }
 
 /** The height of a picture w × h drawn `width` wide, at most `maxHeight` when one is given. */
@@ -21,7 +23,14 @@ function positiveNumber(value: unknown): number | undefined {
 }
 
 /** A picture as wide as the feed, as high as its proportions allow; a tap opens the tile's link. */
-export function ImageTile({ uri, width, maxHeight, margin = 0, onPress }: ImageTileProps) {
+export function ImageTile({
+  uri,
+  width,
+  maxHeight,
+  margin = 0,
+  onPress,
+  accessibilityLabel = 'Open picture',
+}: ImageTileProps) {
   const cap = positiveNumber(maxHeight);
   const [height, setHeight] = useState<number | undefined>(cap);
 
@@ -55,7 +64,7 @@ export function ImageTile({ uri, width, maxHeight, margin = 0, onPress }: ImageT
     <TouchableOpacity
       testID="image-tile"
       accessibilityRole="button"
-      accessibilityLabel="Open picture"
+      accessibilityLabel={accessibilityLabel}
       onPress={onPress}
     >
       {picture}

@@ -29,7 +29,7 @@ export function VideoProgressBar({ currentTime, duration, percent = 0 }: VideoPr
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', height: 2 },
+  row: { flexDirection: 'row', alignItems: 'center' },
   bar: { flex: 1, flexDirection: 'row', height: 2 },
   played: { height: 2, backgroundColor: 'white' },
   left: { height: 2, backgroundColor: 'rgba(255,255,255,0.35)' },
