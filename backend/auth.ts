@@ -1,32 +1,24 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { userView } from './access';
+import { isRefusedMember, refusedMemberMay } from './admission';
 import { makeContext, type ServerState } from './context';
-import type { Db } from './db';
-import { Errors } from './errors';
-import type { Relations } from './relations';
+import { type Db, usernameKey } from './db';
+import { appError, Errors } from './errors';
+import { checkLimits } from './limits';
+import { parseRelations } from './relations';
+import {
+  createSession,
+  endOtherSessions,
+  HEADERS,
+  isRecord,
+  requireUser,
+  sameSecret,
+  userForToken,
+} from './sessions';
 import type { UserRecord } from './types';
-
-declare module 'fastify' {
-  interface FastifyRequest {
-    /** The signed-in caller, or null on an anonymous call. */
-    caller: UserRecord | null;
-    sessionToken: string | null;
-  }
-  interface FastifyContextConfig {
-    /** Routes that need no app credentials (health check, public file downloads). */
-    open?: boolean;
-  }
-}
-
-export const HEADERS = {
-  appKey: 'x-vesk-app-key',
-  appSecret: 'x-vesk-app-secret',
-  session: 'x-vesk-session',
-  metadata: 'x-vesk-metadata',
-};
 
 const SCRYPT = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
@@ -52,104 +44,77 @@ export async function verifyPassword(password: string, stored: string | undefine
   return expected.length === actual.length && timingSafeEqual(actual, expected);
 }
 
-/** Compares two secrets in constant time. */
-export function sameSecret(given: unknown, expected: string): boolean {
-  if (typeof given !== 'string') return false;
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
-
-export function createSession(db: Db, userId: string): string {
-  const token = randomBytes(24).toString('hex');
-  db.sessions.set(token, { token, userId, createdAt: Date.now() });
-  return token;
-}
-
-/** A new password ends every session of the member but the one that set it. */
-export function endOtherSessions(db: Db, userId: string, keep: string | null): void {
-  for (const [token, session] of db.sessions) {
-    if (session.userId === userId && token !== keep) db.sessions.delete(token);
-  }
-}
-
-export function userForToken(db: Db, token: unknown): UserRecord | undefined {
-  if (typeof token !== 'string') return undefined;
-  const session = db.sessions.get(token);
-  return session ? db.get<UserRecord>('user', session.userId) : undefined;
-}
-
 /** The signed-in user's own record, carrying the session token as the platform hands it out. */
 export function signedInRecord(user: UserRecord, token: string): Record<string, unknown> {
   const own = userView(user, user)!;
   return { ...own, _vmd: { ...(own._vmd as object), authtoken: token } };
 }
 
-export function requireUser(request: FastifyRequest): UserRecord {
-  if (!request.caller) throw Errors.notSignedIn();
-  return request.caller;
-}
-
-/** A JSON object as a body or parameter: not a list, not raw bytes of another content type. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value) && !Buffer.isBuffer(value);
-}
-
-function isTarget(value: unknown): boolean {
-  const isName = (name: unknown) => typeof name === 'string' && name !== '';
-  return isName(value) || (Array.isArray(value) && value.every(isName));
-}
-
-export function parseRelations(raw: unknown): Relations {
-  if (raw === undefined || raw === '') return {};
-  try {
-    const parsed = typeof raw === 'string' ? JSON.parse(raw) : raw;
-    if (isRecord(parsed) && Object.values(parsed).every(isTarget)) return parsed as Relations;
-  } catch {
-    // fall through
-  }
-  throw Errors.badRequest('relations must be a JSON object of collection names or lists of them');
-}
-
-/** Fields a member may not set on their own record through an update. */
-const PROTECTED_USER_FIELDS = [
-  '_id',
-  '_vmd',
-  'username',
-  'email',
-  'community',
-  'enabled',
-  'deleted',
-  'admin',
-  'points',
-  'rank',
-  // A group may ask for an access code, so the group changes only through "saveUserGroup".
-  'userGroup',
+/** A profile field that holds an option's label, with the option's value under `<key>Id`. */
+const OPTION_FIELDS = [
+  'profileOrganization',
+  'profileIndustry',
+  'profileSchool',
+  'profileSchoolYear',
+  'profileLocation',
+  'gender',
+  'ethnicity',
+  'race',
 ];
+
+/**
+ * What a member may write on their own record: the profile form's fields (with the option values
+ * beside them), the pictures, the privacy switch and the segments. Points, hours, rights, teams,
+ * group, community and the account's names are the backend's to set; the app sends the whole record
+ * back on every save, so anything else is left as it is stored, without a refusal.
+ */
+export const EDITABLE_USER_FIELDS: ReadonlySet<string> = new Set([
+  'name',
+  'alias',
+  'birthdate',
+  'profileRole',
+  'profileBio',
+  'zipCode',
+  'profileUrl',
+  'profileFacebook',
+  'profileLinkedIn',
+  'profileTwitter',
+  'profileSnapchat',
+  'profileInstagram',
+  'profileTelephone',
+  ...OPTION_FIELDS,
+  ...OPTION_FIELDS.map((field) => `${field}Id`),
+  'avatar',
+  'coverImage',
+  'defaultAvatar',
+  'shareActivity',
+  'segments',
+  'segmentsNames',
+]);
 
 /** Applies a member's update of their own record; a `password` is stored hashed. */
 export async function saveOwnUser(
   db: Db,
   user: UserRecord,
   changes: Record<string, unknown>,
+  options: { password?: boolean } = {},
 ): Promise<UserRecord> {
   const fields: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(changes)) {
-    // A confirmation is the form's business, never something to keep.
-    if (!PROTECTED_USER_FIELDS.includes(key) && key !== 'confirmPassword') fields[key] = value;
+    if (EDITABLE_USER_FIELDS.has(key)) fields[key] = value;
   }
-  if ('password' in fields) {
-    if (typeof fields.password !== 'string' || fields.password === '') {
+  if (options.password && 'password' in changes) {
+    if (typeof changes.password !== 'string' || changes.password === '') {
       throw Errors.badRequest('password must be a non-empty text');
     }
-    fields.password = await hashPassword(fields.password);
+    fields.password = await hashPassword(changes.password);
   }
   return db.update<UserRecord>('user', user._id, fields);
 }
 
 /** App credentials on every call, the session token when one is sent, and the user routes. */
 export function installAuth(app: FastifyInstance, state: ServerState): void {
-  const { db } = state;
+  const { db, limits, counters } = state;
   app.decorateRequest('caller', null);
   app.decorateRequest('sessionToken', null);
 
@@ -165,6 +130,14 @@ export function installAuth(app: FastifyInstance, state: ServerState): void {
     if (token === undefined || token === '') return;
     const user = userForToken(db, token);
     if (!user) throw Errors.badSession();
+    // The app shows its own refusal from the log-in reply and signs such a member out again; until
+    // then the session reaches only what that takes.
+    if (
+      isRefusedMember(db, user) &&
+      !refusedMemberMay(user, request.method, request.routeOptions.url ?? '', request.params)
+    ) {
+      throw appError('corvane-app.error.account.refused', 'This account may not use the community.', 403);
+    }
     request.caller = user;
     request.sessionToken = token as string;
   });
@@ -172,11 +145,19 @@ export function installAuth(app: FastifyInstance, state: ServerState): void {
   app.post('/user/login', async (request) => {
     const { username, password } = (request.body ?? {}) as { username?: unknown; password?: unknown };
     if (typeof username !== 'string' || typeof password !== 'string') throw Errors.badCredentials();
+    const account = usernameKey(username);
+    // Refused before any hashing, so a flood of guesses costs the stand-in nothing.
+    checkLimits([counters.loginFailuresPerAccount, account], [counters.loginFailuresPerAddress, request.ip]);
     const user = db.userByUsername(username);
     // A missing user costs the same hashing time as a wrong password.
     const ok = await verifyPassword(password, user?.password ?? 'scrypt:00:00');
-    if (!user || !ok) throw Errors.badCredentials();
-    const token = createSession(db, user._id);
+    if (!user || !ok) {
+      counters.loginFailuresPerAccount.count(account);
+      counters.loginFailuresPerAddress.count(request.ip);
+      throw Errors.badCredentials();
+    }
+    counters.loginFailuresPerAccount.clear(account);
+    const token = createSession(db, user._id, limits.sessionMs);
     return { result: signedInRecord(user, token) };
   });
 
@@ -198,7 +179,7 @@ export function installAuth(app: FastifyInstance, state: ServerState): void {
     const user = db.get<UserRecord>('user', id);
     const view = user ? userView(user, viewer) : null;
     if (!view) throw Errors.notFound('The user');
-    return { result: makeContext(state, viewer).resolve(view, parseRelations(relations)) };
+    return { result: makeContext(state, viewer, request.ip).resolve(view, parseRelations(relations)) };
   });
 
   app.put('/user/:id', async (request) => {
@@ -207,7 +188,8 @@ export function installAuth(app: FastifyInstance, state: ServerState): void {
     if (id !== viewer._id) throw Errors.forbidden('another user');
     const body = request.body;
     if (!isRecord(body)) throw Errors.badRequest('send the user record as a JSON object');
-    const saved = await saveOwnUser(db, viewer, body as Record<string, unknown>);
+    const saved = await saveOwnUser(db, viewer, body, { password: true });
+    // A new password ends every other session: whoever knew the old one is signed out.
     if ('password' in body) endOtherSessions(db, viewer._id, request.sessionToken);
     return { result: userView(saved, saved) };
   });

@@ -1,5 +1,6 @@
 import { userView } from './access';
 import type { Db } from './db';
+import type { Counters, Limits } from './limits';
 import { resolveRelations, type Relations } from './relations';
 import type { Publish, UserRecord } from './types';
 
@@ -11,6 +12,8 @@ export interface ServerState {
   /** Absolute address of the stand-in, for file download addresses. */
   baseUrl: string;
   publish: Publish;
+  limits: Limits;
+  counters: Counters;
 }
 
 /** What a route or endpoint knows about the call it answers. */
@@ -19,6 +22,10 @@ export interface CallContext {
   user: UserRecord | null;
   db: Db;
   baseUrl: string;
+  /** The address the call came from, for limits per client. */
+  clientAddress: string;
+  limits: Limits;
+  counters: Counters;
   /** Sends a frame to a member's realtime channel "user-<id>". */
   publish: Publish;
   /** Resolves references of a record as the caller may see them. */
@@ -31,11 +38,14 @@ export interface UserContext extends CallContext {
   user: UserRecord;
 }
 
-export function makeContext(state: ServerState, user: UserRecord | null): CallContext {
+export function makeContext(state: ServerState, user: UserRecord | null, clientAddress = ''): CallContext {
   const context: CallContext = {
     user,
     db: state.db,
     baseUrl: state.baseUrl,
+    clientAddress,
+    limits: state.limits,
+    counters: state.counters,
     publish: state.publish,
     resolve: (record, relations) => resolveRelations(context, record, relations),
     view: (other) => userView(other, user),

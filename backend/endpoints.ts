@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { makeContext, type CallContext, type ServerState, type UserContext } from './context';
-import { isRecord } from './auth';
 import { Errors } from './errors';
+import { isRecord } from './sessions';
 
 /** What the app sends to an endpoint: one parameter object. */
 export type Params = Record<string, any>;
@@ -50,7 +50,7 @@ export function installEndpoints(app: FastifyInstance, state: ServerState): void
     if (!isRecord(body)) {
       throw Errors.badRequest('send the parameters as a JSON object');
     }
-    const result = await entry.handler(body as Params, makeContext(state, request.caller));
+    const result = await entry.handler(body as Params, makeContext(state, request.caller, request.ip));
     return { result: result ?? null };
   });
 }

@@ -7,6 +7,8 @@ export class VeskError extends Error {
   readonly status: number;
   readonly errorName: string | { code: string; message?: string };
   readonly description?: string;
+  /** Headers the answer carries beside the error (`Retry-After` on a limited call). */
+  readonly headers: Record<string, string> = {};
 
   constructor(
     status: number,

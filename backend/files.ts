@@ -1,15 +1,35 @@
 import type { FastifyInstance } from 'fastify';
 
-import { HEADERS, requireUser, userForToken } from './auth';
 import type { ServerState } from './context';
 import { newId, nowNs, type StoredFile } from './db';
-import { Errors } from './errors';
-import { imageInfo } from './images';
+import { appError, Errors, VeskError } from './errors';
+import { declaredSize, imageInfo } from './images';
+import { HEADERS, requireUser, userForToken } from './sessions';
 import type { UserRecord } from './types';
+import { checkStoredValue } from './values';
 
 const MAX_UPLOAD = 50 * 1024 * 1024;
-/** Served back as stored; anything else is served as a download, never as a page of our origin. */
-const SERVED_TYPES = /^(image|video|audio)\/[a-z0-9.+-]+$/i;
+/**
+ * The picture, video and audio types the app shows, served back as stored. Anything else (SVG and
+ * HTML among them, which a browser would run as a page of our origin) is served as a download of
+ * raw bytes.
+ */
+const SERVED_TYPES = new Set([
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'image/heic',
+  'image/heif',
+  'video/mp4',
+  'video/quicktime',
+  'video/webm',
+  'audio/mpeg',
+  'audio/mp4',
+  'audio/aac',
+  'audio/x-m4a',
+  'audio/wav',
+]);
 
 export function canReadFile(file: StoredFile, viewer: UserRecord | null): boolean {
   return file.public || (viewer !== null && viewer._id === file.owner);
@@ -40,9 +60,12 @@ function parseMetadata(raw: unknown): Record<string, unknown> {
   if (typeof raw !== 'string' || raw === '') return {};
   try {
     const parsed = JSON.parse(decodeURIComponent(raw));
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed;
-  } catch {
-    // fall through
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+      checkStoredValue(parsed, HEADERS.metadata);
+      return parsed;
+    }
+  } catch (error) {
+    if (error instanceof VeskError) throw error;
   }
   throw Errors.badRequest(`${HEADERS.metadata} must be URI-encoded JSON`);
 }
@@ -63,7 +86,15 @@ export function installFiles(app: FastifyInstance, state: ServerState): void {
     const mimeType = String(
       metadata.mimeType ?? request.headers['content-type'] ?? 'application/octet-stream',
     );
-    const { width, height, average } = imageInfo(data);
+    const declared = declaredSize(data);
+    if ((declared.width ?? 0) * (declared.height ?? 0) > state.limits.maxPicturePixels) {
+      throw appError(
+        'corvane-app.error.file.tooManyPixels',
+        `Pictures may have at most ${state.limits.maxPicturePixels} pixels.`,
+        413,
+      );
+    }
+    const { width, height, average } = await imageInfo(data);
     const file: StoredFile = {
       _id: newId(),
       owner: owner._id,
@@ -92,9 +123,10 @@ export function installFiles(app: FastifyInstance, state: ServerState): void {
   for (const path of ['/blob/:id', '/blob/:id/:variant']) {
     app.get(path, serve, async (request, reply) => {
       const file = await download(request);
-      const type = SERVED_TYPES.test(file.mimeType) ? file.mimeType : 'application/octet-stream';
+      const shown = SERVED_TYPES.has(file.mimeType.toLowerCase());
+      if (!shown) reply.header('content-disposition', 'attachment');
       reply
-        .header('content-type', type)
+        .header('content-type', shown ? file.mimeType : 'application/octet-stream')
         .header('x-content-type-options', 'nosniff')
         .header('cache-control', file.public ? 'public, max-age=86400' : 'private, no-store');
       return reply.send(file.data);

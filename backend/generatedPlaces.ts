@@ -1,8 +1,10 @@
-// Many made-up places around the demo community's centre, for measuring long lists: the stand-in adds
-// them at start when asked (`generatedPlaces`, or GENERATED_PLACES for main.ts). The default seed
-// stays as it is.
+// Made-up data for measuring: many places around the demo community's centre for long lists
+// (`generatedPlaces`, or GENERATED_PLACES for main.ts), and many past check-ins of its members for the
+// cost of lookups (`generatedCheckins`, GENERATED_CHECKINS). The stand-in adds them at start when
+// asked; the default seed stays as it is.
+import { communityOf, refId } from './access';
 import type { Db } from './db';
-import type { VeskRecord } from './types';
+import type { UserRecord, VeskRecord } from './types';
 
 const COMMUNITY = 'community-harbourside';
 /** Where they lie when the community has no position of its own (longitude, latitude). */
@@ -50,4 +52,35 @@ export function addGeneratedPlaces(db: Db, count: number): void {
       ? (at as [number, number])
       : FALLBACK_CENTRE;
   for (let n = 0; n < count; n++) db.insert('business', generatedPlace(n, centre));
+}
+
+/**
+ * Check-ins of the community's members at its places, one after another over the past weeks (none
+ * today, so every member can still check in anywhere). Their points are not credited: they only
+ * fill the collection.
+ */
+export function addGeneratedCheckins(db: Db, count: number): void {
+  const members = db.find<UserRecord>('user', (u) => communityOf(u) === COMMUNITY && u.enabled === true);
+  const places = db.find('business', (p) => refId(p.community) === COMMUNITY);
+  if (members.length === 0 || places.length === 0) return;
+  const day = 86_400_000 * 1e6;
+  const start = Date.now() * 1e6 - 30 * day;
+  for (let n = 0; n < count; n++) {
+    const member = members[n % members.length];
+    const place = places[Math.floor(unit(n, 4) * places.length)];
+    const at = start + Math.floor((n / count) * 29 * day);
+    db.insert('activity', {
+      user: { _type: 'VeskRef', _id: member._id, _collection: 'user' },
+      community: { _type: 'VeskRef', _id: COMMUNITY, _collection: 'community' },
+      activity: { _type: 'VeskRef', _id: place._id, _collection: 'business' },
+      table: 'business',
+      type: 'business',
+      name: place.name,
+      categories: place.categories ?? [],
+      points: 5,
+      geoverified: false,
+      deleted: false,
+      _vmd: { createdAt: at, updatedAt: at },
+    });
+  }
 }

@@ -43,34 +43,34 @@ function filteredPng(rows: number[][][], filters: number[]): Buffer {
 }
 
 describe('imageInfo', () => {
-  it('averages a PNG through every row filter', () => {
+  it('averages a PNG through every row filter', async () => {
     const rows = Array.from({ length: 5 }, (_, y) =>
       Array.from({ length: 4 }, (_, x) => [x * 60, y * 50, 255 - x * 20 - y * 10]),
     );
     const pixels = rows.flat();
     const mean = (i: number) => Math.round(pixels.reduce((sum, p) => sum + p[i], 0) / pixels.length);
-    const info = imageInfo(filteredPng(rows, [0, 1, 2, 3, 4]));
+    const info = await imageInfo(filteredPng(rows, [0, 1, 2, 3, 4]));
     expect(info).toEqual({ width: 4, height: 5, average: { r: mean(0), g: mean(1), b: mean(2) } });
   });
 
-  it('leaves transparent pixels out of the average', () => {
-    expect(imageInfo(solidPng(2, 2, [255, 0, 0, 0])).average).toEqual(NEUTRAL);
-    expect(imageInfo(solidPng(2, 2, [0, 128, 255, 255])).average).toEqual({ r: 0, g: 128, b: 255 });
+  it('leaves transparent pixels out of the average', async () => {
+    expect((await imageInfo(solidPng(2, 2, [255, 0, 0, 0]))).average).toEqual(NEUTRAL);
+    expect((await imageInfo(solidPng(2, 2, [0, 128, 255, 255]))).average).toEqual({ r: 0, g: 128, b: 255 });
   });
 
-  it('reads the size of a JPEG and gives it the neutral colour', () => {
+  it('reads the size of a JPEG and gives it the neutral colour', async () => {
     const sof = Buffer.from([0xff, 0xc0, 0x00, 0x11, 0x08, 0x01, 0xe0, 0x02, 0x80, 0x03]);
     const jpeg = Buffer.concat([
       Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x04, 0x00, 0x00]),
       sof,
       Buffer.alloc(20),
     ]);
-    expect(imageInfo(jpeg)).toEqual({ width: 640, height: 480, average: NEUTRAL });
+    expect(await imageInfo(jpeg)).toEqual({ width: 640, height: 480, average: NEUTRAL });
   });
 
-  it('gives anything else, a damaged PNG included, the neutral colour', () => {
-    expect(imageInfo(Buffer.from('not a picture'))).toEqual({ average: NEUTRAL });
+  it('gives anything else, a damaged PNG included, the neutral colour', async () => {
+    expect(await imageInfo(Buffer.from('not a picture'))).toEqual({ average: NEUTRAL });
     const broken = solidPng(2, 2, [1, 2, 3, 255]).subarray(0, 40);
-    expect(imageInfo(broken).average).toEqual(NEUTRAL);
+    expect((await imageInfo(broken)).average).toEqual(NEUTRAL);
   });
 });

@@ -7,6 +7,7 @@ async function main(): Promise<void> {
     port: Number(process.env.PORT ?? 8787),
     host: process.env.HOST ?? '127.0.0.1',
     generatedPlaces: Math.max(0, Math.floor(Number(process.env.GENERATED_PLACES) || 0)),
+    generatedCheckins: Math.max(0, Math.floor(Number(process.env.GENERATED_CHECKINS) || 0)),
   });
   console.log(`Backend stand-in on ${server.url} (endpoints: ${endpointNames().join(', ')})`);
   const stop = () => {

@@ -1,6 +1,8 @@
 import { canRead, recordView, refId, userView } from './access';
 import type { CallContext } from './context';
+import { Errors } from './errors';
 import { fileRecord, canReadFile } from './files';
+import { isRecord } from './sessions';
 import type { UserRecord } from './types';
 
 /**
@@ -10,6 +12,23 @@ import type { UserRecord } from './types';
  * earlier relation resolved.
  */
 export type Relations = Record<string, string | string[]>;
+
+function isTarget(value: unknown): boolean {
+  const isName = (name: unknown) => typeof name === 'string' && name !== '';
+  return isName(value) || (Array.isArray(value) && value.every(isName));
+}
+
+/** Relations as a query string or a query body carries them; anything else is refused. */
+export function parseRelations(raw: unknown): Relations {
+  if (raw === undefined || raw === '') return {};
+  try {
+    const parsed = typeof raw === 'string' ? JSON.parse(raw) : raw;
+    if (isRecord(parsed) && Object.values(parsed).every(isTarget)) return parsed as Relations;
+  } catch {
+    // fall through
+  }
+  throw Errors.badRequest('relations must be a JSON object of collection names or lists of them');
+}
 
 export function resolveRelations<T extends object>(context: CallContext, record: T, relations: Relations): T {
   const copy = structuredClone(record) as Record<string, unknown>;

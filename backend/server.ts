@@ -3,21 +3,24 @@ import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyError, type FastifyReply } from 'fastify';
 
 import { installAnalytics } from './analytics';
-import { HEADERS, installAuth } from './auth';
+import { installAuth } from './auth';
 import type { ServerState } from './context';
 import { Db } from './db';
 import { installEndpoints } from './endpoints';
 import { VeskError } from './errors';
 import { installFiles } from './files';
-import { addGeneratedPlaces } from './generatedPlaces';
+import { addGeneratedCheckins, addGeneratedPlaces } from './generatedPlaces';
+import { type Limits, limitsFromEnv, makeCounters } from './limits';
 import './modules';
 import { installRecords } from './records';
 import { resolveMediaAddresses } from './endpoints/actionMedia';
 import { installEmbedPage } from './embedPage';
 import { loadSeed } from './seed';
+import { HEADERS, isRecord } from './sessions';
 import { attachSocket } from './socket';
 import { installStoreLookup } from './storeLookup';
 import type { Publish } from './types';
+import { checkStoredValue } from './values';
 
 export interface StartOptions {
   /** 0 picks a free port. */
@@ -31,6 +34,10 @@ export interface StartOptions {
   seed?: string | false;
   /** This many made-up places around the demo community's centre, on top of the seed. */
   generatedPlaces?: number;
+  /** This many past check-ins of the demo community's members, on top of the seed. */
+  generatedCheckins?: number;
+  /** Over the limits of the environment (see limits.ts), which fall back to the defaults. */
+  limits?: Partial<Limits>;
   log?: boolean;
 }
 
@@ -52,6 +59,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const db = new Db();
   if (options.seed !== false) await loadSeed(db, options.seed);
   if (options.generatedPlaces) addGeneratedPlaces(db, options.generatedPlaces);
+  if (options.generatedCheckins) addGeneratedCheckins(db, options.generatedCheckins);
 
   // The demo edition's values unless the environment says otherwise.
   const appKey = options.appKey ?? process.env.BACKEND_APP_KEY ?? 'demo_app_key';
@@ -68,8 +76,17 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       void reply.code(status).send({ error: { name: 'BadRequest', message: error.message } });
     },
   });
-  const realtime = attachSocket(app.server, db, appKey);
-  const state: ServerState = { db, appKey, appSecret, baseUrl: '', publish: realtime.publish };
+  const limits: Limits = { ...limitsFromEnv(), ...options.limits };
+  const realtime = attachSocket(app.server, db, appKey, limits.socketLoginMs);
+  const state: ServerState = {
+    db,
+    appKey,
+    appSecret,
+    baseUrl: '',
+    publish: realtime.publish,
+    limits,
+    counters: makeCounters(limits),
+  };
 
   // The web build is served from another port: answer preflights and allow our headers.
   app.addHook('onRequest', async (request, reply) => {
@@ -86,8 +103,15 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   });
   app.options('/*', { config: { open: true } }, async (_request, reply) => reply.code(204).send());
 
+  // Whatever is sent is checked before anything keeps it: no value too deep or too large to read back.
+  app.addHook('preHandler', async (request) => {
+    if (isRecord(request.body)) checkStoredValue(request.body);
+  });
+
   app.setErrorHandler((error: FastifyError | VeskError, _request, reply) => {
-    if (error instanceof VeskError) return reply.code(error.status).send({ error: error.toJSON() });
+    if (error instanceof VeskError) {
+      return reply.code(error.status).headers(error.headers).send({ error: error.toJSON() });
+    }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status === 500) app.log.error(error);
     return reply.code(status).send({

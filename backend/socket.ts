@@ -2,9 +2,13 @@ import type { Server } from 'node:http';
 
 import { WebSocket, WebSocketServer } from 'ws';
 
-import { sameSecret, userForToken } from './auth';
+import { isRefusedMember } from './admission';
 import type { Db } from './db';
+import { isLiveSession, sameSecret, userForToken } from './sessions';
 import type { Publish } from './types';
+
+/** Close code of a socket that did not log in in time (the application range of close codes). */
+export const CLOSE_LOGIN_TIMEOUT = 4001;
 
 interface Client {
   socket: WebSocket;
@@ -44,16 +48,30 @@ function send(socket: WebSocket, event: string, data: unknown, channel?: string)
 
 /**
  * The realtime socket on /ws. A client logs in with the app key and its session token, and may then
- * subscribe to its own channel "user-<_id>" only.
+ * subscribe to its own channel "user-<_id>" only. A frame over 64 KB or a broken frame closes that
+ * one socket (1009 or 1002, as the protocol says), and a socket that has not logged in within
+ * `loginMs` is closed with CLOSE_LOGIN_TIMEOUT.
  */
-export function attachSocket(server: Server, db: Db, appKey: string): Realtime {
+export function attachSocket(server: Server, db: Db, appKey: string, loginMs: number): Realtime {
   const wss = new WebSocketServer({ server, path: '/ws', maxPayload: 64 * 1024 });
   const clients = new Set<Client>();
+  // Failures of the server itself (a broken upgrade) must not end the process either.
+  wss.on('error', () => undefined);
 
   wss.on('connection', (socket) => {
     const client: Client = { socket, userId: null, token: null, channels: new Set() };
     clients.add(client);
-    socket.on('close', () => clients.delete(client));
+    const deadline = setTimeout(() => {
+      if (!client.userId) socket.close(CLOSE_LOGIN_TIMEOUT, 'Log in first');
+    }, loginMs);
+    deadline.unref();
+    // After a protocol error ws sends the close frame with its code and closes this socket itself;
+    // without a listener the error would be thrown and end the process.
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearTimeout(deadline);
+      clients.delete(client);
+    });
     socket.on('message', (raw) => {
       let parsed: unknown;
       try {
@@ -73,7 +91,7 @@ export function attachSocket(server: Server, db: Db, appKey: string): Realtime {
 
       if (frame.event === 'pusher.login') {
         const user = sameSecret(data.appKey, appKey) ? userForToken(db, data.authtoken) : undefined;
-        if (!user) return refuse('Invalid app key or session');
+        if (!user || isRefusedMember(db, user)) return refuse('Invalid app key or session');
         client.userId = user._id;
         client.token = data.authtoken as string;
         send(socket, 'pusher.login.success', { id });
@@ -96,7 +114,7 @@ export function attachSocket(server: Server, db: Db, appKey: string): Realtime {
       const channel = `user-${userId}`;
       for (const client of clients) {
         // A socket whose session ended (log-out) hears nothing more.
-        if (client.channels.has(channel) && client.token && db.sessions.has(client.token)) {
+        if (client.channels.has(channel) && isLiveSession(db, client.token)) {
           send(client.socket, event, data, channel);
         }
       }

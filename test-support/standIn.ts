@@ -55,6 +55,12 @@ export async function call(
   return { status: response.status, body, headers: response.headers };
 }
 
+/** The stand-in still answers: what every test of hostile traffic ends with. */
+export async function expectAlive(server: StandIn): Promise<void> {
+  const reply = await fetch(`${server.url}/health`);
+  expect({ status: reply.status, body: await reply.json() }).toEqual({ status: 200, body: { ok: true } });
+}
+
 /** Signs a seeded member in over the wire; resolves with the session token. */
 export async function signIn(server: StandIn, username: string, password: string): Promise<string> {
   const reply = await call(server, 'POST', '/user/login', { body: { username, password } });

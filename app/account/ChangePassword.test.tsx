@@ -5,6 +5,7 @@ import { CHANGE_TEXTS } from '@/account/ChangePassword';
 import { renderScene, settleReplies } from '@/account/sceneTestHarness';
 import { DEFAULT_ALERT_TITLE } from '@/account/Signup';
 import { Alerts } from '@/platform/alert';
+import { MEMBER_MESSAGES } from '@/shell/gateway/GatewayError';
 import { veskService } from '@/shell/veskService';
 import { signInAs, startAppStandIn, stopAppStandIn } from '../../test-support/appSession';
 import { call, signIn, type StandIn } from '../../test-support/standIn';
@@ -93,5 +94,19 @@ describe('ChangePassword', () => {
     expect((await call(server, 'GET', '/user/me', { token: elsewhere })).status).toBe(401);
     await expect(signIn(server, LEILA, 'fresh-harbour-9')).resolves.toEqual(expect.any(String));
     await expect(signIn(server, LEILA, 'leila-demo-1')).rejects.toThrow();
+  });
+
+  it('tells the member to wait once the backend stops taking tries of the password', async () => {
+    const login = (password: string) =>
+      call(server, 'POST', '/user/login', { body: { username: LEILA, password } });
+    for (let i = 0; i < 12 && (await login(`guess-${i}`)).status !== 429; i++);
+    openFromSettings();
+    // Even the right current password waits now.
+    fill('fresh-harbour-9', 'another-harbour-3', 'another-harbour-3');
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith(DEFAULT_ALERT_TITLE, MEMBER_MESSAGES.tooManyAttempts),
+    );
+    expect(veskService.getActiveUser()?.username).toBe(LEILA);
+    expect(await appSessionLives()).toBe(true);
   });
 });

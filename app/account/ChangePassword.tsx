@@ -8,6 +8,7 @@ import { NavigationBar } from '@/kit/NavigationBar';
 import { Text } from '@/kit/Text';
 import { Alerts } from '@/platform/alert';
 import { Analytics } from '@/shell/Analytics';
+import { MEMBER_MESSAGES } from '@/shell/gateway/GatewayError';
 import { Router } from '@/shell/router/Router';
 import { veskService } from '@/shell/veskService';
 
@@ -29,6 +30,7 @@ const ANSWERS: Record<number, string> = {
   1: 'Unknown error',
   2: 'Current password is incorrect',
   3: 'Your password could not be changed',
+  4: MEMBER_MESSAGES.tooManyAttempts,
 };
 
 /** The change as a promise of its answer: 0 once changed, else the failure's code. */

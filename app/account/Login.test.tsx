@@ -5,6 +5,7 @@ import { ONBOARDING_STEP_KEYS } from '@/account/onboardingSteps';
 import { advance, renderScene, settleReplies, stack } from '@/account/sceneTestHarness';
 import { Alerts } from '@/platform/alert';
 import { CrashReports } from '@/platform/crashReports';
+import { MEMBER_MESSAGES } from '@/shell/gateway/GatewayError';
 import * as groups from '@/shell/gateway/groups';
 import { Router } from '@/shell/router/Router';
 import { overrideSettingsForTests } from '@/shell/settings';
@@ -58,6 +59,9 @@ function backend({ user = { _id: 'u1', username: 'ann@x.com', enabled: true }, .
   const community = 'community' in rest ? rest.community : OPEN;
   vesk.login.mockImplementation((username: string, password: string, cb: (...a: unknown[]) => void) => {
     setTimeout(() => {
+      if (password === 'flooded') {
+        return cb({ name: { code: 'corvane-app.error.common.tooManyAttempts' }, status: 429 });
+      }
       if (password !== 'secret') return cb({ message: 'Invalid credentials' });
       active = { ...user, username };
       cb(null, active);
@@ -161,6 +165,18 @@ describe('Login', () => {
     expect(Analytics.trackEvent).toHaveBeenCalledWith('Login', 'Login Invalid credentials');
     expect(screen.getByLabelText('Password').props.value).toBe('');
     expect(screen.getByLabelText('Email').props.value).toBe('ann@x.com');
+    expect(vesk.logout).not.toHaveBeenCalled();
+  });
+
+  it('tells the member to wait when the backend limits log-ins, keeping the password', async () => {
+    renderScene('Login');
+    await settleReplies();
+    type('ann@x.com', 'flooded');
+    tapLogIn();
+    await advance(250);
+    expect(alerts).toHaveBeenCalledWith(MEMBER_MESSAGES.tooManyAttempts, undefined, undefined);
+    expect(alerts).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Password').props.value).toBe('flooded');
     expect(vesk.logout).not.toHaveBeenCalled();
   });
 

@@ -18,6 +18,7 @@ import { CrashReports } from '@/platform/crashReports';
 import { Analytics } from '@/shell/Analytics';
 import { AppConfig } from '@/shell/AppConfig';
 import { commonActions } from '@/shell/commonActions';
+import { isTooManyAttempts, MEMBER_MESSAGES } from '@/shell/gateway/GatewayError';
 import { legacyError, settle } from '@/shell/gateway/settle';
 import { Router } from '@/shell/router/Router';
 import { getSetting } from '@/shell/settings';
@@ -109,14 +110,27 @@ export function Login({ offline }: { offline?: boolean }) {
       try {
         whileMounted(() => setLoggingIn(true));
         let user: AnyRecord | null = null;
+        let limited = false;
         try {
           user = await settle<AnyRecord>((done) =>
             veskService.login(typedEmail.toLowerCase(), typedPassword, done),
           );
-        } catch {
+        } catch (error) {
           user = null;
+          limited = isTooManyAttempts(error);
         }
         whileMounted(() => setLoggingIn(false));
+
+        if (limited) {
+          // Too many failed tries of this account or from this address: the password was not
+          // checked, so it stays in its field for the try after the wait.
+          await refuse({
+            title: MEMBER_MESSAGES.tooManyAttempts,
+            event: 'Login Too many attempts',
+            endSession: false,
+          });
+          return;
+        }
 
         const credentials = {
           title: LOGIN_TEXTS.invalidCredentials,

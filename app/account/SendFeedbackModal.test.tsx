@@ -7,11 +7,11 @@ import { Alerts } from '@/platform/alert';
 import { getDeviceInfo } from '@/platform/device';
 import { ImagePickerAdapter } from '@/platform/imagePicker';
 import * as accountGateway from '@/shell/gateway/account';
-import { GatewayError } from '@/shell/gateway/GatewayError';
+import { GatewayError, MEMBER_MESSAGES } from '@/shell/gateway/GatewayError';
 import { makeStore } from '@/shell/store/store';
 import { veskService } from '@/shell/veskService';
 import { signInAs, startAppStandIn, stopAppStandIn } from '../../test-support/appSession';
-import { solidPng, type StandIn } from '../../test-support/standIn';
+import { call, solidPng, type StandIn } from '../../test-support/standIn';
 
 jest.mock('@/shell/AppConfig', () => ({ AppConfig: { app: 'corvane', clientId: null, FEED_GAP: 8 } }));
 jest.mock('@/shell/Analytics', () => ({ Analytics: { trackScreenView: jest.fn(), trackEvent: jest.fn() } }));
@@ -149,5 +149,21 @@ describe('SendFeedbackModal', () => {
     expect(feedbackOf('How do I get a community code?')).toEqual([
       expect.objectContaining({ user: null, community: null, userEmail: null }),
     ]);
+  });
+
+  it('tells a visitor to wait once the backend stops taking feedback from the address', async () => {
+    await new Promise<void>((resolve) => veskService.logout(() => resolve()));
+    for (let i = 0; i < 40; i++) {
+      const reply = await call(server, 'POST', '/rpc/send-feedback', { body: { feedback: `flood ${i}` } });
+      if (reply.status === 429) break;
+    }
+    renderScene('Signup');
+    fireEvent.press(screen.getByLabelText('Contact Us'));
+    await screen.findByTestId('scene-SendFeedbackModal');
+    typeText('Is anybody there?');
+    pressSend();
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith(MEMBER_MESSAGES.tooManyAttempts));
+    expect(feedbackOf('Is anybody there?')).toEqual([]);
+    expect(stack()).toEqual(['Signup', 'SendFeedbackModal']);
   });
 });

@@ -22,6 +22,7 @@ import { Alerts } from '@/platform/alert';
 import { KeyboardAwareScroll } from '@/platform/KeyboardAwareScroll';
 import { logger } from '@/platform/logger';
 import { Analytics } from '@/shell/Analytics';
+import { isTooManyAttempts, MEMBER_MESSAGES } from '@/shell/gateway/GatewayError';
 import { Router } from '@/shell/router/Router';
 import { UtilService } from '@/shell/UtilService';
 import { veskService } from '@/shell/veskService';
@@ -93,7 +94,8 @@ export function SendFeedbackModal() {
       if (!mounted.current) return;
       setSending(false);
       // The alert comes once the overlay is gone, so both are not on screen at once.
-      setTimeout(() => Alerts.alert(FEEDBACK_TEXTS.failed), 0);
+      const text = isTooManyAttempts(error) ? MEMBER_MESSAGES.tooManyAttempts : FEEDBACK_TEXTS.failed;
+      setTimeout(() => Alerts.alert(text), 0);
       return;
     }
     busy.current = false;

@@ -7,6 +7,7 @@ import { UserGroups, userGroupsValid } from '@/account/UserGroups';
 import { renderInApp } from '@/kit/testRender';
 import { AppTheme } from '@/kit/theme';
 import { Alerts } from '@/platform/alert';
+import { MEMBER_MESSAGES } from '@/shell/gateway/GatewayError';
 import { configService } from '@/shell/configService';
 import { getConfig } from '@/shell/gateway/records';
 import { veskService } from '@/shell/veskService';
@@ -161,5 +162,22 @@ describe('UserGroups with a coded group, the code checked by the backend', () =>
     expect(storedGroup()).toBe('group-walkers');
     expect(next).not.toHaveBeenCalled();
     expect(screen.getByText('Are you a...')).toBeTruthy();
+  });
+  it('tells the member to wait once the backend stops taking guesses, with the dialog open', async () => {
+    const next = jest.fn();
+    const { store } = renderInApp(<UserGroups data={{ userGroups: [growers()] }} next={next} />);
+    await settleReplies();
+    const snack = () => store.getState().common.snack.text;
+    for (const guess of ['1000', '1001', '1002', '1003', '1004']) {
+      await enter(guess);
+      expect(snack()).toBe('Wrong access code');
+    }
+    // Even the right code waits now.
+    await enter('4417');
+    expect(snack()).toBe(MEMBER_MESSAGES.tooManyAttempts);
+    expect(screen.getByTestId('input-modal').props.visible).toBe(true);
+    expect(storedGroup()).toBe('group-walkers');
+    expect(next).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
   });
 });

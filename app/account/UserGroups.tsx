@@ -14,6 +14,7 @@ import { CrashReports } from '@/platform/crashReports';
 import { Analytics } from '@/shell/Analytics';
 import { commonActions, type Dispatch } from '@/shell/commonActions';
 import { configService } from '@/shell/configService';
+import { isTooManyAttempts, MEMBER_MESSAGES } from '@/shell/gateway/GatewayError';
 import { UtilService } from '@/shell/UtilService';
 import { USER_GROUP_WRONG_CODE } from '@/shell/gateway/groups';
 import { veskService } from '@/shell/veskService';
@@ -106,6 +107,17 @@ export function UserGroups({ data, next, onboarding = false }: UserGroupsProps) 
         setRefusedCode(accessCode);
         // The dialog stays open for another try.
         dispatch(commonActions.setSnack({ isVisible: true, text: 'Wrong access code', type: 'error' }));
+        return;
+      }
+      if (isTooManyAttempts(error)) {
+        // Too many wrong codes: the dialog stays open for a try after the wait.
+        saving.current = false;
+        if (!mounted.current) return;
+        setInProgress(false);
+        setLoading(false);
+        dispatch(
+          commonActions.setSnack({ isVisible: true, text: MEMBER_MESSAGES.tooManyAttempts, type: 'error' }),
+        );
         return;
       }
       if (mounted.current) setCodeOpen(false);

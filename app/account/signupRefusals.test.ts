@@ -1,4 +1,5 @@
 import { readSignupRefusal, SIGNUP_REFUSALS, SOMETHING_AWRY } from '@/account/signupRefusals';
+import { MEMBER_MESSAGES } from '@/shell/gateway/GatewayError';
 
 describe('readSignupRefusal', () => {
   it.each(Object.entries(SIGNUP_REFUSALS))('code %s alerts its own text', (code, message) => {
@@ -20,5 +21,16 @@ describe('readSignupRefusal', () => {
     ['a name that is text', { name: 'TypeError', message: 'fetch failed' }, 'Sign Up TypeError'],
   ])('%s gets the general message', (_case, error, event) => {
     expect(readSignupRefusal(error)).toEqual({ event, message: SOMETHING_AWRY });
+  });
+
+  it('tells the member to wait when the backend limits sign-ups, whatever its code', () => {
+    const code = 'corvane-app.error.common.tooManyAttempts';
+    expect(readSignupRefusal({ name: { code }, status: 429 })).toEqual({
+      event: `Sign Up ${code}`,
+      message: MEMBER_MESSAGES.tooManyAttempts,
+    });
+    expect(readSignupRefusal({ name: 'TooManyRequests', status: 429 }).message).toBe(
+      MEMBER_MESSAGES.tooManyAttempts,
+    );
   });
 });

@@ -1,3 +1,5 @@
+import { isTooManyAttempts, MEMBER_MESSAGES } from '@/shell/gateway/GatewayError';
+
 type AnyRecord = Record<string, any>;
 
 export const SOMETHING_AWRY = "Something's Awry. Please try again later.";
@@ -28,8 +30,8 @@ export function readSignupRefusal(error: unknown): SignupRefusal {
   if (typeof name === 'object' && name !== null && typeof name.code === 'string') code = name.code;
   else if (typeof name === 'string' && name !== '') code = name;
   const known = code !== null && Object.prototype.hasOwnProperty.call(SIGNUP_REFUSALS, code);
-  return {
-    event: code === null ? null : `Sign Up ${code}`,
-    message: known ? SIGNUP_REFUSALS[code!] : SOMETHING_AWRY,
-  };
+  const event = code === null ? null : `Sign Up ${code}`;
+  // Sign-ups from one address are limited: the member can only wait.
+  if (isTooManyAttempts(error)) return { event, message: MEMBER_MESSAGES.tooManyAttempts };
+  return { event, message: known ? SIGNUP_REFUSALS[code!] : SOMETHING_AWRY };
 }

@@ -1,9 +1,12 @@
-import { call, standInSettings, startStandIn, type StandIn } from '../../test-support/standIn';
+import { call, signIn, standInSettings, startStandIn, type StandIn } from '../../test-support/standIn';
 
 let server: StandIn;
+/** The records name members and devices: only an administrator reads them. */
+let admin: string;
 
 beforeAll(async () => {
   server = await startStandIn();
+  admin = await signIn(server, 'dana@harbourside.example', 'dana-demo-1');
 });
 afterAll(() => server.close());
 
@@ -22,7 +25,7 @@ function loadAnalytics(settings: Record<string, string> = {}) {
 
 async function posted(count: number): Promise<Record<string, any>[]> {
   for (let i = 0; i < 50; i++) {
-    const { body } = await call(server, 'GET', '/analytics');
+    const { body } = await call(server, 'GET', '/analytics', { token: admin });
     if (body.result.length >= count) return body.result;
     await new Promise((r) => setTimeout(r, 20));
   }
@@ -30,7 +33,7 @@ async function posted(count: number): Promise<Record<string, any>[]> {
 }
 
 beforeEach(() => {
-  server.db.analytics.length = 0;
+  server.db.analytics.clear();
 });
 
 describe('Analytics', () => {

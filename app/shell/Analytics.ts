@@ -100,10 +100,16 @@ export function buildRecord(category: string | null, subcategory: string | null,
 function post(record: Record<string, unknown>): void {
   const base = getSetting('ANALYTICS_URL');
   if (!base) return;
+  // The endpoint keeps records only from the app: it knows the app by its key.
+  const appKey = getSetting('BACKEND_APP_KEY');
   // Sent and forgotten: a lost record is not worth a retry or a message.
   fetch(`${base.replace(/\/$/, '')}/analytics`, {
     method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      ...(appKey ? { 'x-vesk-app-key': appKey } : {}),
+    },
     body: JSON.stringify(record),
   }).catch(() => undefined);
 }

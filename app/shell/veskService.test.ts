@@ -953,6 +953,14 @@ describe('segments, teams and the user group', () => {
     });
   });
 
+  it('calls back the refusal of a team the backend does not allow, with the member as they were', async () => {
+    const member = await newMember();
+    const [error] = await answer((cb) => veskService.saveUserTeam(['team-of-nowhere'], cb));
+    expect(error?.name?.code).toBe('corvane-app.error.userTeam.notFound');
+    expect(veskService.getActiveUser()?.teams).toBeUndefined();
+    expect(server.db.get('user', member._id)?.teams).toBeUndefined();
+  });
+
   it('joins a coded group only with its code, checked by the backend; a refusal leaves the member as they were', async () => {
     const community = { _type: 'VeskRef', _id: 'community-harbourside', _collection: 'community' };
     server.db.insert('groups', { _id: 'group-coded', community, requiresAccessCode: true, accessCode: 2468 });
@@ -1131,7 +1139,7 @@ describe('members that would otherwise never call back', () => {
   it('calls back NotFound from the user-field members when the member cannot be read', async () => {
     await alba();
     replyWith('/user/user-alba', null);
-    const [error] = await answer((cb) => veskService.saveUserTeam(['team-tidewater'], cb));
+    const [error] = await answer((cb) => veskService.saveUserSegments(['segment-walk'], ['Walk'], cb));
     expect(error).toMatchObject({ name: 'NotFound' });
   });
 });

@@ -92,7 +92,7 @@ export const veskService = {
   /**
    * Calls back (null, true) once the new password signed in; otherwise with a code, and the member
    * signed in as before: 1 the change failed, 2 the current password is wrong, 3 the check sign-in
-   * returned no user name.
+   * returned no user name, 4 the backend took no more tries of the current password for now.
    */
   updatePassword(oldPassword: string, newPassword: string, callback: Callback<true>): void {
     handBack(session.changePassword(oldPassword, newPassword), callback);
@@ -391,7 +391,10 @@ export const veskService = {
     handBackNothing(groups.saveUserSegments(segmentIds, segmentNames), callback);
   },
 
-  /** The member's `teams`; calls back (null) alone. */
+  /**
+   * The member's `teams`; calls back (null) alone. The backend checks the teams against the
+   * member's community and group, so they go through their own endpoint, not the user update.
+   */
   saveUserTeam(teamIds: string[], callback: Callback<never>): void {
     handBackNothing(groups.saveUserTeam(teamIds), callback);
   },

@@ -1,11 +1,14 @@
 import { randomBytes } from 'node:crypto';
 
 import { communityOf, ownRecord, refId, registerCollection, sameCommunity } from '../access';
-import { createSession, hashPassword, saveOwnUser, signedInRecord } from '../auth';
-import type { Db } from '../db';
+import { mayJoin } from '../admission';
+import { hashPassword, saveOwnUser, signedInRecord } from '../auth';
+import { usernameKey } from '../db';
 import { registerAnonymousEndpoint, registerEndpoint } from '../endpoints';
 import { appError, VeskError } from '../errors';
-import type { UserRecord, VeskRecord } from '../types';
+import { checkLimits } from '../limits';
+import { createSession } from '../sessions';
+import type { UserRecord } from '../types';
 
 // The account area: sign-up, password reset, the member's own profile, and who reads the records
 // the log-in screen needs.
@@ -31,45 +34,40 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** Whether an address may join a community: the same rule the app applies at log-in. */
-export function mayJoin(db: Db, community: VeskRecord, email: string): boolean {
-  if (community.whitelistEnabled !== true) return true;
-  const listed = db.find(
-    'whitelisted',
-    (w) =>
-      refId(w.community) === community._id && w.deleted !== true && text(w.email).toLowerCase() === email,
-  );
-  if (listed.length > 0) return true;
-  if (community.enableDomainRestrictions !== true) return false;
-  const domain = email.includes('@') ? email.slice(email.indexOf('@') + 1) : email;
-  const domains = Array.isArray(community.whitelistedDomains) ? community.whitelistedDomains : [];
-  return domains.includes(domain);
-}
+/** White space or a control, format or unassigned character: none belongs inside an address. */
+const NOT_IN_ADDRESS = /[\s\p{C}]/u;
 
-registerAnonymousEndpoint('signup', async (params, { db }) => {
+registerAnonymousEndpoint('signup', async (params, { db, clientAddress, counters, limits }) => {
   try {
-    const username = text(params.username).trim().toLowerCase();
+    // One Unicode form, so that one address cannot be registered twice in two spellings.
+    const username = usernameKey(text(params.username));
     const password = text(params.password);
     const confirmPassword = text(params.confirmPassword);
     const code = text(params.code).trim() || text(params.clientId).trim();
     if (!username || !password || !confirmPassword || !code) {
       throw appError(`${COMMON}.missingInput`, 'Fill in every required field.');
     }
-    if (!EMAIL.test(username))
+    if (!EMAIL.test(username) || NOT_IN_ADDRESS.test(username))
       throw appError(`${SIGNUP}.invalidateEmailFormat`, 'The e-mail address is malformed.');
     if (password !== confirmPassword) {
       throw appError(`${SIGNUP}.passwordDismatch`, 'The password and its confirmation differ.');
     }
+    // Community codes are short too: a wrong one counts like a sign-up, so they cannot be guessed.
+    checkLimits([counters.signupsPerAddress, clientAddress]);
     const community = db.find(
       'community',
       (c) => c.deleted !== true && text(c.code).toLowerCase() === code.toLowerCase(),
     )[0];
-    if (!community) throw appError(`${SIGNUP}.invalidCode`, 'No community has this code.');
+    if (!community) {
+      counters.signupsPerAddress.count(clientAddress);
+      throw appError(`${SIGNUP}.invalidCode`, 'No community has this code.');
+    }
     if (db.userByUsername(username))
       throw appError(`${SIGNUP}.invalidUsername`, 'The e-mail address is taken.');
     if (!mayJoin(db, community, username)) {
       throw appError(`${SIGNUP}.notAllowed`, 'This e-mail address may not join this community.');
     }
+    counters.signupsPerAddress.count(clientAddress);
     const user = db.insert<UserRecord>('user', {
       username,
       email: username,
@@ -81,14 +79,17 @@ registerAnonymousEndpoint('signup', async (params, { db }) => {
       deleted: false,
       points: 0,
     });
-    return { user: signedInRecord(user, createSession(db, user._id)) };
+    return { user: signedInRecord(user, createSession(db, user._id, limits.sessionMs)) };
   } catch (error) {
     if (error instanceof VeskError) throw error;
     throw appError(`${COMMON}.unknown`, 'Something went wrong.', 500);
   }
 });
 
-registerAnonymousEndpoint('reset-password', ({ email }, { db }) => {
+registerAnonymousEndpoint('reset-password', ({ email }, { db, clientAddress, counters }) => {
+  // Anyone may ask, so mail to others' inboxes is limited per asking address.
+  checkLimits([counters.messagesPerAddress, clientAddress]);
+  counters.messagesPerAddress.count(clientAddress);
   const user = typeof email === 'string' && email.trim() ? db.userByUsername(email) : undefined;
   if (!user)
     throw appError('corvane-app.error.resetPassword.notFound', 'No account has this e-mail address.', 404);
@@ -107,8 +108,7 @@ registerEndpoint('saveUser', async (params, context) => {
     throw appError(`${COMMON}.forbidden`, 'A member saves only their own record.', 403);
   }
   // A new password goes through the user update, after the app proved the current one.
-  const { password: _password, ...fields } = params;
-  const saved = await saveOwnUser(context.db, context.user, fields);
+  const saved = await saveOwnUser(context.db, context.user, params);
   return context.resolve(context.view(saved)!, USER_RELATIONS);
 });
 
@@ -119,7 +119,7 @@ const GROUP = 'corvane-app.error.userGroup';
  * the member only with that code, checked here, since members never see the codes.
  */
 registerEndpoint('saveUserGroup', (params, context) => {
-  const { db, user } = context;
+  const { db, user, counters } = context;
   const groupId = text(params.groupId);
   if (!groupId) throw appError(`${COMMON}.missingInput`, 'The group id is missing.');
   const group = db.get('groups', groupId);
@@ -130,10 +130,15 @@ registerEndpoint('saveUserGroup', (params, context) => {
     const expected =
       group.accessCode === undefined || group.accessCode === null ? '' : String(group.accessCode);
     const typed = typeof params.accessCode === 'number' ? String(params.accessCode) : text(params.accessCode);
+    // Short codes fall to guessing: each member gets a few tries a minute.
+    checkLimits([counters.accessCodeTries, user._id]);
     // A coded group without a code of its own takes no one: a missing code opens no door.
     if (expected === '' || typed.trim() !== expected) {
+      // Asking without a code (the app learns that the group wants one) guesses nothing.
+      if (typed.trim() !== '') counters.accessCodeTries.count(user._id);
       throw appError(`${GROUP}.wrongAccessCode`, 'Wrong access code', 403);
     }
+    counters.accessCodeTries.clear(user._id);
   }
   const saved = db.update<UserRecord>('user', user._id, {
     userGroup: { _type: 'VeskRef', _id: group._id, _collection: 'groups' },

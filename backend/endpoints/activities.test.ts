@@ -57,9 +57,10 @@ describe('the seed', () => {
 });
 
 describe('events and hours', () => {
-  it('credits an event check-in per person, bounded by the event, once per occurrence, and a cancellation', async () => {
+  it("credits an event check-in for the registration's people, once per occurrence, whatever points are claimed", async () => {
     const before = points('user-chidi');
-    // Ten people claimed on an event of capacity 40: 10 points each.
+    // Registered with two guests: two points a person for the registration, ten for the check-in.
+    await rpc('chidi', 'eventAddRegistration', { id: 'event-harbour-cleanup', points: 1e9, guests: 2 });
     const checkin = await rpc('chidi', 'captureActivityV2', {
       id: 'event-harbour-cleanup',
       table: 'event',
@@ -70,7 +71,7 @@ describe('events and hours', () => {
       geoverified: true,
       _geoloc: server.db.get('event', 'event-harbour-cleanup')!._geoloc,
     });
-    expect(checkin.body.result.activity).toMatchObject({ points: 100, guests: 9, geoverified: true });
+    expect(checkin.body.result.activity).toMatchObject({ points: 30, guests: 2, geoverified: true });
     const absurd = await rpc('chidi', 'captureActivityV2', {
       id: 'event-harbour-cleanup',
       table: 'event',
@@ -78,18 +79,19 @@ describe('events and hours', () => {
       points: 1e9,
     });
     expect(absurd.body.error.name.code).toBe('corvane-app.error.activity.alreadyDone');
-    // Another member claiming a billion points gets at most eleven people's worth.
+    // A member without a registration claiming a billion points checks in as one person.
     const greedy = await rpc('ines', 'captureActivityV2', {
       id: 'event-harbour-cleanup',
       table: 'event',
       type: 'event-checkin',
       points: 1e9,
     });
-    expect(greedy.body.result.activity).toMatchObject({ points: 110, geoverified: false });
+    expect(greedy.body.result.activity).toMatchObject({ points: 10, geoverified: false });
     expect(
       (await rpc('chidi', 'checkActivityDid', { id: 'event-harbour-cleanup', type: 'event' })).body.result
         .result,
     ).toBe(checkin.body.result.activity._id);
+    // Cancelling a date one was never registered for takes nothing and gives nothing.
     const cancel = await rpc('chidi', 'captureActivityV2', {
       id: 'event-riverside-run-3',
       table: 'event',
@@ -99,11 +101,11 @@ describe('events and hours', () => {
       instanceId: 3,
     });
     expect(cancel.body.result.activity).toMatchObject({
-      points: -1,
+      points: 0,
       parentId: 'event-riverside-run',
       instanceId: 3,
     });
-    expect(points('user-chidi')).toBe(before + 100 - 1);
+    expect(points('user-chidi')).toBe(before + 6 + 30);
   });
 
   it('logs volunteer hours once and refuses hours that are no number', async () => {

@@ -18,13 +18,24 @@ import {
   milesBetween,
   missingInput,
   position,
-  recordsOf,
   ref,
   sharesTeam,
   storeDoing,
   text,
   viewRecordOf,
 } from './activityData';
+import {
+  CHECKIN,
+  holdingRegistration,
+  instanceOf,
+  isOpen,
+  memberSeriesRecords,
+  mostGuests,
+  occurrenceOf,
+  settleRemoved,
+  storeCancellation,
+  whole,
+} from './eventRecords';
 
 for (const kind of KINDS) registerCollection(kind, sameCommunity);
 registerCollection('category', sameCommunity);
@@ -44,25 +55,6 @@ registerCollection('geoLocation', ownRecord);
 
 const DEFAULT_RADIUS_M = 250;
 const METRES_PER_MILE = 1609.3;
-/** Guests per registration when an event names no capacity. */
-const MAX_GUESTS = 10;
-
-function whole(value: unknown, fallback: number): number {
-  const n = Number(value);
-  return Number.isFinite(n) && n > 0 ? Math.round(n) : fallback;
-}
-
-/**
- * The number of people a check-in, registration or cancellation stands for (the member and their
- * guests), read from the points the app computed for them: the app multiplies the points of one
- * person by that number. It is bounded by the event, so no request earns more than its guests allow.
- */
-function peopleOf(params: Record<string, any>, base: number, event: VeskRecord): number {
-  const claimed = Math.round(whole(params.points, base) / base);
-  const guests = Number.isFinite(Number(params.guests)) ? Number(params.guests) : claimed - 1;
-  const most = 1 + Math.min(MAX_GUESTS, whole(event.capacity, MAX_GUESTS));
-  return Math.min(most, Math.max(1, Math.round(guests) + 1));
-}
 
 /** Whether the member stood within the place's or event's check-in radius (the exact distance). */
 function nearEnough(activity: VeskRecord, at: [number, number] | undefined): boolean {
@@ -87,15 +79,47 @@ function keepPosition(db: Db, user: UserRecord, record: VeskRecord, at: [number,
   });
 }
 
-function occurrence(params: Record<string, any>, event: VeskRecord) {
-  return {
-    parentId: text(params.parentId) || text(event.parentId) || event._id,
-    instanceId: params.instanceId ?? event.instanceId ?? null,
-  };
-}
-
-function sameOccurrence(a: VeskRecord, parentId: string, instanceId: unknown): boolean {
-  return a.parentId === parentId && (a.instanceId ?? null) === (instanceId ?? null);
+/**
+ * A check-in of the occurrence the event record is: while it is open, once, for the member and the
+ * guests of the registration that holds for it, and within the radius when it claims a position at
+ * an event checked in by position.
+ */
+function checkIn(
+  db: Db,
+  user: UserRecord,
+  event: VeskRecord,
+  params: Record<string, any>,
+  at: [number, number] | undefined,
+): VeskRecord {
+  const { parentId, instanceId } = occurrenceOf(event);
+  if (!isOpen(event)) {
+    throw appError(`${ACTIVITY_ERROR}.notOpen`, 'This event takes no check-ins now.');
+  }
+  const already = memberSeriesRecords(db, user._id, parentId, CHECKIN).some(
+    (a) => instanceOf(a.instanceId) === instanceId,
+  );
+  if (already) throw appError(`${ACTIVITY_ERROR}.alreadyDone`, 'You already checked in to this event.');
+  const near = nearEnough(event, at);
+  if (event.type === 'geo-checkin' && params.geoverified === true && !near) {
+    throw appError(`${ACTIVITY_ERROR}.tooFar`, 'You must be near this event to check in.');
+  }
+  const held = holdingRegistration(db, user._id, parentId, instanceId);
+  const guests = Math.min(mostGuests(event), Number(held?.guests) || 0);
+  const record = storeDoing(db, user, {
+    activity: ref('event', event._id),
+    table: 'event',
+    name: event.name,
+    categories: event.categories ?? [],
+    type: CHECKIN,
+    points: whole(event.checkinPoints, 5) * (1 + guests),
+    guests,
+    parentId,
+    instanceId,
+    eventType: typeof event.type === 'string' ? event.type : null,
+    geoverified: params.geoverified === true && near,
+  });
+  keepPosition(db, user, record, at);
+  return record;
 }
 
 registerEndpoint('captureActivityV2', (params, { db, user }) => {
@@ -114,41 +138,8 @@ registerEndpoint('captureActivityV2', (params, { db, user }) => {
   };
 
   if (kind === 'event') {
-    const { parentId, instanceId } = occurrence(params, activity);
-    if (type === 'event-checkin') {
-      const points = whole(activity.checkinPoints, 5);
-      const people = peopleOf(params, points, activity);
-      const already = recordsOf(db, user, activity._id).find(
-        (a) => a.type === 'event-checkin' && sameOccurrence(a, parentId, instanceId),
-      );
-      if (already) throw appError(`${ACTIVITY_ERROR}.alreadyDone`, 'You already checked in to this event.');
-      const record = storeDoing(db, user, {
-        ...base,
-        type,
-        points: points * people,
-        guests: people - 1,
-        parentId,
-        instanceId,
-        eventType: params.eventType ?? activity.type ?? null,
-        geoverified: params.geoverified === true && nearEnough(activity, at),
-      });
-      keepPosition(db, user, record, at);
-      return { activity: record };
-    }
-    if (type === 'event-cancellation') {
-      const points = whole(activity.registrationPoints, 1);
-      const people = peopleOf(params, points, activity);
-      // A cancellation of one date takes back that date's share of a registration.
-      const record = storeDoing(db, user, {
-        ...base,
-        type,
-        points: -points * people,
-        parentId,
-        instanceId,
-        startsAtUTC: params.startsAtUTC ?? activity.startsAt ?? activity.startsAtUTC ?? null,
-      });
-      return { activity: record };
-    }
+    if (type === 'event-checkin') return { activity: checkIn(db, user, activity, params, at) };
+    if (type === 'event-cancellation') return { activity: storeCancellation(db, user, activity, base) };
     throw appError(`${ACTIVITY_ERROR}.invalidType`, 'Unknown kind of event record.');
   }
 
@@ -189,7 +180,10 @@ registerEndpoint('removeActivity', (params, { db, user }) => {
     throw appError(`${ACTIVITY_ERROR}.notFound`, 'This record does not exist.', 404);
   }
   db.update('activity', record._id, { deleted: true });
-  addToMember(db, user._id, -(Number(record.points) || 0), -(Number(record.hours) || 0));
+  // A record of an event series is worth what the rest of the series leaves it.
+  if (!settleRemoved(db, user, record)) {
+    addToMember(db, user._id, -(Number(record.points) || 0), -(Number(record.hours) || 0));
+  }
   return { result: true };
 });
 
@@ -208,8 +202,7 @@ registerEndpoint('checkActivityAnybodyDid', (params, { db, user }) => {
         : params.type;
   return {
     result:
-      db.find('activity', (a) => a.deleted !== true && refId(a.activity) === activity._id && a.type === doing)
-        .length > 0,
+      db.by('activity', 'activity', activity._id, (a) => a.deleted !== true && a.type === doing).length > 0,
   };
 });
 
@@ -220,9 +213,11 @@ registerEndpoint('logActivityView', (params, { db, user }) => {
   const activity = activityOf(db, user, kind, params.activityId);
   const type = text(params.type);
   if (!VIEW_TYPES.includes(type)) missingInput('The kind of view');
-  const existing = db.find(
+  const existing = db.by(
     'activityView',
-    (v) => refId(v.user) === user._id && v.activityId === activity._id && v.activityType === kind,
+    'user',
+    user._id,
+    (v) => v.activityId === activity._id && v.activityType === kind,
   )[0];
   const fields = {
     type,
@@ -246,9 +241,11 @@ registerEndpoint('getBusinessTrend', (params, { db, user }) => {
   const place = activityOf(db, user, 'business', params.id);
   const week = 7 * 86_400_000 * 1e6;
   const now = nowNs();
-  const checkins = db.find(
+  const checkins = db.by(
     'activity',
-    (a) => a.deleted !== true && refId(a.activity) === place._id && a.type === 'business',
+    'activity',
+    place._id,
+    (a) => a.deleted !== true && a.type === 'business',
   );
   const weeks = Array.from({ length: 8 }, (_, i) => {
     const end = now - (7 - i) * week;

@@ -1,7 +1,7 @@
 // What the activity areas share: the four kinds, references, who sees an activity, distances, the
 // member's records of doing things and their points. No endpoints are registered here.
 import { communityOf, refId } from '../access';
-import type { Db } from '../db';
+import { type Db, memberActivityKey } from '../db';
 import { appError } from '../errors';
 import type { UserRecord, VeskRecord, VeskRef } from '../types';
 
@@ -99,10 +99,15 @@ function startOfToday(): number {
   return day.getTime() * 1e6;
 }
 
-/** The member's live records of one activity, newest first. */
-export function recordsOf(db: Db, user: UserRecord, id: string): VeskRecord[] {
+/** The member's live records of one activity, newest first; `test` narrows them before the sort. */
+export function recordsOf(
+  db: Db,
+  user: UserRecord,
+  id: string,
+  test: (record: VeskRecord) => boolean = () => true,
+): VeskRecord[] {
   return db
-    .find('activity', (a) => a.deleted !== true && refId(a.user) === user._id && refId(a.activity) === id)
+    .by('activity', 'memberActivity', memberActivityKey(user._id, id)!, (a) => a.deleted !== true && test(a))
     .sort((a, b) => b._vmd.createdAt - a._vmd.createdAt);
 }
 
@@ -113,9 +118,12 @@ export function recordsOf(db: Db, user: UserRecord, id: string): VeskRecord[] {
  */
 export function doneRecord(db: Db, user: UserRecord, kind: Kind, id: string): VeskRecord | undefined {
   const since = kind === 'action' || kind === 'business' ? startOfToday() : 0;
-  return recordsOf(db, user, id).find(
+  return recordsOf(
+    db,
+    user,
+    id,
     (a) => DOING_TYPES[kind].includes(text(a.type)) && a._vmd.createdAt >= since,
-  );
+  )[0];
 }
 
 /** The word a list row draws for a record: "did", "checkin" or "register". */
@@ -130,9 +138,11 @@ function doingWord(type: string): string {
  * it wins over a later plain view, so a check-in stays visible until it is taken back.
  */
 export function viewRecordOf(db: Db, user: UserRecord, kind: Kind, id: string): VeskRecord | undefined {
-  const view = db.find(
+  const view = db.by(
     'activityView',
-    (v) => refId(v.user) === user._id && v.activityId === id && v.activityType === kind,
+    'user',
+    user._id,
+    (v) => v.activityId === id && v.activityType === kind,
   )[0];
   const doing = recordsOf(db, user, id).find((a) =>
     [...DOING_TYPES[kind], 'event-registration'].includes(text(a.type)),

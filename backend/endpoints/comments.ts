@@ -103,11 +103,12 @@ export function commentsOn(
 ): Record<string, unknown>[] {
   const { db, user } = context;
   return db
-    .find(
+    .by(
       'comment',
+      'activityId',
+      activityId,
       (c) =>
         c.deleted !== true &&
-        c.activityId === activityId &&
         refId(c.community) === communityOf(user) &&
         (!isKind(type) || c.activityType === type),
     )

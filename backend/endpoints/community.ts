@@ -56,10 +56,9 @@ function person(context: CallContext, member: UserRecord): Record<string, unknow
 // Chat
 
 function conversationBetween(db: Db, a: string, b: string): VeskRecord | undefined {
-  return db.find('conversation', (c) => {
-    const ids = (Array.isArray(c.users) ? c.users : []).map(refId);
-    return ids.includes(a) && ids.includes(b);
-  })[0];
+  return db.by('conversation', 'users', a, (c) =>
+    (Array.isArray(c.users) ? c.users : []).some((u) => refId(u) === b),
+  )[0];
 }
 
 function conversationOf(db: Db, user: UserRecord, id: unknown): VeskRecord {
@@ -108,7 +107,7 @@ function messageView(context: CallContext, message: VeskRecord): Record<string, 
 
 registerEndpoint('getConversations', (_params, context) => {
   const conversations = context.db
-    .find('conversation', (c) => (c.users as unknown[]).some((u) => refId(u) === context.user._id))
+    .by('conversation', 'users', context.user._id)
     .sort((a, b) => (Number(b.lastMessageAt) || 0) - (Number(a.lastMessageAt) || 0));
   return { conversations: conversations.map((c) => conversationView(context, c)) };
 });
@@ -122,7 +121,7 @@ registerEndpoint('getConversation', (params, { db, user }) => {
 registerEndpoint('getMessages', (params, context) => {
   const conversation = conversationOf(context.db, context.user, params.conversationId);
   const messages = context.db
-    .find('message', (m) => refId(m.conversation) === conversation._id)
+    .by('message', 'conversation', conversation._id)
     .sort((a, b) => a._vmd.createdAt - b._vmd.createdAt);
   return { messages: messages.map((m) => messageView(context, m)) };
 });
@@ -225,6 +224,34 @@ registerEndpoint('getTeams', (_params, context) => {
   return db
     .find('team', (t) => inCommunity(user, t) && t.deleted !== true)
     .map((team) => context.resolve(team, { avatar: 'VeskFile' }));
+});
+
+const TEAM = 'corvane-app.error.userTeam';
+
+/**
+ * The member's teams: `teams`, a list of team ids of the member's community (an empty list leaves
+ * every team). When the member's user group names teams, only those may be joined. Answers the
+ * saved member record; the ordinary user update never changes teams.
+ */
+registerEndpoint('saveUserTeam', (params, context) => {
+  const { db, user } = context;
+  const teams: unknown = params.teams;
+  if (!Array.isArray(teams) || !teams.every((id) => typeof id === 'string')) {
+    throw appError(`${COMMON}.missingInput`, 'The team ids are missing.');
+  }
+  const ids = [...new Set(teams as string[])];
+  for (const id of ids) {
+    if (!inCommunity(user, db.get('team', id))) {
+      throw appError(`${TEAM}.notFound`, 'This team does not exist.', 404);
+    }
+  }
+  const group = refId(user.userGroup) ? db.get('groups', refId(user.userGroup)!) : undefined;
+  const allowed = Array.isArray(group?.teams) ? (group.teams as unknown[]) : [];
+  if (allowed.length > 0 && !ids.every((id) => allowed.includes(id))) {
+    throw appError(`${TEAM}.notAllowed`, 'Your group may not join this team.', 403);
+  }
+  const saved = db.update<UserRecord>('user', user._id, { teams: ids });
+  return context.resolve(context.view(saved)!, { avatar: 'VeskFile', community: 'community' });
 });
 
 // ---------------------------------------------------------------------------------------------

@@ -35,7 +35,7 @@ function currentPoll(db: Db, user: UserRecord): VeskRecord | undefined {
 
 /** Counts per community: who answered, and who chose each answer, with the shares. */
 function pollView(db: Db, user: UserRecord, question: VeskRecord) {
-  const responses = db.find('pollResponse', (r) => refId(r.question) === question._id);
+  const responses = db.by('pollResponse', 'question', question._id);
   const responseCounts: Record<string, number> = {};
   for (const r of responses) {
     const c = refId(r.community) ?? '';
@@ -75,9 +75,7 @@ function answerPoll(params: Record<string, any>, { db, user }: CallContext & { u
   );
   if (!answer) missingInput('The answer');
   if (currentPoll(db, user)?._id !== question._id) return { error: 'closed' };
-  if (
-    db.find('pollResponse', (r) => refId(r.question) === question._id && refId(r.user) === user._id).length
-  ) {
+  if (db.by('pollResponse', 'user', user._id, (r) => refId(r.question) === question._id).length) {
     return { error: 'You already answered this poll' };
   }
   db.insert('pollResponse', {

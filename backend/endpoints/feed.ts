@@ -22,10 +22,7 @@ function notFound(): never {
 }
 
 function likesOf(db: Db, user: UserRecord, activityId: string): VeskRecord[] {
-  return db.find(
-    'activityLike',
-    (l) => refId(l.activity) === activityId && refId(l.community) === communityOf(user),
-  );
+  return db.by('activityLike', 'activity', activityId, (l) => refId(l.community) === communityOf(user));
 }
 
 registerEndpoint('setActivityLikeStatus', (params, { db, user }) => {
@@ -113,7 +110,7 @@ function postView(context: UserContext, post: VeskRecord): Record<string, unknow
 /** The newest posts of the caller's community with their likes and comments, newest first. */
 registerEndpoint('getFeed', (_params, context) =>
   context.db
-    .find('activity', (a) => a.type === 'post' && inCommunity(context.user, a))
+    .by('activity', 'type', 'post', (a) => inCommunity(context.user, a))
     .sort((a, b) => b._vmd.createdAt - a._vmd.createdAt)
     .slice(0, FEED_LENGTH)
     .map((post) => postView(context, post)),

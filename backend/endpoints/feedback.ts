@@ -4,6 +4,7 @@ import { communityOf, refId, registerCollection } from '../access';
 import type { Db } from '../db';
 import { registerAnonymousEndpoint } from '../endpoints';
 import { appError } from '../errors';
+import { checkLimits } from '../limits';
 import type { UserRecord } from '../types';
 import { memberOf } from './community';
 import { COMMON, missingInput, ref, text } from './activityData';
@@ -58,7 +59,12 @@ function pictureOf(db: Db, user: UserRecord | null, address: unknown): string | 
  * the app alone. Who sent it and their community come from the session, never from what the app
  * says; a report on a member needs a signed-in sender of the same community.
  */
-registerAnonymousEndpoint('send-feedback', (params, { db, user }) => {
+registerAnonymousEndpoint('send-feedback', (params, { db, user, clientAddress, counters }) => {
+  // Without a session nothing tells one sender from another: their feedback is limited per address.
+  if (!user) {
+    checkLimits([counters.messagesPerAddress, clientAddress]);
+    counters.messagesPerAddress.count(clientAddress);
+  }
   const feedback = text(params.feedback);
   // Blanks are kept as sent: only an empty text says nothing at all.
   if (feedback === '') missingInput('The feedback');

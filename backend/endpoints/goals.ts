@@ -38,11 +38,12 @@ function expireText(endsAt: number, now: number): string {
 function pointsTowards(db: Db, userId: string, goal: VeskRecord): number {
   const from = Array.isArray(goal.pointsFrom) ? goal.pointsFrom : [];
   return db
-    .find(
+    .by(
       'activity',
+      'user',
+      userId,
       (a) =>
         a.deleted !== true &&
-        refId(a.user) === userId &&
         a._vmd.createdAt >= Number(goal.startsAt) &&
         a._vmd.createdAt <= Number(goal.endsAt) &&
         (from.length === 0 || (Array.isArray(a.categories) && a.categories.some((c) => from.includes(c)))),

@@ -45,9 +45,11 @@ function ownCommunity(user: UserRecord, asked: unknown): string {
 }
 
 function membersOf(db: Db, communityId: string): UserRecord[] {
-  return db.find<UserRecord>(
+  return db.by<UserRecord>(
     'user',
-    (u) => communityOf(u) === communityId && u.deleted !== true && u.enabled !== false,
+    'community',
+    communityId,
+    (u) => u.deleted !== true && u.enabled !== false,
   );
 }
 
@@ -71,9 +73,11 @@ function tally(db: Db, member: UserRecord, sprint: VeskRecord | undefined): Tall
   const from = num(sprint.startsAt);
   const until = num(sprint.endsAt);
   return db
-    .find(
+    .by(
       'activity',
-      (a) => live(a) && refId(a.user) === member._id && a._vmd.createdAt >= from && a._vmd.createdAt <= until,
+      'user',
+      member._id,
+      (a) => live(a) && a._vmd.createdAt >= from && a._vmd.createdAt <= until,
     )
     .reduce((sum, a) => ({ points: sum.points + num(a.points), hours: sum.hours + num(a.hours) }), {
       points: 0,
@@ -148,7 +152,7 @@ registerEndpoint('leaderboardCommunity', (params, { db, user }) => {
 /** The member's alerts, newest first, each with the member who caused it and that member's avatar file. */
 registerEndpoint('getUserAlertsV2', (_params, { db, user, baseUrl }) => {
   const alerts = db
-    .find('alert', (a) => live(a) && refId(a.user) === user._id)
+    .by('alert', 'user', user._id, live)
     .sort((a, b) => b._vmd.createdAt - a._vmd.createdAt)
     .map((alert) => {
       const actor = refId(alert.actor) ? db.get<UserRecord>('user', refId(alert.actor)!) : undefined;

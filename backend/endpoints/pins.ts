@@ -9,7 +9,7 @@ registerCollection('userPinnedActivity', ownRecord);
 
 function livePins(db: Db, user: UserRecord): VeskRecord[] {
   return db
-    .find('userPinnedActivity', (p) => p.deleted !== true && refId(p.user) === user._id)
+    .by('userPinnedActivity', 'user', user._id, (p) => p.deleted !== true)
     .sort((a, b) => b._vmd.createdAt - a._vmd.createdAt);
 }
 

@@ -65,7 +65,7 @@ describe('saveUser with the profile form', () => {
       profileLocation: 'Abbeville/Alabama',
       profileLocationId: 0,
       zipCode: null,
-      optedOut: false,
+      shareActivity: false,
       avatar: { _type: 'VeskFile', _id: fileId },
       community: { _type: 'VeskRef', _id: 'community-ridgeway', _collection: 'community' },
     });
@@ -76,7 +76,7 @@ describe('saveUser with the profile form', () => {
       profileLocation: 'Abbeville/Alabama',
       profileLocationId: 0,
       zipCode: null,
-      optedOut: false,
+      shareActivity: false,
       avatar: { _id: fileId, _downloadURL: expect.any(String) },
       // A member cannot move themselves to another community.
       community: { _id: 'community-harbourside' },

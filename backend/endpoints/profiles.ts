@@ -133,8 +133,9 @@ registerEndpoint('getPublicProfileV2', (params, context) => {
 
 /** The member's live records of doing things that earned points, with their category ids. */
 function pointRecords(db: Db, member: UserRecord): { record: VeskRecord; categories: string[] }[] {
+  // Asked for every chart and profile: through the member's index, not every member's records.
   return db
-    .find('activity', (a) => a.deleted !== true && refId(a.user) === member._id && Number(a.points) > 0)
+    .by('activity', 'user', member._id, (a) => a.deleted !== true && Number(a.points) > 0)
     .map((record) => ({ record, categories: ids(record.categories) }));
 }
 

@@ -181,8 +181,13 @@ const PICTURES: Picture[] = [
 ];
 
 /** Stores a painted PNG under a fixed id, public, owned by the member given (or nobody). */
-export function storeSeedPicture(db: Db, id: string, data: Buffer, owner: string | null = null): void {
-  const { width, height, average } = imageInfo(data);
+export async function storeSeedPicture(
+  db: Db,
+  id: string,
+  data: Buffer,
+  owner: string | null = null,
+): Promise<void> {
+  const { width, height, average } = await imageInfo(data);
   const file: StoredFile = {
     _id: id,
     owner,
@@ -199,9 +204,9 @@ export function storeSeedPicture(db: Db, id: string, data: Buffer, owner: string
 }
 
 /** Paints the pictures and keeps them as public files under their ids. */
-export function storePictures(db: Db, pictures: readonly Picture[]): void {
+export async function storePictures(db: Db, pictures: readonly Picture[]): Promise<void> {
   for (const picture of pictures) {
-    storeSeedPicture(db, picture.id, paintPng(picture.width, picture.height, picture.paint));
+    await storeSeedPicture(db, picture.id, paintPng(picture.width, picture.height, picture.paint));
   }
 }
 

@@ -78,7 +78,7 @@ function surveysFor(db: Db, user: UserRecord): VeskRecord[] {
 }
 
 function answersOf(db: Db, user: UserRecord, surveyId: string): VeskRecord[] {
-  return db.find('surveyAnswer', (a) => refId(a.user) === user._id && refId(a.survey) === surveyId);
+  return db.by('surveyAnswer', 'user', user._id, (a) => refId(a.survey) === surveyId);
 }
 
 function closed(survey: VeskRecord): boolean {
@@ -313,7 +313,7 @@ registerEndpoint('surveyResults', (params, { db, user, baseUrl }) => {
   const survey = openSurvey(db, user, params.idSurvey);
   const [start, end] = rangeOf(params);
   const kept = db
-    .find('surveyAnswer', (a) => refId(a.survey) === survey._id && refId(a.community) === communityOf(user))
+    .by('surveyAnswer', 'survey', survey._id, (a) => refId(a.community) === communityOf(user))
     .map((a) => ({ at: Number(a.recordedAt) || a._vmd.createdAt, questions: a.questions }))
     .filter((a) => a.at >= start && a.at <= end)
     .sort((a, b) => b.at - a.at);
@@ -342,13 +342,13 @@ const SHORE_PICTURES: { id: string; owner: string; sea: [number, number, number]
   { id: 'file-survey-park-oscar', owner: 'user-oscar', sea: [106, 153, 78], line: 0.66 },
 ];
 
-registerSeedStep((db: Db) => {
+registerSeedStep(async (db: Db) => {
   for (const picture of SHORE_PICTURES) {
     const data = paintPng(160, 160, (x, y, w, h) => {
       if (y < h * picture.line) return [200 - Math.round((y / h) * 60), 225, 245];
       const wave = Math.sin((x / w) * Math.PI * 6 + y / 6) > 0.6;
       return wave ? [240, 248, 255] : picture.sea;
     });
-    storeSeedPicture(db, picture.id, data, picture.owner);
+    await storeSeedPicture(db, picture.id, data, picture.owner);
   }
 });

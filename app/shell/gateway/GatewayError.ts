@@ -108,6 +108,11 @@ export class GatewayError extends Error {
   }
 }
 
+/** Whether a failure, in any shape the gateway passes on, is the backend's limit on tries. */
+export function isTooManyAttempts(error: unknown): boolean {
+  return error !== null && error !== undefined && GatewayError.from(error).isRateLimited;
+}
+
 export function isGatewayError(value: unknown): value is GatewayError {
   return value instanceof GatewayError;
 }

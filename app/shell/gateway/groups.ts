@@ -3,7 +3,7 @@ import type { BackendRecord, UserRecord } from '@/model/backendRecords';
 import { logged } from '@/shell/gateway/callLog';
 import { defineEndpoint, reply } from '@/shell/gateway/endpoint';
 import { makeVeskRef } from '@/shell/gateway/files';
-import { activeUser } from '@/shell/gateway/session';
+import { activeUser, signedInMember } from '@/shell/gateway/session';
 import { saveUserFields } from '@/shell/gateway/users';
 
 /** The refusal code of the user-group save when a coded group's access code is wrong or missing. */
@@ -37,9 +37,17 @@ export function saveUserSegments(segmentIds: string[], segmentNames: string[]): 
   return saveUserFields({ segments: segmentIds, segmentsNames: segmentNames });
 }
 
-/** The member's `teams`. */
-export function saveUserTeam(teamIds: string[]): Promise<UserRecord> {
-  return saveUserFields({ teams: teamIds });
+const saveUserTeamEndpoint = defineEndpoint<{ teams: string[] }, unknown>('saveUserTeam', reply.any());
+
+/**
+ * The member's `teams`. The backend checks them against the member's community and group, so they
+ * go through their own endpoint, not the user update; the member held here then shows them.
+ */
+export async function saveUserTeam(teamIds: string[]): Promise<void> {
+  const user = signedInMember();
+  await saveUserTeamEndpoint({ teams: teamIds });
+  const current = activeUser();
+  if (current && current._id === user._id) current.teams = [...teamIds];
 }
 
 const saveUserGroupEndpoint = defineEndpoint<{ groupId: string; accessCode?: string }, UserRecord>(

@@ -6,7 +6,7 @@ import { describeError } from '@/shell/gateway/callLog';
 import { vesk } from '@/shell/gateway/client';
 import { initSession } from '@/shell/gateway/sessionStart';
 import { callClient, defineEndpoint, reply } from '@/shell/gateway/endpoint';
-import { GatewayError, GatewayErrors } from '@/shell/gateway/GatewayError';
+import { GatewayError, GatewayErrors, isTooManyAttempts } from '@/shell/gateway/GatewayError';
 import { reportServiceError } from '@/shell/gateway/report';
 import { memoryCache } from '@/shell/memoryCache';
 
@@ -100,6 +100,8 @@ export const PASSWORD_FAILURES = {
   wrongPassword: 2,
   /** the check sign-in returned no user name */
   noUserName: 3,
+  /** the backend takes no more tries of the current password for now */
+  tooManyAttempts: 4,
 } as const;
 
 function passwordFailure(reason: keyof typeof PASSWORD_FAILURES): GatewayError {
@@ -131,8 +133,15 @@ export async function changePassword(oldPassword: string, newPassword: string): 
     try {
       checked = (await vesk.login(previous.username ?? '', oldPassword)) as UserRecord;
     } catch (error) {
-      // Only a refused password means the current one is wrong; a lost connection is another failure.
-      throw passwordFailure(isWrongPassword(error) ? 'wrongPassword' : 'notChanged');
+      // Only a refused password means the current one is wrong; a lost connection is another failure,
+      // and a limit on failed log-ins is neither: the member may try again after a wait.
+      throw passwordFailure(
+        isWrongPassword(error)
+          ? 'wrongPassword'
+          : isTooManyAttempts(error)
+            ? 'tooManyAttempts'
+            : 'notChanged',
+      );
     }
     if (!checked || !checked.username) throw passwordFailure('noUserName');
     checked.password = newPassword;
