@@ -75,7 +75,6 @@ describe('ChallengeCarouselTile', () => {
 
 describe('CategoriesCarouselTile', () => {
   let server: StandIn;
-  const community = { _type: 'VeskRef', _id: 'community-harbourside', _collection: 'community' };
 
   beforeAll(async () => {
     server = await startStandIn();
@@ -98,13 +97,22 @@ describe('CategoriesCarouselTile', () => {
   });
 
   it("shows the category's content and its events, labelled by kind, opening each detail scene", async () => {
-    server.db.insert('event', {
-      _id: 'ev-garden-fair',
-      name: 'Garden fair',
-      community,
-      categories: ['category-garden'],
-      startsAt: (Date.now() + 86_400_000) * 1e6,
-      coverImage: { _type: 'VeskFile', _id: 'file-cover-garden' },
+    // The calendar holds one event of the garden, one of another category and one long past.
+    const soon = (Date.now() + 86_400_000) * 1e6;
+    watchEndpoints(['getEvents'], {
+      reply: () => ({
+        events: [
+          {
+            ...item('ev-garden-fair', { name: 'Garden fair' }),
+            startsAt: soon,
+            // As the calendar lists it: the file by reference, its address beside it.
+            coverImage: { _type: 'VeskFile', _id: 'file-fair' },
+            imageSource: 'https://files.test/fair.png',
+          },
+          { ...item('ev-bikes', { categories: ['category-bicycles'] }), startsAt: soon },
+          { ...item('ev-old'), startsAt: (Date.now() - 30 * 86_400_000) * 1e6 },
+        ],
+      }),
     });
     const calls = watchEndpoints(['getContentByCategorySlug'], {
       reply: () => ({

@@ -114,6 +114,10 @@ describe('CategoriesTile', () => {
       metadata: {},
       createdAt: 0,
     } as never);
+    // Only these two carry an uploaded button; the rest hold content but no picture.
+    for (const category of server.db.all('category')) {
+      server.db.update('category', category._id, { buttonImage: null });
+    }
     for (const id of ['category-bicycles', 'category-animals']) {
       server.db.update('category', id, { buttonImage: { _type: 'VeskFile', _id: 'file-button' } });
     }
