@@ -20,3 +20,4 @@ import './endpoints/feedback';
 import './endpoints/introVideo';
 import './endpoints/actionMedia';
 import './endpoints/tilePictures';
+import './endpoints/leaderboards';

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { TeamRow } from '@/kit/TeamRow';
-import { renderInApp } from '@/kit/testRender';
+import { renderKit } from '@/kit/testRender';
 import { AppTheme } from '@/kit/theme';
 
 async function draw(props: React.ComponentProps<typeof TeamRow>) {
-  renderInApp(<TeamRow name="Ropewalk Riders" {...props} />);
+  renderKit(<TeamRow name="Ropewalk Riders" {...props} />);
   // The chevron's icon font arrives after the first draw.
   await act(async () => undefined);
 }
@@ -31,8 +31,10 @@ describe('TeamRow', () => {
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 
-  it('on the all-teams board: no figures, and the picture in place of the colour', async () => {
+  it('on the all-teams board: the average without its caption, no own figure, the picture in place of the colour', async () => {
     await draw({ icon: 'http://x/team.png', average: 42, me: 7, allTeamsBoard: true });
+    expect(screen.getByText('42')).toBeTruthy();
+    expect(screen.queryByText('7')).toBeNull();
     expect(screen.queryByText('Avg.')).toBeNull();
     expect(screen.queryByText('Me')).toBeNull();
     expect(screen.queryByTestId('team-row-colour')).toBeNull();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderScene, settleReplies, stack } from '@/account/sceneTestHarness';
+import { renderScene, settleReplies, stack } from '../../test-support/sceneTestHarness';
 import { CrashReports } from '@/platform/crashReports';
 import { AppRoot } from '@/shell/AppRoot';
 import { Router } from '@/shell/router/Router';
@@ -30,6 +30,12 @@ jest.mock('@/account/Settings', () => {
       return <T>Settings drawn</T>;
     },
   };
+});
+
+// The scene below the broken one: any scene that draws without the backend.
+jest.mock('@/community/boards/Leaderboard', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return { Leaderboard: () => <T testID="scene-Leaderboard">Leaderboard drawn</T> };
 });
 
 let captured: jest.SpyInstance;

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderInApp } from '@/kit/testRender';
+import { renderInApp } from '../../../test-support/renderInApp';
 import { CategoriesCarouselTile } from '@/home/tiles/CategoriesCarouselTile';
 import { ChallengeCarouselTile } from '@/home/tiles/ChallengeCarouselTile';
 import { Router } from '@/shell/router/Router';
-import { overrideSettingsForTests } from '@/shell/settings';
+import { overrideSettingsForTests } from '@/platform/settings';
 import { SET_CATEGORIES, SET_CHALLENGES } from '@/shell/store/commonActionTypes';
 import { makeStore } from '@/shell/store/store';
 import { veskService } from '@/shell/veskService';

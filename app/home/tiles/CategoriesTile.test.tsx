@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderInApp } from '@/kit/testRender';
+import { renderInApp } from '../../../test-support/renderInApp';
 import { CategoriesTile } from '@/home/tiles/CategoriesTile';
 import { byName, categoryColumns, gridCategories, takenCategories } from '@/home/tiles/categoriesTile';
 import { Router } from '@/shell/router/Router';
-import { overrideSettingsForTests } from '@/shell/settings';
+import { overrideSettingsForTests } from '@/platform/settings';
 import { veskService } from '@/shell/veskService';
 import { watchEndpoints } from '../../../test-support/endpointWire';
 import { standInSettings, startStandIn, type StandIn } from '../../../test-support/standIn';

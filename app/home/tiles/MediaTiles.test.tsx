@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Image } from 'react-native';
 
-import { renderInApp } from '@/kit/testRender';
+import { renderInApp } from '../../../test-support/renderInApp';
 import { FeaturedVideoTile } from '@/home/tiles/FeaturedVideoTile';
 import { minutesAndSeconds, pausedAt, seekTime, videoHeightFor } from '@/home/tiles/featuredVideo';
 import { ImageTile, imageTileHeight } from '@/home/tiles/ImageTile';
 import { VideoProgressBar } from '@/home/tiles/VideoProgressBar';
 import { YoutubeTile } from '@/home/tiles/YoutubeTile';
 import { youtubeEmbedAddress } from '@/home/tiles/youtubeAddress';
-import { overrideSettingsForTests } from '@/shell/settings';
+import { overrideSettingsForTests } from '@/platform/settings';
 
 const players = () => require('expo-video').__players as any[];
 const lastPlayer = () => players()[players().length - 1];

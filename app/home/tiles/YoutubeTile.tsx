@@ -6,7 +6,7 @@ import type { TileRecord } from '@/home/screenRecords';
 import { TileHeader } from '@/home/tiles/TileHeader';
 import { youtubeEmbedAddress } from '@/home/tiles/youtubeAddress';
 import { WebFrame } from '@/platform/WebFrame';
-import { getSetting } from '@/shell/settings';
+import { getSetting } from '@/platform/settings';
 
 const WIDTH = Layout.screenWidth;
 

@@ -29,7 +29,8 @@ export type SettingKey =
   | 'STORE_BUNDLE_ID_IOS'
   | 'STORE_BUNDLE_ID_ANDROID'
   | 'SPECIAL_COMMUNITY_ID'
-  | 'VIDEO_EMBED_URL';
+  | 'VIDEO_EMBED_URL'
+  | 'LOG_LEVEL';
 
 type Settings = Partial<Record<string, string>>;
 
