@@ -307,3 +307,10 @@ afterEach(() => {
   const said = consoleErrors.splice(0).map((text) => text.split('\n')[0]);
   throw new Error(`console.error was called during the test:\n${said.join('\n')}`);
 });
+
+// The preset's image loader answers a size query by callback; this React Native asks it for a
+// promise of [width, height]. Every picture measures 320 × 240 here.
+for (const name of ['NativeImageLoaderIOS', 'NativeImageLoaderAndroid']) {
+  const loader = require(`react-native/Libraries/Image/${name}`).default;
+  if (loader) loader.getSize = jest.fn(() => Promise.resolve([320, 240]));
+}

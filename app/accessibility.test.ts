@@ -32,6 +32,7 @@ const LABELLED_INSIDE = new Set([
   'EventRowCell',
   'FormButton',
   'ImageButton',
+  'ImageTile',
   'InputModal',
   'MediaRow',
   'ModalBackdrop',

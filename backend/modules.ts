@@ -20,4 +20,5 @@ import './endpoints/profiles';
 import './endpoints/feedback';
 import './endpoints/introVideo';
 import './endpoints/actionMedia';
+import './endpoints/tilePictures';
 import './endpoints/leaderboards';

@@ -14,6 +14,7 @@ import { type Limits, limitsFromEnv, makeCounters } from './limits';
 import './modules';
 import { installRecords } from './records';
 import { resolveMediaAddresses } from './endpoints/actionMedia';
+import { installEmbedPage } from './embedPage';
 import { loadSeed } from './seed';
 import { HEADERS, isRecord } from './sessions';
 import { installSitePages } from './site/pages';
@@ -132,6 +133,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   installAnalytics(app, state);
   installStoreLookup(app, state);
   installSitePages(app);
+  installEmbedPage(app);
 
   await app.listen({ port: options.port ?? 0, host });
   const port = (app.server.address() as AddressInfo).port;

@@ -65,6 +65,8 @@ export async function keepSession(page, backendUrl, username, password, { onboar
   const member = await signInOverWire(backendUrl, { username, password });
   await page.addInitScript(
     ({ token, flag }) => {
+      // Only the app's own page: a framed page of another origin may not touch storage.
+      if (window.top !== window) return;
       if (!window.localStorage.getItem('vesk.session')) window.localStorage.setItem('vesk.session', token);
       if (flag) window.localStorage.setItem(flag, 'true');
     },

@@ -33,6 +33,7 @@ if (!process.env.E2E_SKIP_BUILD || !fs.existsSync(outDir)) {
       // The tests read what the app logs in the page's console.
       LOG_LEVEL: 'debug',
       ABOUT_SITE_URL: `${backendUrl}/site`,
+      VIDEO_EMBED_URL: backendUrl,
     },
     { sourceMaps: true },
   );

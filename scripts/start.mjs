@@ -24,6 +24,7 @@ await buildWeb(path.join(root, 'dist'), {
   ANALYTICS_URL: process.env.ANALYTICS_URL ?? appBackendUrl,
   INTRO_VIDEO_URL: process.env.INTRO_VIDEO_URL ?? `${backendUrl}/blob/file-intro-video`,
   ABOUT_SITE_URL: process.env.ABOUT_SITE_URL ?? `${backendUrl}/site`,
+  VIDEO_EMBED_URL: process.env.VIDEO_EMBED_URL ?? backendUrl,
 });
 
 const backend = hasBackend() ? await startBackend(backendPort) : null;

@@ -14,6 +14,15 @@ import { RecycleTile } from '@/home/trackers/RecycleTile';
 import { TrackersTile } from '@/home/trackers/TrackersTile';
 import { TileHeader } from '@/home/tiles/TileHeader';
 import { UpcomingEventsTile } from '@/home/tiles/UpcomingEventsTile';
+import { CategoriesCarouselTile } from '@/home/tiles/CategoriesCarouselTile';
+import { CategoriesTile } from '@/home/tiles/CategoriesTile';
+import { ChallengeCarouselTile } from '@/home/tiles/ChallengeCarouselTile';
+import { FeaturedVideoSlot } from '@/home/tiles/FeaturedVideoSlot';
+import { ImageTile } from '@/home/tiles/ImageTile';
+import { YoutubeTile } from '@/home/tiles/YoutubeTile';
+import { Layout } from '@/kit/Layout';
+import { AppConfig } from '@/shell/AppConfig';
+import { goLink, type LinkActions } from '@/shell/LinkService';
 import type { AnyRecord } from '@/shell/store/types';
 
 /** What the feed hands the tiles beside their own record. */
@@ -86,10 +95,6 @@ export function FeedTile({ tile, context }: { tile: TileRecord; context: FeedTil
       return <AboutCorvaneTile tile={tile} />;
     case 'upcoming-events':
       return <UpcomingEventsTile tile={tile} />;
-    case 'image':
-    case 'video':
-      // The header is the feed's own; the survey buttons, picture and player join it later.
-      return <TileHeader blockTitle={tile.blockTitle} blockDescription={tile.blockDescription} />;
     case 'user-summary':
       return <UserSummaryTile tile={tile} />;
     case 'skyline':
@@ -114,7 +119,48 @@ export function FeedTile({ tile, context }: { tile: TileRecord; context: FeedTil
       return <ShortGoalsTile tile={tile} />;
     case 'long-goals':
       return <LongGoalsTile tile={tile} />;
+    case 'challenge-carousel':
+      return <ChallengeCarouselTile tile={tile} />;
+    case 'categories-carousel':
+      return <CategoriesCarouselTile tile={tile} />;
+    case 'categories':
+      return <CategoriesTile tile={tile} />;
+    case 'youtube':
+      return <YoutubeTile tile={tile} />;
+    case 'image':
+    case 'video':
+      return <MediaTile tile={tile} context={context} />;
     default:
       return null;
   }
+}
+
+const GAP = AppConfig.FEED_GAP;
+
+/** The picture and the video tiles under the feed's own header. */
+function MediaTile({ tile, context }: { tile: TileRecord; context: FeedTileContext }) {
+  const width = Layout.screenWidth;
+  return (
+    <>
+      <TileHeader blockTitle={tile.blockTitle} blockDescription={tile.blockDescription} />
+      {tile.type === 'image' ? (
+        <ImageTile
+          uri={typeof tile.source === 'string' ? tile.source : undefined}
+          width={width - 2 * GAP}
+          maxHeight={tile.maxHeight}
+          margin={GAP}
+          accessibilityLabel={tile.blockTitle || undefined}
+          onPress={tile.link ? () => goLink(tile.link, context.commonActions as LinkActions) : undefined}
+        />
+      ) : typeof tile.source === 'string' && tile.source !== '' ? (
+        <FeaturedVideoSlot
+          uri={tile.source}
+          width={width}
+          videoStyle={{ width, height: 0.5625 * width, marginTop: GAP }}
+          isPlay={context.selectedTab === 'home'}
+          setEnableScroll={context.setEnableScroll}
+        />
+      ) : null}
+    </>
+  );
 }

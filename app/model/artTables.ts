@@ -377,6 +377,8 @@ export const interfaceArt = {
   noMatchesNearby: require('../assets/imgs/no_matches_nearby.png'),
   triangleDown: require('../assets/imgs/triangle_down.png'),
   backgroundProfile: require('../assets/imgs/background_profile.png'),
+  soundOn: require('../assets/imgs/soundOn.png'),
+  soundOff: require('../assets/imgs/soundOff.png'),
 } satisfies Record<string, Art>;
 
 /** The intro walkthrough: the logo slide and the pictures of slides 1 to 9 (index 0 is slide 1). */

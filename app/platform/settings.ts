@@ -29,6 +29,7 @@ export type SettingKey =
   | 'STORE_BUNDLE_ID_IOS'
   | 'STORE_BUNDLE_ID_ANDROID'
   | 'SPECIAL_COMMUNITY_ID'
+  | 'VIDEO_EMBED_URL'
   | 'LOG_LEVEL';
 
 type Settings = Partial<Record<string, string>>;

@@ -29,6 +29,10 @@ export interface VideoPlayerProps {
   onError?: (message: string) => void;
   /** the first frame is drawn: the video has loaded */
   onFirstFrame?: () => void;
+  /** the video is ready: its length in seconds and, where the platform tells it, its natural size */
+  onLoad?: (info: VideoLoadInfo) => void;
+  /** a position to move to, in seconds; each new object moves there again */
+  seekTo?: { time: number } | null;
   /** the member left the platform's full-screen view: a request to close the player */
   onCloseRequest?: () => void;
   style?: StyleProp<ViewStyle>;
@@ -36,11 +40,18 @@ export interface VideoPlayerProps {
   accessibilityLabel?: string;
 }
 
+export interface VideoLoadInfo {
+  duration: number;
+  width?: number;
+  height?: number;
+}
+
 const TIME_UPDATE_SECONDS = 0.5;
 
 type Player = ReturnType<typeof useVideoPlayer>;
 
 interface Handlers {
+  onLoad?: VideoPlayerProps['onLoad'];
   onTimeUpdate?: VideoPlayerProps['onTimeUpdate'];
   onEnd?: VideoPlayerProps['onEnd'];
   onError?: VideoPlayerProps['onError'];
@@ -52,6 +63,10 @@ function configure(player: Player, options: { loop: boolean; muted: boolean }): 
   player.muted = options.muted;
 }
 
+function seek(player: Player, time: number): void {
+  player.currentTime = time;
+}
+
 function playOrPause(player: Player, playing: boolean): void {
   if (playing) player.play();
   else player.pause();
@@ -60,13 +75,25 @@ function playOrPause(player: Player, playing: boolean): void {
 /** Hands the player's events to the latest handlers; gives back the unsubscribe. */
 function listen(player: Player, handlers: { current: Handlers }): () => void {
   player.timeUpdateEventInterval = TIME_UPDATE_SECONDS;
+  // The phone reports the load with the tracks; the browser only says the video is ready to play.
+  let loaded = false;
+  const load = (info: VideoLoadInfo) => {
+    if (loaded) return;
+    loaded = true;
+    handlers.current.onLoad?.(info);
+  };
   const subscriptions = [
+    player.addListener('sourceLoad', ({ duration, availableVideoTracks }) => {
+      const size = availableVideoTracks?.[0]?.size;
+      load({ duration, width: size?.width, height: size?.height });
+    }),
     player.addListener('timeUpdate', ({ currentTime }) =>
       handlers.current.onTimeUpdate?.(currentTime, player.duration),
     ),
     player.addListener('playToEnd', () => handlers.current.onEnd?.()),
     player.addListener('statusChange', ({ status, error }) => {
       if (status === 'error') handlers.current.onError?.(error?.message ?? 'The video could not be played');
+      if (status === 'readyToPlay') load({ duration: player.duration });
     }),
   ];
   return () => subscriptions.forEach((subscription) => subscription.remove());
@@ -86,6 +113,8 @@ export function VideoPlayer({
   onError,
   onCloseRequest,
   onFirstFrame,
+  onLoad,
+  seekTo,
   style,
   testID,
   accessibilityLabel,
@@ -93,14 +122,17 @@ export function VideoPlayer({
   const player = useVideoPlayer(source, (created) => configure(created, { loop, muted }));
   const [firstFrame, setFirstFrame] = useState(false);
   // The latest callbacks, so the player's listeners need not be replaced when a caller redraws.
-  const handlers = useRef<Handlers>({ onTimeUpdate, onEnd, onError });
+  const handlers = useRef<Handlers>({ onLoad, onTimeUpdate, onEnd, onError });
   useEffect(() => {
-    handlers.current = { onTimeUpdate, onEnd, onError };
-  }, [onTimeUpdate, onEnd, onError]);
+    handlers.current = { onLoad, onTimeUpdate, onEnd, onError };
+  }, [onLoad, onTimeUpdate, onEnd, onError]);
 
   useEffect(() => configure(player, { loop, muted }), [player, loop, muted]);
   useEffect(() => playOrPause(player, playing), [player, playing]);
   useEffect(() => listen(player, handlers), [player]);
+  useEffect(() => {
+    if (seekTo && Number.isFinite(seekTo.time)) seek(player, seekTo.time);
+  }, [player, seekTo]);
 
   return (
     <View style={[styles.frame, style]} testID={testID} accessibilityLabel={accessibilityLabel}>

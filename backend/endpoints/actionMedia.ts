@@ -81,4 +81,15 @@ export function resolveMediaAddresses(db: Db, baseUrl: string): void {
       if (Object.keys(fields).length > 0) db.update(kind, record._id, fields);
     }
   }
+  // The home screens' picture and video tiles name their files the same way, in `source`.
+  for (const screen of db.all('screen')) {
+    if (!Array.isArray(screen.tiles)) continue;
+    const tiles = screen.tiles.map((tile: Record<string, unknown>) => {
+      const match = tile && typeof tile.source === 'string' ? MEDIA_REF.exec(tile.source) : null;
+      return match ? { ...tile, source: `${baseUrl}/blob/${match[1]}` } : tile;
+    });
+    if (tiles.some((tile: unknown, i: number) => tile !== (screen.tiles as unknown[])[i])) {
+      db.update('screen', screen._id, { tiles });
+    }
+  }
 }

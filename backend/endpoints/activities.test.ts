@@ -239,6 +239,8 @@ describe('goals and weekly challenges', () => {
       'challenge-market',
       'challenge-cleanup',
       'challenge-trees',
+      'challenge-path-steward',
+      'challenge-street-survey',
     ]);
     expect(result[0]).toMatchObject({ faded: 1, activity: { name: 'Bring a reusable cup' } });
     expect(result[0].lastCompleted).toEqual(expect.any(Number));

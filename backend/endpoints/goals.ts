@@ -119,7 +119,9 @@ registerEndpoint('getWeeklyChallenges', (_params, context) => {
       const kind = refId(challenge.activity)
         ? (challenge.activity as { _collection?: string })._collection
         : undefined;
-      const activity = isKind(kind) ? db.get(kind, refId(challenge.activity)!) : undefined;
+      // A challenge stands for an activity of the four kinds or for a survey.
+      const activity =
+        isKind(kind) || kind === 'survey' ? db.get(kind, refId(challenge.activity)!) : undefined;
       if (!inCommunity(user, activity)) return [];
       const last = recordsOf(db, user, activity._id).find((a) => !text(a.type).endsWith('cancellation'));
       const interval =

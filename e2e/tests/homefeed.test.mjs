@@ -20,6 +20,8 @@ async function keepSession(page, baseUrl, backendUrl, username, password) {
   // A member who finished onboarding on this device before: the walk goes straight into Main.
   await page.addInitScript(
     ({ token, flag }) => {
+      // Only the app's own page: a framed page of another origin may not touch storage.
+      if (window.top !== window) return;
       window.localStorage.setItem('vesk.session', token);
       window.localStorage.setItem(flag, 'true');
     },

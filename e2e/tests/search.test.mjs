@@ -25,6 +25,8 @@ async function signedIn(page, backendUrl) {
   assert.equal(reply.status, 200);
   const token = (await reply.json()).result._vmd.authtoken;
   await page.addInitScript((value) => {
+    // Only the app's own page: a framed page of another origin may not touch storage.
+    if (window.top !== window) return;
     if (!window.localStorage.getItem('vesk.session')) window.localStorage.setItem('vesk.session', value);
     window.localStorage.setItem('corvane:finishedOnboarding:user-alba', 'true');
   }, token);

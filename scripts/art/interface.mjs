@@ -340,6 +340,24 @@ function drawMapArt() {
   );
 }
 
+function drawSoundButtons() {
+  // A speaker on a dark disc, with sound waves when the sound is on and a cross when it is off.
+  const speaker = `<path d="M5 9.5 H8.5 L13 5.5 V18.5 L8.5 14.5 H5 Z" fill="${C.white}"/>`;
+  const disc = `<circle cx="12" cy="12" r="11.5" fill="#000" opacity="0.55"/>`;
+  icon24(
+    'soundOn.png',
+    31,
+    31,
+    disc + speaker + `<path d="M15.5 9 Q17.5 12 15.5 15 M17.8 7 Q21 12 17.8 17" ${line(C.white, 1.6)}/>`,
+  );
+  icon24(
+    'soundOff.png',
+    31,
+    31,
+    disc + speaker + `<path d="M15.5 9.5 L20 14.5 M20 9.5 L15.5 14.5" ${line(C.white, 1.8)}/>`,
+  );
+}
+
 export function drawInterface() {
   drawBarButtons();
   drawMapArt();
@@ -348,4 +366,5 @@ export function drawInterface() {
   drawActivityIcons();
   drawChartIcons();
   drawVisitIcons();
+  drawSoundButtons();
 }
