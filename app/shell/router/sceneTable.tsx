@@ -100,7 +100,9 @@ function HomeFeedWithSearch(props: Record<string, unknown>) {
 /** A goal, with the content of its category listed under it. */
 function GoalDetailWithCategory(props: { goalId: string }) {
   const { GoalDetail } = require('@/home/goals/GoalDetail') as typeof import('@/home/goals/GoalDetail');
-  return <GoalDetail {...props} />;
+  const { CategoryList } =
+    require('@/search/categories/CategoryList') as typeof import('@/search/categories/CategoryList');
+  return <GoalDetail {...props} CategoryContent={CategoryList} />;
 }
 
 /** The scene `Screen`: the record looked up first, then drawn by the feed with search. */
