@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ThemeProvider } from 'styled-components/native';
@@ -29,13 +29,17 @@ export function AppRoot({ store = appStore }: { store?: AppStore }) {
     // restore after that shows the empty root.
     if (fontsReady) Splash.hide();
   }, [fontsReady]);
-  const slot = wantsArtGallery() ? (
-    <ArtGalleryScreen />
-  ) : wantsKitGallery() ? (
-    <KitGalleryScreen />
-  ) : (
-    <RouterWithOverlays />
-  );
+  // Read once: a gallery's own scenes write the address bar, and a later draw must not take that
+  // for the app's address and swap the gallery for the router.
+  const [gallery] = useState(() => (wantsArtGallery() ? 'art' : wantsKitGallery() ? 'kit' : null));
+  const slot =
+    gallery === 'art' ? (
+      <ArtGalleryScreen />
+    ) : gallery === 'kit' ? (
+      <KitGalleryScreen />
+    ) : (
+      <RouterWithOverlays />
+    );
   return (
     <Provider store={store}>
       <AppKitServices>

@@ -1,4 +1,4 @@
-import React, { type ComponentType } from 'react';
+import React, { useState, type ComponentType } from 'react';
 
 import { galleryParams } from '@/shell/galleryAddress';
 import { SceneStack } from '@/shell/router/SceneStack';
@@ -17,14 +17,23 @@ const GALLERY_SCENES: Partial<Record<SceneKey, string[]>> = {
  * real scene stack with the parameters the address gives ("&url=", "&title=", "&photo=").
  */
 export function KitGalleryRoot({ Gallery }: { Gallery: ComponentType }) {
-  const params = galleryParams();
+  // Read once: the scene opened writes its own address, which must not swap it for the page.
+  const [opened] = useState(() => openedScene(galleryParams()));
+  if (!opened) return <Gallery />;
+  return <SceneStack initialScene={opened.scene} initialParams={opened.params} guardSignedOut={false} />;
+}
+
+/** The scene the address names with its parameters, or nothing for the kit's page. */
+function openedScene(
+  params: URLSearchParams | null,
+): { scene: SceneKey; params: Record<string, string> } | null {
   const scene = params?.get('scene') as SceneKey | null;
   const names = scene ? GALLERY_SCENES[scene] : undefined;
-  if (!scene || !names) return <Gallery />;
+  if (!scene || !names) return null;
   const initialParams: Record<string, string> = {};
   for (const name of names) {
     const value = params?.get(name);
     if (value !== null && value !== undefined) initialParams[name] = value;
   }
-  return <SceneStack initialScene={scene} initialParams={initialParams} guardSignedOut={false} />;
+  return { scene, params: initialParams };
 }

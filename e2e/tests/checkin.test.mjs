@@ -57,12 +57,12 @@ export const tests = [
     async run({ page, baseUrl, backendUrl, errors, shot }) {
       await keepSession(page, baseUrl, backendUrl, 'alba');
       await openPlace(page, baseUrl, GARDEN.id);
-      await page.getByText('Lantern Hill Community Garden').first().waitFor();
+      await page.getByText('Lantern Hill Community Garden').filter({ visible: true }).first().waitFor();
       await shot('place');
 
       await checkInButton(page).click({ timeout: 20000 });
       await page.getByText('You’ve Checked In!').waitFor({ timeout: 15000 });
-      const points = page.getByText('+5', { exact: true });
+      const points = page.getByText('+5', { exact: true }).filter({ visible: true }).first();
       await points.waitFor();
       // The points rise and grow while they play.
       await page.waitForFunction(

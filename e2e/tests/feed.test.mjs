@@ -106,7 +106,11 @@ export const tests = [
         await comments.getByLabel('Write something...').fill(COMMENTED);
         await comments.getByRole('button', { name: 'Send' }).click();
         await comments.getByText(COMMENTED).waitFor({ timeout: 15000 });
-        assert.equal(await comments.getByLabel('Write something...').inputValue(), '');
+        // The field empties once the comment is stored; the list then loads it again.
+        await until(
+          async () => (await comments.getByLabel('Write something...').inputValue()) === '',
+          'the emptied comment field',
+        );
         await shotB('commented');
 
         // Alba's bell: both show in "My Alerts".

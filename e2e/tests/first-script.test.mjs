@@ -73,9 +73,11 @@ export const tests = [
       const asked = [];
       page.on('request', (r) => asked.push(new URL(r.url()).pathname));
       const later = () => asked.filter((p) => /\/__later[.-]/.test(p));
+      // A home whose tiles are all in the first scripts (a featured video or an embed tile loads its
+      // player's chunk, which shares the later scripts by design).
       await openAsMember(page, baseUrl, backendUrl, {
-        username: 'alba@harbourside.example',
-        password: 'alba-demo-1',
+        username: 'gus@ridgeway.example',
+        password: 'gus-demo-1',
       });
       await page
         .getByTestId('home-feed')
@@ -86,9 +88,10 @@ export const tests = [
         .first()
         .waitFor({ timeout: 30000 });
       assert.deepEqual(later(), [], 'the home asked for the later shared scripts');
-      // The community tab's feed is a later scene's chunk.
-      await page.getByRole('tab', { name: 'Community' }).click();
-      await page.getByTestId('community-feed').waitFor({ timeout: 15000 });
+      // The member's history is a later scene's chunk (it shares the video player with the others).
+      await page.getByTestId('tab-more').click();
+      await page.getByTestId('more-menu').getByRole('button', { name: 'History', exact: true }).click();
+      await page.getByTestId('profile-recent-activity').waitFor({ timeout: 15000 });
       assert.ok(later().length > 0, 'the later shared scripts were not loaded with the later scene');
       assert.deepEqual(errors, []);
     },

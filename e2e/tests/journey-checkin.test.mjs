@@ -89,7 +89,11 @@ export const tests = [
 
       await page.getByRole('button', { name: 'I’m Here • Check In', exact: true }).click({ timeout: 20000 });
       await detail.getByText('You’ve Checked In!').waitFor({ timeout: 15000 });
-      await page.getByText('+10', { exact: true }).first().waitFor({ timeout: 5000 });
+      await page
+        .getByText('+10', { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 5000 });
       await page.getByTestId('snackbar').getByText(`Would you like to answer our survey ${SURVEY}`).waitFor();
       await shot('checked-in');
 
