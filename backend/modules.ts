@@ -21,4 +21,5 @@ import './endpoints/feedback';
 import './endpoints/introVideo';
 import './endpoints/actionMedia';
 import './endpoints/tilePictures';
+import './endpoints/eventCovers';
 import './endpoints/leaderboards';

@@ -154,7 +154,9 @@ export function EventSections(props: EventSectionsProps) {
       ?.coverImage?._downloadURL;
   return (
     <>
-      {cover ? <Image source={{ uri: cover }} style={styles.cover} resizeMode="cover" /> : null}
+      {cover ? (
+        <Image testID="event-cover" source={{ uri: cover }} style={styles.cover} resizeMode="cover" />
+      ) : null}
       <View style={styles.badges}>
         {event.isRecommended ? <Text style={styles.recommended}>Recommended</Text> : null}
         <PointsBadge point={props.registrationPoints} />

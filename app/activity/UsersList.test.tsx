@@ -3,7 +3,8 @@ import React from 'react';
 
 import { AttendeesRow } from '@/activity/AttendeesRow';
 import { EventAttendees } from '@/activity/EventAttendees';
-import { UsersList } from '@/activity/UsersList';
+import { USERS_FAILED, UsersList } from '@/activity/UsersList';
+import { GatewayError } from '@/shell/gateway/GatewayError';
 import { renderInApp } from '../../test-support/renderInApp';
 import { Router } from '@/shell/router/Router';
 import * as events from '@/shell/gateway/events';
@@ -95,5 +96,19 @@ describe('attendees', () => {
     expect(pages[0]).toHaveLength(5);
     renderInApp(<AttendeesRow attendees={[]} attendeesAmount={0} onPress={() => undefined} />);
     expect(screen.getByText('“Be the first to register!”')).toBeTruthy();
+  });
+
+  it('says a failed first page did not load, in place of an empty list, and tries again', async () => {
+    const real = jest.mocked(records.getArrayFromTable).getMockImplementation()!;
+    jest
+      .mocked(records.getArrayFromTable)
+      .mockRejectedValueOnce(new GatewayError({ code: 'NetworkError', message: 'down' }));
+    renderInApp(<UsersList title="attendees" users={['u1', 'u2']} />);
+    expect(await screen.findByText(USERS_FAILED)).toBeTruthy();
+    expect(screen.queryByTestId('users-list-scroll')).toBeNull();
+    jest.mocked(records.getArrayFromTable).mockImplementation(real);
+    fireEvent.press(screen.getByLabelText('Try again'));
+    expect(await screen.findByText('Member u2')).toBeTruthy();
+    expect(screen.queryByText(USERS_FAILED)).toBeNull();
   });
 });

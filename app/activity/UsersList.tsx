@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Layout } from '@/kit/Layout';
+import { LoadFailed } from '@/kit/LoadFailed';
 import { LoadMoreScrollView } from '@/kit/LoadMoreScrollView';
 import { NavigationBar } from '@/kit/NavigationBar';
 import { UserCell } from '@/kit/UserCell';
@@ -20,11 +21,13 @@ export interface UsersListProps {
 }
 
 export const USERS_PAGE = 50;
+export const USERS_FAILED = 'These members could not be loaded.';
 
 /** Members given by id, loaded 50 at a time as the list is scrolled; a row opens the profile. */
 export function UsersList({ title, users, extra }: UsersListProps) {
   const [loaded, setLoaded] = useState<AnyRecord[]>([]);
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const paging = useRef({ offset: 0, more: true, busy: false, alive: true });
   const ids = useMemo(() => (Array.isArray(users) ? users : []), [users]);
 
@@ -33,23 +36,30 @@ export function UsersList({ title, users, extra }: UsersListProps) {
     if (!page.more || page.busy) return;
     page.busy = true;
     setLoading(true);
+    setFailed(false);
     const from = page.offset;
     const settled = () => {
       page.busy = false;
       if (page.alive) setLoading(false);
     };
-    getArrayFromTable({ table: 'user', ids: ids.slice(from, from + USERS_PAGE) }).then((users) => {
-      if (page.alive) {
-        const rows = users.map((record: AnyRecord) => ({
-          ...record,
-          extra: extra?.find((entry) => entry?.user === record?._id)?.extra,
-        }));
-        setLoaded((list) => [...list, ...rows]);
-        page.offset = from + USERS_PAGE;
-        page.more = ids.length > page.offset;
-      }
-      settled();
-    }, settled);
+    getArrayFromTable({ table: 'user', ids: ids.slice(from, from + USERS_PAGE) }).then(
+      (users) => {
+        if (page.alive) {
+          const rows = users.map((record: AnyRecord) => ({
+            ...record,
+            extra: extra?.find((entry) => entry?.user === record?._id)?.extra,
+          }));
+          setLoaded((list) => [...list, ...rows]);
+          page.offset = from + USERS_PAGE;
+          page.more = ids.length > page.offset;
+        }
+        settled();
+      },
+      () => {
+        if (page.alive) setFailed(true);
+        settled();
+      },
+    );
   }, [ids, extra]);
 
   useEffect(() => {
@@ -66,19 +76,24 @@ export function UsersList({ title, users, extra }: UsersListProps) {
   return (
     <View testID="users-list" style={styles.screen}>
       <NavigationBar title={title} buttons={Layout.NavBackButton} onBack={() => Router.pop()} />
-      <LoadMoreScrollView testID="users-list-scroll" onLoadMoreAsync={loadPage} style={styles.list}>
-        {loaded.map((user, index) => (
-          <UserCell
-            key={String(user?._id ?? index)}
-            name={user?.name}
-            extra={user?.extra}
-            avatarURL={UtilService.getSmallImage(user?.avatar)}
-            defaultAvatar={user?.defaultAvatar}
-            onPress={() => Router.push('PublicProfile', { profileUser: user })}
-          />
-        ))}
-        {loading ? <ActivityIndicator testID="users-list-spinner" style={styles.spinner} /> : null}
-      </LoadMoreScrollView>
+      {failed && loaded.length === 0 ? (
+        // Nobody shown after a failed first page would read as a list without members.
+        <LoadFailed message={USERS_FAILED} onRetry={loadPage} />
+      ) : (
+        <LoadMoreScrollView testID="users-list-scroll" onLoadMoreAsync={loadPage} style={styles.list}>
+          {loaded.map((user, index) => (
+            <UserCell
+              key={String(user?._id ?? index)}
+              name={user?.name}
+              extra={user?.extra}
+              avatarURL={UtilService.getSmallImage(user?.avatar)}
+              defaultAvatar={user?.defaultAvatar}
+              onPress={() => Router.push('PublicProfile', { profileUser: user })}
+            />
+          ))}
+          {loading ? <ActivityIndicator testID="users-list-spinner" style={styles.spinner} /> : null}
+        </LoadMoreScrollView>
+      )}
     </View>
   );
 }

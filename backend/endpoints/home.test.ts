@@ -137,6 +137,7 @@ describe('getEvents', () => {
       startsAtFrom: '9:30 AM',
       startsAtUntil: '11:30 AM',
       imageSource: `${server.url}/blob/file-event-cover/md`,
+      coverImage: expect.objectContaining({ _downloadURL: `${server.url}/blob/file-event-cover` }),
     });
     expect(ours[1]).toMatchObject({ startsAtFrom: '6:30 PM', startsAtUntil: '8:00 PM', imageSource: null });
   });

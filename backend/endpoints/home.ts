@@ -198,10 +198,10 @@ function forTeams(user: UserRecord, record: VeskRecord): boolean {
 
 /**
  * The community's events the member may see, one row per occurrence, earliest first, with the
- * start and end as shown on cards, the cover picture's address as `imageSource` and what the events
+ * start and end as shown on cards, the cover's file record and its address as `imageSource` and what the events
  * lists read of each occurrence (`eventListFields`).
  */
-registerEndpoint('getEvents', (_params, { db, user, baseUrl }) => {
+registerEndpoint('getEvents', (_params, { db, user, baseUrl, resolve }) => {
   const communityId = communityOf(user);
   const events = db
     .find('event', (e) => live(e) && refId(e.community) === communityId && forTeams(user, e))
@@ -210,7 +210,8 @@ registerEndpoint('getEvents', (_params, { db, user, baseUrl }) => {
       const end =
         num(event.endsAt) || (start && num(event.timeLength) ? start + num(event.timeLength) * 60e9 : 0);
       return {
-        ...event,
+        // The row opens the event's screen as it is, so its cover comes as the file record.
+        ...resolve(event, { coverImage: 'VeskFile' }),
         ...eventListFields(db, user, event, start),
         startsAtUTC: start || null,
         startsAtFrom: start ? clock(start) : '',

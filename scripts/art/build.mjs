@@ -10,6 +10,7 @@ import { drawAvatars } from './avatars.mjs';
 import { avatarKeys, categorySlugs, challengeCounts, chartGroups } from './catalog.mjs';
 import { drawCategories } from './categories.mjs';
 import { drawDiamonds } from './diamonds.mjs';
+import { drawEventCovers } from './eventCovers.mjs';
 import { drawInterface } from './interface.mjs';
 import { IMGS, ROOT, writtenFiles } from './lib.mjs';
 import { drawScenes } from './scenes.mjs';
@@ -26,6 +27,7 @@ drawAvatars();
 drawCategories();
 drawInterface();
 drawScenes();
+drawEventCovers();
 const gifs = drawDiamonds();
 
 // ---- Tables ----
@@ -69,6 +71,8 @@ const interfaceFiles = [
   'no_matches_nearby',
   'triangle_down',
   'background_profile',
+  'soundOn',
+  'soundOff',
 ];
 const activityIcons = {
   action: 'action-icon',

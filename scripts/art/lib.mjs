@@ -189,6 +189,16 @@ export function writeArt(file, width, height, body, scales = [1, 2, 3]) {
   }
 }
 
+/**
+ * Writes one picture as a single full-colour PNG drawn at `scale` times its size, under the exact
+ * name given (full colour, so wide gradients do not band).
+ */
+export function writeScaledArt(file, width, height, body, scale) {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, render(svg(width, height, body), width, scale).png);
+  written.push(file);
+}
+
 export function writtenFiles() {
   return written.slice();
 }

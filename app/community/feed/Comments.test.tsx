@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { Comments } from '@/community/feed/Comments';
-import { COMMENT_NOT_SENT } from '@/community/feed/useComments';
+import { COMMENT_NOT_SENT, COMMENTS_FAILED } from '@/community/feed/useComments';
 import { CommentCell } from '@/kit/CommentCell';
 import { renderInApp } from '../../../test-support/renderInApp';
 import { defaultAvatarArt } from '@/model/artTables';
@@ -94,6 +94,26 @@ describe('Comments', () => {
     ]);
     expect(field().props.value).toBe('  ');
     expect(field().props.editable).toBe(true);
+  });
+
+  it('says a list that did not load so, with "Try again", and keeps shown comments on a later failure', async () => {
+    let down = true;
+    watchEndpoints(['getCommentsV2'], { fail: () => down });
+    renderInApp(<Comments id="post-ines-shore" actionType="post" />);
+    expect(await screen.findByText(COMMENTS_FAILED)).toBeTruthy();
+    expect(screen.queryAllByTestId('comment-cell')).toHaveLength(0);
+    down = false;
+    fireEvent.press(screen.getByLabelText('Try again'));
+    expect(await screen.findAllByTestId('comment-cell')).toHaveLength(5);
+    expect(screen.queryByText(COMMENTS_FAILED)).toBeNull();
+    // A comment sent while the list cannot be read: the reload fails, the comments shown stay.
+    down = true;
+    fireEvent.changeText(field(), 'Lovely');
+    send();
+    await waitFor(() => expect(field().props.value).toBe(''));
+    await replies();
+    expect(screen.getAllByTestId('comment-cell')).toHaveLength(5);
+    expect(screen.queryByText(COMMENTS_FAILED)).toBeNull();
   });
 
   it('takes no typing while loading', async () => {

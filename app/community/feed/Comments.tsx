@@ -1,10 +1,11 @@
 import React from 'react';
 import { Animated, StyleSheet, TextInput, View } from 'react-native';
 
-import { useComments } from '@/community/feed/useComments';
+import { COMMENTS_FAILED, useComments } from '@/community/feed/useComments';
 import { useKeyboardMargin } from '@/community/feed/useKeyboardMargin';
 import { CommentCell } from '@/kit/CommentCell';
 import { FeedScrollView } from '@/kit/FeedScrollView';
+import { LoadFailed } from '@/kit/LoadFailed';
 import { ScreenHeader } from '@/kit/ScreenHeader';
 import { useAppTheme } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
@@ -20,7 +21,7 @@ export interface CommentsProps {
 /** The comments on one activity or post, and a field to add one. */
 export function Comments({ id = '', actionType = '' }: CommentsProps) {
   const theme = useAppTheme();
-  const { comments, loading, text, setText, failure, load, send } = useComments(id, actionType);
+  const { comments, loading, failed, text, setText, failure, load, send } = useComments(id, actionType);
   const bottom = useKeyboardMargin();
 
   return (
@@ -33,6 +34,7 @@ export function Comments({ id = '', actionType = '' }: CommentsProps) {
         onRefresh={load}
         tintColor={theme.navColor}
       >
+        {failed && comments.length === 0 ? <LoadFailed message={COMMENTS_FAILED} onRetry={load} /> : null}
         {comments.map((comment, index) => (
           <CommentCell
             key={String(comment._id ?? index)}

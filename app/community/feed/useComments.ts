@@ -7,6 +7,8 @@ import { activeUser } from '@/shell/gateway/session';
 
 /** What the comments screen says when a comment did not go through; the text stays to try again. */
 export const COMMENT_NOT_SENT = 'Your comment could not be sent. Please try again.';
+/** What the comments screen says when the list did not load and nothing is shown yet. */
+export const COMMENTS_FAILED = 'The comments could not be loaded.';
 
 /**
  * The comments of one activity or post and the member's new one. `loading` holds from the start
@@ -17,6 +19,7 @@ export function useComments(id: string, actionType: string) {
   const [loading, setLoading] = useState(true);
   const [text, setText] = useState('');
   const [failure, setFailure] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
   const alive = useRef(true);
   const sending = useRef(false);
 
@@ -25,10 +28,15 @@ export function useComments(id: string, actionType: string) {
     getCommentsV2({ activityId: id })
       .then(
         (list) => {
-          if (alive.current) setComments(list);
+          if (!alive.current) return;
+          setComments(list);
+          setFailed(false);
         },
         // The comments already shown stay.
-        (error) => logger.warn('getCommentsV2 error', error),
+        (error) => {
+          logger.warn('getCommentsV2 error', error);
+          if (alive.current) setFailed(true);
+        },
       )
       .finally(() => {
         if (alive.current) setLoading(false);
@@ -78,5 +86,5 @@ export function useComments(id: string, actionType: string) {
       });
   };
 
-  return { comments, loading, text, setText, failure, load, send };
+  return { comments, loading, failed, text, setText, failure, load, send };
 }
