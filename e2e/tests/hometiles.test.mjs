@@ -1,8 +1,9 @@
 // Home feed tiles a member acts on, in a browser: the poll answered and its shares shown, a number
-// entered into a tracker and sent, and a goal opened from its tile with the members who finished it.
+// entered into a tracker and sent, and a goal opened from its tile with the members who finished it
+// and an action of its category opened from under it.
 import assert from 'node:assert/strict';
 
-import { keepSession, until } from '../memberRoad.mjs';
+import { declinePinPrompt, keepSession, until } from '../memberRoad.mjs';
 
 /** The home tab's feed, once its tiles are drawn. */
 async function openFeed(page, baseUrl) {
@@ -73,7 +74,7 @@ export const tests = [
     },
   },
   {
-    name: 'a member opens a goal from its tile and sees who finished it',
+    name: 'a member opens a goal from its tile, sees who finished it and opens an action of its category',
     async run({ page, baseUrl, backendUrl, errors, shot }) {
       await keepSession(page, backendUrl, 'alba@harbourside.example', 'alba-demo-1');
       const feed = await openFeed(page, baseUrl);
@@ -85,7 +86,23 @@ export const tests = [
       const detail = page.getByTestId('goal-detail').filter({ visible: true });
       await detail.getByTestId('header-title').getByText('First steps').waitFor({ timeout: 15000 });
       await detail.getByText(/have finished$/).waitFor({ timeout: 10000 });
+      // The goal's category lists its actions under the goal; one opens, and back leads to the goal.
+      const actions = detail.getByTestId('category-section-actions');
+      const litter = actions.getByRole('button', { name: 'Pick up litter on your street', exact: true });
+      await litter.waitFor({ timeout: 15000 });
       await shot('goal-detail');
+      await litter.click();
+      const action = page.getByTestId('action-detail').filter({ visible: true });
+      await action.getByText('Pick up litter on your street').first().waitFor({ timeout: 20000 });
+      await declinePinPrompt(page);
+      await shot('goal-action');
+      await action
+        .getByRole('button', { name: /^(Back|Close)$/ })
+        .first()
+        .click();
+      await action.waitFor({ state: 'hidden', timeout: 10000 });
+      await detail.getByTestId('header-title').getByText('First steps').waitFor();
+      await litter.waitFor();
       assert.deepEqual(errors, []);
     },
   },
