@@ -164,9 +164,10 @@ export const tests = [
       await list.hover();
       await until(
         async () => {
+          // The wheel reaches the list only while the pointer rests on it; scroll it itself as well.
           await page.mouse.wheel(0, 2000);
+          await list.evaluate((el) => el.scrollBy(0, 2000));
           return (await cells(page).count()) === 25;
-          // A loaded machine scrolls and draws slowly; the page itself is asked for only once.
         },
         'the second page',
         40000,
