@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { ConversationCell, conversationTime } from '@/community/ConversationCell';
-import { ConversationList } from '@/community/ConversationList';
+import { CONVERSATIONS_FAILED_TEXT, ConversationList } from '@/community/ConversationList';
 import { commonActions } from '@/shell/commonActions';
 import * as chat from '@/shell/gateway/chat';
 import { Router } from '@/shell/router/Router';
@@ -95,6 +95,25 @@ describe('ConversationList', () => {
     renderInApp(<ConversationList />, store);
     await act(async () => undefined);
     expect(conversations).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('conversation-cell')).toHaveLength(2);
+  });
+
+  it('a first load that fails says so, not an empty list, and Try again loads the rows', async () => {
+    jest.spyOn(veskService, 'getActiveUser').mockReturnValue({ _id: 'u1' } as never);
+    const conversations = jest
+      .spyOn(chat, 'getConversations')
+      .mockRejectedValueOnce(new Error('unreachable'))
+      .mockResolvedValueOnce(rows);
+    renderInApp(<ConversationList />, makeStore());
+    await act(async () => undefined);
+    expect(screen.getByText(CONVERSATIONS_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryAllByTestId('conversation-cell')).toHaveLength(0);
+
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Try again'));
+    });
+    expect(conversations).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(CONVERSATIONS_FAILED_TEXT)).toBeNull();
     expect(screen.getAllByTestId('conversation-cell')).toHaveLength(2);
   });
 });

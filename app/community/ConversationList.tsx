@@ -1,7 +1,8 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { LoadFailed } from '@/kit/LoadFailed';
 import { LoadMoreScrollView } from '@/kit/LoadMoreScrollView';
 import { ScreenHeader } from '@/kit/ScreenHeader';
 import { useAppTheme } from '@/kit/StyledKit';
@@ -9,6 +10,9 @@ import { ConversationCell } from '@/community/ConversationCell';
 import { useBoundActions } from '@/shell/boundActions';
 import { Router } from '@/shell/router/Router';
 import type { AnyRecord, StoreState } from '@/shell/store/types';
+import { veskService } from '@/shell/veskService';
+
+export const CONVERSATIONS_FAILED_TEXT = 'The conversations could not be loaded.';
 
 /**
  * The chat tab: the member's conversations as the store holds them. It needs no props, so the tab
@@ -19,20 +23,31 @@ export function ConversationList() {
   const { commonActions } = useBoundActions();
   const theme = useAppTheme();
   const [isRefreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
   const mounted = useRef(false);
+
+  // The store's fetch step resolves the reply, or nothing when the request failed; the rows
+  // themselves come through the store, so only a failure is kept here.
+  const load = useCallback(() => {
+    const pending: unknown = commonActions.fetchConversations();
+    if (!(pending instanceof Promise)) return;
+    pending.then((reply) => {
+      if (mounted.current) setFailed(reply === undefined && veskService.getActiveUser() !== null);
+    });
+  }, [commonActions]);
 
   useEffect(() => {
     mounted.current = true;
-    commonActions.fetchConversations();
+    load();
     return () => {
       mounted.current = false;
     };
-  }, [commonActions]);
+  }, [load]);
 
   // The indicator shows only until the request is on its way: the rows change with the store.
   const loadAllData = () => {
     setRefreshing(true);
-    commonActions.fetchConversations();
+    load();
     setTimeout(() => {
       if (mounted.current) setRefreshing(false);
     }, 0);
@@ -60,6 +75,9 @@ export function ConversationList() {
           />
         }
       >
+        {failed && (conversations ?? []).length === 0 ? (
+          <LoadFailed message={CONVERSATIONS_FAILED_TEXT} onRetry={load} testID="conversations-failed" />
+        ) : null}
         {(conversations ?? []).map((item, index) => {
           const user: AnyRecord = item?.user ?? {};
           return (
