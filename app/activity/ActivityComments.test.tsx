@@ -1,7 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { ActivityComments } from '@/activity/ActivityComments';
+import { ACTIVITY_COMMENTS_FAILED_TEXT, ActivityComments } from '@/activity/ActivityComments';
 import { Alerts } from '@/platform/alert';
 import { ImagePickerAdapter } from '@/platform/imagePicker';
 import { Analytics } from '@/shell/Analytics';
@@ -166,6 +166,16 @@ describe('ActivityComments', () => {
     expect(screen.getByText('Submit')).toBeTruthy();
   });
 
+  it('a list that did not load says so instead of an empty list, and Try again asks again', async () => {
+    renderSection('business', 'place-gone');
+    await screen.findByText(ACTIVITY_COMMENTS_FAILED_TEXT, {}, { timeout: 3000 });
+    const asked = () => endpointCalls.filter(({ name }) => name === 'getCommentsV2').length;
+    const before = asked();
+    fireEvent.press(screen.getByLabelText('Try again'));
+    await waitFor(() => expect(asked()).toBe(before + 1));
+    await screen.findByText(ACTIVITY_COMMENTS_FAILED_TEXT);
+  });
+
   it('lists each comment with its writer; no stars for 0 and no thumbnail without a photo', async () => {
     server.db.insert('comment', {
       user: { _type: 'VeskRef', _id: 'user-bruno', _collection: 'user' },
@@ -187,7 +197,8 @@ describe('ActivityComments', () => {
     veskService.logoutPost();
     try {
       renderSection();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // The list's refusal lands inside act; the section stays hidden all the same.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(screen.queryByText('Comments')).toBeNull();
     } finally {
       await signInAs('alba');

@@ -5,6 +5,7 @@ import { ActivityIndicator, Image, StyleSheet, TextInput, TouchableOpacity, View
 import { ActivityCommentCell } from '@/activity/ActivityCommentCell';
 import { Colors } from '@/kit/Colors';
 import { ImagePickerSheet } from '@/kit/ImagePickerSheet';
+import { LoadFailed } from '@/kit/LoadFailed';
 import { useAppTheme } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
 import { REMOVE_PHOTO_BUTTON, usePhotoChoice } from '@/kit/usePhotoChoice';
@@ -20,6 +21,8 @@ import type { GatewayError } from '@/shell/gateway/GatewayError';
 import type { AnyRecord } from '@/shell/store/types';
 import { UtilService } from '@/shell/UtilService';
 import { veskService } from '@/shell/veskService';
+
+export const ACTIVITY_COMMENTS_FAILED_TEXT = 'The comments could not be loaded.';
 
 export interface ActivityCommentsProps {
   /** `_id` of the activity */
@@ -59,13 +62,20 @@ export function ActivityComments({ activityId, activityType }: ActivityCommentsP
   const alive = useRef(true);
   const busy = useRef(false);
 
+  const [failed, setFailed] = useState(false);
+
   const load = () => {
     getComments({ activityId, activityType }).then(
       (list) => {
-        if (alive.current) setComments(list);
+        if (!alive.current) return;
+        setComments(list);
+        setFailed(false);
       },
-      // A failure leaves the list as it was.
-      (error: GatewayError) => logger.debug('getCommentsV2 error', error.message),
+      // A failure leaves the list as it was, and says so while nothing is shown.
+      (error: GatewayError) => {
+        logger.debug('getCommentsV2 error', error.message);
+        if (alive.current) setFailed(true);
+      },
     );
   };
 
@@ -143,6 +153,13 @@ export function ActivityComments({ activityId, activityType }: ActivityCommentsP
       <Text accessibilityRole="header" style={[styles.heading, { fontFamily: theme.fontFamilyBold }]}>
         Comments
       </Text>
+      {failed && comments.length === 0 ? (
+        <LoadFailed
+          message={ACTIVITY_COMMENTS_FAILED_TEXT}
+          onRetry={load}
+          testID="activity-comments-failed"
+        />
+      ) : null}
       {comments.map((comment, index) => (
         <ActivityCommentCell key={String(comment._id ?? index)} comment={comment} />
       ))}
