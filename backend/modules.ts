@@ -19,3 +19,4 @@ import './endpoints/profiles';
 import './endpoints/feedback';
 import './endpoints/introVideo';
 import './endpoints/actionMedia';
+import './endpoints/leaderboards';

@@ -31,8 +31,10 @@ describe('TeamRow', () => {
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 
-  it('on the all-teams board: no figures, and the picture in place of the colour', async () => {
+  it('on the all-teams board: the average without its caption, no own figure, the picture in place of the colour', async () => {
     await draw({ icon: 'http://x/team.png', average: 42, me: 7, allTeamsBoard: true });
+    expect(screen.getByText('42')).toBeTruthy();
+    expect(screen.queryByText('7')).toBeNull();
     expect(screen.queryByText('Avg.')).toBeNull();
     expect(screen.queryByText('Me')).toBeNull();
     expect(screen.queryByTestId('team-row-colour')).toBeNull();

@@ -13,7 +13,7 @@ export interface TeamRowProps {
   average?: number | string | null;
   me?: number | string | null;
   onClick?: () => void;
-  /** The all-teams board shows no averages and no own figure. */
+  /** The all-teams board shows the average without its caption, and no own figure. */
   allTeamsBoard?: boolean;
   disabled?: boolean;
 }
@@ -57,9 +57,9 @@ export function TeamRow({
       <Text preset="bold" style={styles.name}>
         {name ?? ''}
       </Text>
-      {!allTeamsBoard && given(average) ? (
+      {given(average) ? (
         <View style={styles.column}>
-          <Text style={styles.caption}>Avg.</Text>
+          {!allTeamsBoard ? <Text style={styles.caption}>Avg.</Text> : null}
           <Text preset="bold" style={figure}>
             {String(average)}
           </Text>

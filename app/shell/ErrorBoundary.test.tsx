@@ -32,6 +32,12 @@ jest.mock('@/account/Settings', () => {
   };
 });
 
+// The scene below the broken one: any scene that draws without the backend.
+jest.mock('@/community/boards/Leaderboard', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return { Leaderboard: () => <T testID="scene-Leaderboard">Leaderboard drawn</T> };
+});
+
 let captured: jest.SpyInstance;
 
 beforeEach(() => {

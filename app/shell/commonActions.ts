@@ -157,7 +157,7 @@ export const commonActions = {
       veskService.likeActivity(entry as { _id: string }, like, (error: unknown, result?: boolean) => {
         if (error) {
           logger.debug('likeRecentActivity', error);
-          dispatch({ type: T.RECENT_ACTIVITY_LIKE_ERROR });
+          dispatch({ type: T.RECENT_ACTIVITY_LIKE_ERROR, recentActivityId: entry?._id });
           return;
         }
         dispatch({

@@ -14,6 +14,11 @@ import { store } from '@/shell/store/store';
 // The web build's recording twin stands in for the push service; dialogs are recorded, not drawn.
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push.ts'));
 jest.mock('@/platform/alert', () => ({ Alerts: { alert: jest.fn() } }));
+// The scene a push link opens is drawn here without a store: a plain stand-in for the board.
+jest.mock('@/community/boards/Leaderboard', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return { Leaderboard: () => <T>Leaderboard drawn</T> };
+});
 jest.mock('@/platform/crashReports', () => ({
   CrashReports: { addBreadcrumb: jest.fn(), captureException: jest.fn() },
 }));

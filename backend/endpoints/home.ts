@@ -19,7 +19,7 @@ function live(record: VeskRecord | undefined): record is VeskRecord {
 
 /** A file's download address, for files anyone may fetch; null otherwise. */
 /** A public file's record, with its sizes and average colour; null for a missing or private one. */
-function publicFile(db: Db, baseUrl: string, ref: unknown): Record<string, unknown> | null {
+export function publicFile(db: Db, baseUrl: string, ref: unknown): Record<string, unknown> | null {
   const id = refId(ref);
   const file = id ? db.files.get(id) : undefined;
   return file?.public ? fileRecord(file, baseUrl) : null;
@@ -35,7 +35,7 @@ function publicUrl(db: Db, baseUrl: string, ref: unknown, variant?: 'sm' | 'md' 
 // Leaderboard summaries
 
 /** The community the caller asks about, which must be the caller's own. */
-function ownCommunity(user: UserRecord, asked: unknown): string {
+export function ownCommunity(user: UserRecord, asked: unknown): string {
   const mine = communityOf(user);
   if (!mine) throw appError('corvane-app.error.community.notFound', 'You belong to no community.', 404);
   if (asked !== undefined && asked !== null && asked !== '' && refId(asked) !== mine) {
@@ -44,7 +44,7 @@ function ownCommunity(user: UserRecord, asked: unknown): string {
   return mine;
 }
 
-function membersOf(db: Db, communityId: string): UserRecord[] {
+export function membersOf(db: Db, communityId: string): UserRecord[] {
   return db.by<UserRecord>(
     'user',
     'community',
@@ -54,7 +54,7 @@ function membersOf(db: Db, communityId: string): UserRecord[] {
 }
 
 /** The community's sprint running now, if any. */
-function currentSprint(db: Db, communityId: string): VeskRecord | undefined {
+export function currentSprint(db: Db, communityId: string): VeskRecord | undefined {
   const now = nowNs();
   return db.find(
     'sprint',
@@ -62,13 +62,13 @@ function currentSprint(db: Db, communityId: string): VeskRecord | undefined {
   )[0];
 }
 
-interface Tally {
+export interface Tally {
   points: number;
   hours: number;
 }
 
 /** A member's points and hours: the totals, or during a sprint what was earned within it. */
-function tally(db: Db, member: UserRecord, sprint: VeskRecord | undefined): Tally {
+export function tally(db: Db, member: UserRecord, sprint: VeskRecord | undefined): Tally {
   if (!sprint) return { points: num(member.points), hours: num(member.hours) };
   const from = num(sprint.startsAt);
   const until = num(sprint.endsAt);
@@ -86,23 +86,23 @@ function tally(db: Db, member: UserRecord, sprint: VeskRecord | undefined): Tall
 }
 
 /** Rank 1 is the most points; members with equal points share a rank. */
-function rankAmong(points: number, others: Tally[]): number {
+export function rankAmong(points: number, others: Tally[]): number {
   return 1 + others.filter((o) => o.points > points).length;
 }
 
-function sum(tallies: Tally[]): Tally {
+export function sum(tallies: Tally[]): Tally {
   return tallies.reduce((s, t) => ({ points: s.points + t.points, hours: s.hours + t.hours }), {
     points: 0,
     hours: 0,
   });
 }
 
-function teamIdsOf(member: UserRecord): string[] {
+export function teamIdsOf(member: UserRecord): string[] {
   const teams = Array.isArray(member.teams) ? (member.teams as unknown[]) : [];
   return teams.map(refId).filter((id): id is string => typeof id === 'string');
 }
 
-function summaries(db: Db, communityId: string) {
+export function summaries(db: Db, communityId: string) {
   const sprint = currentSprint(db, communityId);
   const members = membersOf(db, communityId).map((member) => ({ member, ...tally(db, member, sprint) }));
   return { sprint, members };

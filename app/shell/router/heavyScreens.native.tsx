@@ -32,6 +32,7 @@ export const HEAVY_SCREENS: Record<HeavySceneKey, () => SceneComponent> = {
   Survey: () => require('@/home/surveys/SurveyRunner').Survey,
   SurveyResults: () => require('@/home/surveys/SurveyResults').SurveyResults,
   VideoPlayModal: () => require('@/account/VideoPlayModal').VideoPlayModal,
+  ProfileRecentActivity: () => require('@/community/boards/ProfileRecentActivity').ProfileRecentActivity,
   TextQuestion: () => require('@/home/surveys/TextQuestion').TextQuestion,
   ImageQuestion: () => require('@/home/surveys/ImageQuestion').ImageQuestion,
   SurveysList: () => require('@/home/surveys/SurveysList').SurveysList,

@@ -6,10 +6,11 @@ import type { SceneComponent, TabContentKey } from '@/shell/router/sceneTable';
 /**
  * Scenes with large libraries behind them (the maps, chat, rich text, the framed web page, the
  * zoomable photo, the profile form's validation, the video player, the survey runner's inputs,
- * the results' charts and the charts of the public profile and of the weekly points), and the
- * scenes the first screens never open (the community feed, the surveys list, the account screens
- * of the settings). The web build fetches each one's code the first time it is opened, so start-up
- * loads none of it; the native twin of this file requires them as every other scene.
+ * the results' charts, the charts of the public profile and of the weekly points, the member's
+ * history with its videos), and the scenes the first screens never open (the community feed, the
+ * surveys list, the account screens of the settings). The web build fetches each one's code the
+ * first time it is opened, so start-up loads none of it; the native twin of this file requires
+ * them as every other scene.
  */
 const screens = {
   BusinessesView: lazyScreen('BusinessesView', () =>
@@ -94,6 +95,9 @@ const screens = {
   VideoPlayModal: lazyScreen('VideoPlayModal', () =>
     import('@/account/VideoPlayModal').then((m) => m.VideoPlayModal),
   ),
+  ProfileRecentActivity: lazyScreen('ProfileRecentActivity', () =>
+    import('@/community/boards/ProfileRecentActivity').then((m) => m.ProfileRecentActivity),
+  ),
 } satisfies Record<string, SceneComponent>;
 
 export type HeavySceneKey = keyof typeof screens;
@@ -119,6 +123,7 @@ export const HEAVY_SCREENS: Record<HeavySceneKey, () => SceneComponent> = {
   Survey: () => screens.Survey,
   SurveyResults: () => screens.SurveyResults,
   VideoPlayModal: () => screens.VideoPlayModal,
+  ProfileRecentActivity: () => screens.ProfileRecentActivity,
   TextQuestion: () => screens.TextQuestion,
   ImageQuestion: () => screens.ImageQuestion,
   SurveysList: () => screens.SurveysList,

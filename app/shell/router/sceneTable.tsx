@@ -72,6 +72,9 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   ChatUsers: () => require('@/community/ChatUsers').ChatUsers,
   UsersList: () => require('@/activity/UsersList').UsersList,
   ReportUserModal: () => require('@/community/profile/ReportUserModal').ReportUserModal,
+  Leaderboard: () => require('@/community/boards/Leaderboard').Leaderboard,
+  AllTeamsLeaderboard: () => require('@/community/boards/AllTeamsLeaderboard').AllTeamsLeaderboard,
+  RecentActivity: () => require('@/community/boards/RecentActivity').RecentActivity,
 };
 
 /** The home feed, with the search over every kind of activity as the body of its search mode. */
