@@ -1,6 +1,15 @@
 // Native modules that have no JS implementation under jest are mocked here, once.
+import { format } from 'node:util';
+
 import 'react-native-gesture-handler/jestSetup';
-import { configure } from '@testing-library/react-native';
+
+// After each test, the requests still under way finish and then what the test drew is unmounted at
+// once (settleAndUnmount, below), before the testing library's own clean-up, registered when it
+// loads here, would first let a turn of timers run. Then the console check runs. Hooks of one level
+// run in the order they were registered.
+afterEach(() => settleAndUnmount());
+const { act, cleanupAsync, configure } =
+  require('@testing-library/react-native') as typeof import('@testing-library/react-native');
 
 // Screens here read the in-process stand-in over real HTTP; on a loaded machine a reply can take
 // longer than the library's one-second default for findBy and waitFor.
@@ -75,7 +84,7 @@ jest.mock('@sentry/react-native', () => ({
 
 // Fonts load asynchronously through the native loader; screens under test draw at once with them
 // taken as loaded, icon fonts included (an icon would otherwise redraw itself once its font has
-// loaded, after the test has moved on). app/shell/fonts.test.tsx exercises the real loading path.
+// loaded, after the test has moved on). app/shell/AppRoot.test.tsx exercises the real loading path.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   useFonts: () => [true, null],
@@ -83,9 +92,18 @@ jest.mock('expo-font', () => ({
 }));
 
 // Tests talk HTTP to the backend stand-in started in-process: give them Node's fetch back
-// (see jest.environment.js).
+// (see jest.environment.js), counting the requests under way.
+const nodeFetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch!;
+let requestsUnderWay = 0;
+let requestsMade = 0;
 Object.defineProperty(globalThis, 'fetch', {
-  value: (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch,
+  value: (...args: Parameters<typeof fetch>) => {
+    requestsUnderWay += 1;
+    requestsMade += 1;
+    return nodeFetch(...args).finally(() => {
+      requestsUnderWay -= 1;
+    });
+  },
   writable: true,
   configurable: true,
 });
@@ -247,4 +265,45 @@ jest.mock('expo-video', () => {
     VideoView: ({ player: _player, ...props }: Record<string, unknown>) =>
       React.createElement(View, { testID: 'video-view', ...props }),
   };
+});
+
+// Real time, whatever timers a test has faked.
+const realSetTimeout = globalThis.setTimeout;
+const SETTLE_LIMIT_MS = 2000;
+const QUIET_TURNS = 3;
+
+/**
+ * Lets the screens finish what the test set going (replies still arriving, the redraws they cause)
+ * inside act(), until no request has been under way for a few turns of the event loop, then
+ * unmounts them. A test that ends on its last check would otherwise leave those redraws, and the
+ * frames of an animation still running, to happen outside act().
+ */
+async function settleAndUnmount(): Promise<void> {
+  // A test that asked nothing of the stand-in waits for nothing.
+  const waiting = requestsMade > 0;
+  requestsMade = 0;
+  const until = Date.now() + SETTLE_LIMIT_MS;
+  let quiet = waiting ? 0 : QUIET_TURNS;
+  await act(async () => {
+    while (quiet < QUIET_TURNS && Date.now() < until) {
+      await new Promise((resolve) => realSetTimeout(resolve, 5));
+      quiet = requestsUnderWay === 0 ? quiet + 1 : 0;
+    }
+  });
+  await cleanupAsync();
+}
+
+// A console.error during a test fails it: React's act() warnings, failed prop types and the app's
+// own errors all arrive there. A test that expects an error replaces console.error itself (with
+// jest.spyOn(...).mockImplementation), which keeps this check out of its way.
+const consoleErrors: string[] = [];
+const writeError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  consoleErrors.push(format(...args));
+  writeError(...args);
+};
+afterEach(() => {
+  if (consoleErrors.length === 0) return;
+  const said = consoleErrors.splice(0).map((text) => text.split('\n')[0]);
+  throw new Error(`console.error was called during the test:\n${said.join('\n')}`);
 });

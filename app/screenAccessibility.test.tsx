@@ -3,7 +3,7 @@ import React from 'react';
 import { Dimensions, PixelRatio, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { renderScene, settleReplies } from '@/account/sceneTestHarness';
+import { renderScene, settleReplies } from '../test-support/sceneTestHarness';
 import { ActionDetail } from '@/activity/ActionDetail';
 import { BusinessesDetail } from '@/activity/BusinessesDetail';
 import { EventDetail } from '@/activity/EventDetail';
@@ -15,7 +15,6 @@ import { NewPost } from '@/community/feed/NewPost';
 import { Notifications } from '@/community/feed/Notifications';
 import { ReportUserModal } from '@/community/profile/ReportUserModal';
 import { HomeFeedScreen } from '@/home/HomeFeedScreen';
-import { renderInApp } from '@/kit/testRender';
 import { Analytics } from '@/shell/Analytics';
 import { LocationService } from '@/shell/LocationService';
 import { MoreMenu } from '@/shell/MoreMenu';
@@ -25,6 +24,7 @@ import { makeStore } from '@/shell/store/store';
 import type { AnyRecord } from '@/shell/store/types';
 import { signInAs, startAppStandIn, stopAppStandIn } from '../test-support/appSession';
 import type { StandIn } from '../test-support/standIn';
+import { renderInApp } from '../test-support/renderInApp';
 
 // The main screens, drawn against the stand-in with a demo member signed in, checked the way a
 // screen reader and a member with large text meet them.

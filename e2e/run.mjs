@@ -30,6 +30,8 @@ if (!process.env.E2E_SKIP_BUILD || !fs.existsSync(outDir)) {
       BACKEND_SOCKET_URL: `ws://127.0.0.1:${backendPort}/ws`,
       ANALYTICS_URL: backendUrl,
       INTRO_VIDEO_URL: `${backendUrl}/blob/file-intro-video`,
+      // The tests read what the app logs in the page's console.
+      LOG_LEVEL: 'debug',
     },
     { sourceMaps: true },
   );

@@ -1,5 +1,5 @@
 // Screen tests run the app's gateway against the stand-in, with a demo member signed in.
-import { overrideSettingsForTests } from '@/shell/settings';
+import { overrideSettingsForTests } from '@/platform/settings';
 import { veskService } from '@/shell/veskService';
 import { standInSettings, startStandIn, type StandIn } from './standIn';
 

@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CHANGE_TEXTS } from '@/account/ChangePassword';
-import { renderScene, settleReplies } from '@/account/sceneTestHarness';
+import { renderScene, settleReplies } from '../../test-support/sceneTestHarness';
 import { DEFAULT_ALERT_TITLE } from '@/account/Signup';
 import { Alerts } from '@/platform/alert';
 import { MEMBER_MESSAGES } from '@/shell/gateway/GatewayError';

@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { listRows } from '@/account/listRows';
-import { DEFAULT_ALERT_TITLE } from '@/account/Signup';
+import { DEFAULT_ALERT_TITLE } from '@/account/alertTitle';
 import { Layout } from '@/kit/Layout';
 import { NavigationBar } from '@/kit/NavigationBar';
 import { Text } from '@/kit/Text';

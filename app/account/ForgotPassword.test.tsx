@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FORGOT_TEXTS } from '@/account/ForgotPassword';
-import { renderScene, settleReplies, stack } from '@/account/sceneTestHarness';
+import { renderScene, settleReplies, stack } from '../../test-support/sceneTestHarness';
 import { SOMETHING_AWRY } from '@/account/signupRefusals';
 import { Alerts } from '@/platform/alert';
 import * as accountGateway from '@/shell/gateway/account';

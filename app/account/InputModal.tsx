@@ -1,8 +1,7 @@
 import React from 'react';
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
-import Modal from 'react-native-modal';
 
-import { ModalBackdrop } from '@/kit/ModalBackdrop';
+import { SlidingModal } from '@/kit/SlidingModal';
 import { CorvaneButtonForm, CorvaneHeader3, screenWidth, useAppTheme } from '@/kit/StyledKit';
 
 export interface InputModalProps {
@@ -32,14 +31,11 @@ export function InputModal({
   const theme = useAppTheme();
   const close = () => onClosed?.();
   return (
-    <Modal
+    <SlidingModal
       testID="input-modal"
       isVisible={isOpen}
-      backdropOpacity={0}
-      onBackdropPress={close}
-      customBackdrop={<ModalBackdrop onPress={close} />}
-      onBackButtonPress={close}
-      onSwipeComplete={close}
+      onDismiss={close}
+      backdropDismisses
       onModalHide={close}
       style={styles.modal}
     >
@@ -73,7 +69,7 @@ export function InputModal({
           </CorvaneButtonForm>
         </TouchableOpacity>
       </View>
-    </Modal>
+    </SlidingModal>
   );
 }
 

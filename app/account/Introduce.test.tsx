@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { advance, renderScene, settleReplies, stack } from '@/account/sceneTestHarness';
+import { advance, renderScene, settleReplies, stack } from '../../test-support/sceneTestHarness';
 import { introduceBackgrounds, introduceLogo } from '@/model/artTables';
-import { overrideSettingsForTests } from '@/shell/settings';
+import { overrideSettingsForTests } from '@/platform/settings';
 import { makeStore } from '@/shell/store/store';
 
 jest.mock('@/shell/AppConfig', () => ({ AppConfig: { app: 'corvane', clientId: null, FEED_GAP: 8 } }));

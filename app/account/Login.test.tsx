@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LOGIN_TEXTS } from '@/account/Login';
 import { ONBOARDING_STEP_KEYS } from '@/account/onboardingSteps';
-import { advance, renderScene, settleReplies, stack } from '@/account/sceneTestHarness';
+import { advance, renderScene, settleReplies, stack } from '../../test-support/sceneTestHarness';
 import { Alerts } from '@/platform/alert';
 import { CrashReports } from '@/platform/crashReports';
 import { MEMBER_MESSAGES } from '@/shell/gateway/GatewayError';
 import * as groups from '@/shell/gateway/groups';
 import { Router } from '@/shell/router/Router';
-import { overrideSettingsForTests } from '@/shell/settings';
+import { overrideSettingsForTests } from '@/platform/settings';
 
 jest.mock('@/shell/AppConfig', () => ({ AppConfig: { app: 'corvane', clientId: null, FEED_GAP: 8 } }));
 jest.mock('@/shell/Analytics', () => ({ Analytics: { trackScreenView: jest.fn(), trackEvent: jest.fn() } }));
@@ -346,7 +346,7 @@ describe('Login, the anonymous sign-in of brannow', () => {
     expect(alerts).toHaveBeenCalledWith(LOGIN_TEXTS.invalidCredentials, undefined, [
       expect.objectContaining({ text: 'OK' }),
     ]);
-    alerts.mock.calls[0][2][0].onPress();
+    act(() => alerts.mock.calls[0][2][0].onPress());
     await advance(1000);
     expect(stack()).toEqual(['Introduce']);
   });

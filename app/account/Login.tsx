@@ -21,7 +21,7 @@ import { commonActions } from '@/shell/commonActions';
 import { isTooManyAttempts, MEMBER_MESSAGES } from '@/shell/gateway/GatewayError';
 import { legacyError, settle } from '@/shell/gateway/settle';
 import { Router } from '@/shell/router/Router';
-import { getSetting } from '@/shell/settings';
+import { getSetting } from '@/platform/settings';
 import { veskService } from '@/shell/veskService';
 
 type AnyRecord = Record<string, any>;

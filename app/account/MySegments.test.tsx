@@ -2,11 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { MySegments, mySegmentsValid } from '@/account/MySegments';
-import { settleReplies } from '@/account/sceneTestHarness';
-import { renderInApp } from '@/kit/testRender';
+import { settleReplies } from '../../test-support/sceneTestHarness';
 import { Alerts } from '@/platform/alert';
 import * as groups from '@/shell/gateway/groups';
 import { veskService } from '@/shell/veskService';
+import { renderInApp } from '../../test-support/renderInApp';
 
 jest.mock('@/shell/Analytics', () => ({ Analytics: { trackScreenView: jest.fn(), trackEvent: jest.fn() } }));
 

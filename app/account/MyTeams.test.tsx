@@ -2,14 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { MyTeams, myTeamsValid } from '@/account/MyTeams';
-import { settleReplies } from '@/account/sceneTestHarness';
+import { settleReplies } from '../../test-support/sceneTestHarness';
 import { SAVE_FAILED_TEXT } from '@/account/saveFailed';
-import { renderInApp } from '@/kit/testRender';
 import { Alerts } from '@/platform/alert';
 import * as groups from '@/shell/gateway/groups';
 import { pushService } from '@/shell/pushService';
 import { makeStore } from '@/shell/store/store';
 import { veskService } from '@/shell/veskService';
+import { renderInApp } from '../../test-support/renderInApp';
 
 jest.mock('@/shell/Analytics', () => ({ Analytics: { trackScreenView: jest.fn(), trackEvent: jest.fn() } }));
 

@@ -1,15 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { FINISHED_ONBOARDING_KEY } from '@/account/Onboarding';
 import type { OnboardingData, OnboardingStep, OnboardingStepProps } from '@/account/onboardingSteps';
 import { isEditProfileDone, onboardingSteps } from '@/account/onboardingSteps';
-import { advance, renderScene, stack } from '@/account/sceneTestHarness';
+import { advance, renderScene, stack } from '../../test-support/sceneTestHarness';
+import { Text } from '@/kit/Text';
 import { CrashReports } from '@/platform/crashReports';
 import * as groups from '@/shell/gateway/groups';
-import { overrideSettingsForTests } from '@/shell/settings';
+import { overrideSettingsForTests } from '@/platform/settings';
 
 // The tab shell starts its own services and reads; these tests stop at its door.
 jest.mock('@/shell/Main', () => {

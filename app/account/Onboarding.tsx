@@ -8,6 +8,7 @@ import { isAnonymousAccount, showAnonymousSnack } from '@/account/anonymousAccou
 import type { OnboardingData, OnboardingStep } from '@/account/onboardingSteps';
 import { CorvaneHeader3, CorvaneSubtitle, useAppTheme } from '@/kit/StyledKit';
 import { CrashReports } from '@/platform/crashReports';
+import { logger } from '@/platform/logger';
 import { Orientation } from '@/platform/orientation';
 import { StatusBarControl } from '@/platform/statusBar';
 import { Analytics } from '@/shell/Analytics';
@@ -111,13 +112,13 @@ export function Onboarding({ list }: { list?: OnboardingStep[] }) {
       try {
         finished = (await AsyncStorage.getItem(finishedOnboardingKey(user._id))) !== null;
       } catch {
-        console.log('Error loading finishedOnboarding');
+        logger.debug('Error loading finishedOnboarding');
       }
       let community: AnyRecord | null;
       try {
         community = await veskService.getCommunityAsync();
       } catch (error) {
-        console.log('Onboarding could not read the community', error);
+        logger.debug('Onboarding could not read the community', error);
         fail('load');
         return;
       }

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ETHNICITIES, RACES } from '@/account/RaceEthnicityView';
-import { renderScene } from '@/account/sceneTestHarness';
+import { renderScene } from '../../test-support/sceneTestHarness';
 import { memoryCache } from '@/shell/memoryCache';
 import { makeStore } from '@/shell/store/store';
 import { veskService } from '@/shell/veskService';

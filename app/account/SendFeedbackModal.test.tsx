@@ -1,7 +1,7 @@
 // Feedback through the real gateway and upload, against the stand-in, opened where members open it.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScene, settleReplies, stack } from '@/account/sceneTestHarness';
+import { renderScene, settleReplies, stack } from '../../test-support/sceneTestHarness';
 import { FEEDBACK_TEXTS } from '@/account/SendFeedbackModal';
 import { Alerts } from '@/platform/alert';
 import { getDeviceInfo } from '@/platform/device';

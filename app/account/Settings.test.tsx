@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScene, settleReplies, stack } from '@/account/sceneTestHarness';
+import { renderScene, settleReplies, stack } from '../../test-support/sceneTestHarness';
 import { SAVE_FAILED_TEXT } from '@/account/saveFailed';
 import { Alerts } from '@/platform/alert';
 import { getDeviceInfo } from '@/platform/device';
@@ -85,7 +85,8 @@ describe('Settings', () => {
     renderScene('Settings', undefined, store);
     await settleReplies();
     fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    // The log-out's reply comes on a timer: its redraws happen inside act().
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
     await settleReplies();
     expect(order).toEqual(['logout', 'Settings Logout', 'socket', 'push']);
     expect(stack()).toEqual(['Introduce']);

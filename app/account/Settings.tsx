@@ -10,13 +10,14 @@ import { Layout } from '@/kit/Layout';
 import { NavigationBar } from '@/kit/NavigationBar';
 import { CorvaneHeader3, CorvaneSubtitle, CorvaneTiny, useAppTheme } from '@/kit/StyledKit';
 import { getDeviceInfo } from '@/platform/device';
+import { logger } from '@/platform/logger';
 import { Analytics } from '@/shell/Analytics';
 import { useBoundActions, type BoundCommonActions } from '@/shell/boundActions';
 import type { UserRecord } from '@/model/backendRecords';
 import { pushService } from '@/shell/pushService';
 import { Router } from '@/shell/router/Router';
 import type { SceneKey } from '@/shell/router/sceneKeys';
-import { getSetting } from '@/shell/settings';
+import { getSetting } from '@/platform/settings';
 import { SocketHelper } from '@/shell/SocketHelper';
 import { veskService } from '@/shell/veskService';
 
@@ -30,9 +31,9 @@ export async function openWebPage(path: string): Promise<void> {
   const address = base + path;
   try {
     if (base && (await Linking.canOpenURL(address))) await Linking.openURL(address);
-    else console.log('Cannot open', address);
+    else logger.debug('Cannot open', address);
   } catch (error) {
-    console.log('Cannot open', address, error);
+    logger.debug('Cannot open', address, error);
   }
 }
 
@@ -168,7 +169,7 @@ export function Settings({ subTwo }: SettingsProps) {
               label="Share this app"
               onPress={() =>
                 void Share.share({ message: community.shareMessage, url: community.shareUrl }).catch(
-                  (error: unknown) => console.log('Share failed', error),
+                  (error: unknown) => logger.debug('Share failed', error),
                 )
               }
             />

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ONBOARDING_STEP_KEYS } from '@/account/onboardingSteps';
-import { advance, renderScene, settleReplies, stack } from '@/account/sceneTestHarness';
+import { advance, renderScene, settleReplies, stack } from '../../test-support/sceneTestHarness';
 import { DEFAULT_ALERT_TITLE, SIGNUP_TEXTS } from '@/account/Signup';
 import { SOMETHING_AWRY } from '@/account/signupRefusals';
 import { Alerts } from '@/platform/alert';

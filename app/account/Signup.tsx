@@ -4,6 +4,7 @@ import { useDispatch } from 'react-redux';
 import type { Dispatch } from 'redux';
 
 import { AccountFormFrame } from '@/account/AccountFormFrame';
+import { DEFAULT_ALERT_TITLE } from '@/account/alertTitle';
 import { later } from '@/account/callbacks';
 import { FormButton } from '@/account/FormButton';
 import { LoadingOverlay } from '@/kit/LoadingOverlay';
@@ -24,7 +25,8 @@ type AnyRecord = Record<string, any>;
 
 const CATEGORY = 'Sign up';
 /** The title the platform gives an alert that names none. */
-export const DEFAULT_ALERT_TITLE = 'Alert';
+/** The alerts' title, where the account screens and their tests have always found it. */
+export { DEFAULT_ALERT_TITLE };
 export const MIN_PASSWORD_LENGTH = 8;
 
 export const SIGNUP_TEXTS = {

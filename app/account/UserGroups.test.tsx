@@ -1,10 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { settleReplies } from '@/account/sceneTestHarness';
+import { settleReplies } from '../../test-support/sceneTestHarness';
 import { SAVE_FAILED_TEXT } from '@/account/saveFailed';
 import { UserGroups, userGroupsValid } from '@/account/UserGroups';
-import { renderInApp } from '@/kit/testRender';
 import { AppTheme } from '@/kit/theme';
 import { Alerts } from '@/platform/alert';
 import { MEMBER_MESSAGES } from '@/shell/gateway/GatewayError';
@@ -14,6 +13,7 @@ import { veskService } from '@/shell/veskService';
 import { answer, startAppStandIn, stopAppStandIn } from '../../test-support/appSession';
 import { watchEndpoints } from '../../test-support/endpointWire';
 import type { StandIn } from '../../test-support/standIn';
+import { renderInApp } from '../../test-support/renderInApp';
 
 jest.mock('@/shell/Analytics', () => ({ Analytics: { trackScreenView: jest.fn(), trackEvent: jest.fn() } }));
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScene, stack } from '@/account/sceneTestHarness';
+import { renderScene, stack } from '../../test-support/sceneTestHarness';
 import { VIDEO_UNAVAILABLE } from '@/account/VideoPlayModal';
-import { overrideSettingsForTests } from '@/shell/settings';
+import { overrideSettingsForTests } from '@/platform/settings';
 import { veskService } from '@/shell/veskService';
 
 jest.mock('@/shell/Analytics', () => ({ Analytics: { trackScreenView: jest.fn(), trackEvent: jest.fn() } }));
@@ -31,7 +31,7 @@ describe('VideoPlayModal', () => {
     const player = players().at(-1);
     expect(player).toMatchObject({ source: CLIP, playing: true });
     expect(Analytics.trackScreenView).toHaveBeenCalledWith('Video Modal');
-    screen.getByTestId('video-view').props.onFullscreenExit();
+    act(() => screen.getByTestId('video-view').props.onFullscreenExit());
     await waitFor(() => expect(stack()).toEqual(['Settings']));
 
     fireEvent.press(screen.getByLabelText('Watch Intro Video'));

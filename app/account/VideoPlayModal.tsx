@@ -8,7 +8,7 @@ import { logger } from '@/platform/logger';
 import { VideoPlayer } from '@/platform/video';
 import { Analytics } from '@/shell/Analytics';
 import { Router } from '@/shell/router/Router';
-import { getSetting } from '@/shell/settings';
+import { getSetting } from '@/platform/settings';
 
 export const VIDEO_UNAVAILABLE = 'The intro video cannot be played right now.';
 

@@ -2,7 +2,7 @@ import type { Dispatch } from 'redux';
 
 import { commonActions } from '@/shell/commonActions';
 import { Router } from '@/shell/router/Router';
-import { getSetting } from '@/shell/settings';
+import { getSetting } from '@/platform/settings';
 import { veskService } from '@/shell/veskService';
 
 type AnyRecord = Record<string, any>;

@@ -4,10 +4,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LOGIN_TEXTS } from '@/account/Login';
 import { FINISHED_ONBOARDING_KEY } from '@/account/Onboarding';
-import { renderScene, stack } from '@/account/sceneTestHarness';
+import { renderScene, stack } from '../../test-support/sceneTestHarness';
 import { DEFAULT_ALERT_TITLE } from '@/account/Signup';
 import { Alerts } from '@/platform/alert';
-import { overrideSettingsForTests } from '@/shell/settings';
+import { overrideSettingsForTests } from '@/platform/settings';
 import { veskService } from '@/shell/veskService';
 import { standInSettings, startStandIn, type StandIn } from '../../test-support/standIn';
 

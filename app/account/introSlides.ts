@@ -1,5 +1,5 @@
 import { introduceBackgrounds, introduceLogo } from '@/model/artTables';
-import { getRawSetting } from '@/shell/settings';
+import { getRawSetting } from '@/platform/settings';
 
 export type SlideImage = typeof introduceLogo;
 

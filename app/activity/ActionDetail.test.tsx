@@ -4,7 +4,7 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import { ActionDetail, ActionDetailModal, actionShareText } from '@/activity/ActionDetail';
-import { renderInApp } from '@/kit/testRender';
+import { renderInApp } from '../../test-support/renderInApp';
 import { Alerts } from '@/platform/alert';
 import { Clipboard } from '@/platform/clipboard';
 import { Sharing } from '@/platform/share';

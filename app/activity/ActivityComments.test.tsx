@@ -2,7 +2,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { ActivityComments } from '@/activity/ActivityComments';
-import { renderInApp } from '@/kit/testRender';
 import { Alerts } from '@/platform/alert';
 import { ImagePickerAdapter } from '@/platform/imagePicker';
 import { Analytics } from '@/shell/Analytics';
@@ -11,6 +10,7 @@ import { veskService } from '@/shell/veskService';
 import { signInAs, startAppStandIn, stopAppStandIn } from '../../test-support/appSession';
 import { watchEndpoints, type EndpointCall } from '../../test-support/endpointWire';
 import { solidPng, type StandIn } from '../../test-support/standIn';
+import { renderInApp } from '../../test-support/renderInApp';
 
 jest.mock('@/platform/imagePicker', () => ({
   ImagePickerAdapter: { takePhoto: jest.fn(), choosePhoto: jest.fn() },

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { ActivityCommentCell } from '@/activity/ActivityCommentCell';
 import { Colors } from '@/kit/Colors';
 import { ImagePickerSheet } from '@/kit/ImagePickerSheet';
 import { useAppTheme } from '@/kit/StyledKit';
+import { Text } from '@/kit/Text';
 import { REMOVE_PHOTO_BUTTON, usePhotoChoice } from '@/kit/usePhotoChoice';
 import { photoMimeType } from '@/kit/withImagePicking';
 import { Alerts } from '@/platform/alert';

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AvatarList } from '@/kit/AvatarList';
+import { Text } from '@/kit/Text';
 import { AppTheme } from '@/kit/theme';
 import { interfaceArt } from '@/model/artTables';
 import type { AnyRecord } from '@/shell/store/types';

@@ -12,7 +12,6 @@ import {
   placeShareText,
 } from '@/activity/BusinessesDetail';
 import { passBirthdate } from '@/activity/FerrickPassCard';
-import { renderInApp } from '@/kit/testRender';
 import { Alerts } from '@/platform/alert';
 import { Clipboard } from '@/platform/clipboard';
 import { CrashReports } from '@/platform/crashReports';
@@ -30,6 +29,7 @@ import type { AnyRecord } from '@/shell/store/types';
 import { veskService } from '@/shell/veskService';
 import { signInAs, startAppStandIn, stopAppStandIn } from '../../test-support/appSession';
 import type { StandIn } from '../../test-support/standIn';
+import { renderInApp } from '../../test-support/renderInApp';
 
 // The edition is a build constant; these tests switch it.
 let mockEdition = 'corvane';
@@ -91,6 +91,12 @@ function makePlace(fields: AnyRecord = {}): AnyRecord {
 
 /** The device stands this far north of the centre (or nowhere). */
 function standNorth(metres: number | null) {
+  act(() => {
+    dispatchPosition(metres);
+  });
+}
+
+function dispatchPosition(metres: number | null) {
   store.dispatch({
     type: UPDATE_CURRENT_LOCATION,
     param:
@@ -107,6 +113,11 @@ function standNorth(metres: number | null) {
             timestamp: Date.now(),
           },
   });
+}
+
+/** Lets replies arrive for a while, redrawing inside act(). */
+async function pause(ms: number) {
+  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 }
 
 async function open(place: AnyRecord, element?: React.ReactElement) {
@@ -283,7 +294,7 @@ describe('BusinessesDetail, the check-in', () => {
     const place = makePlace({ rating: 4, address1: '1 Quay Row' });
     await open(place);
     await waitFor(() => expect(veskService.getActiveUser()).not.toBeNull());
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await pause(100);
     expect(screen.queryByLabelText(CHECK_IN_LABEL)).toBeNull();
     expect(screen.queryByTestId('activity-comments')).toBeNull();
     expect(screen.getByText('4.0 ')).toBeTruthy();
@@ -292,7 +303,7 @@ describe('BusinessesDetail, the check-in', () => {
 
   it('leaves the bar empty when the did check fails', async () => {
     await open({ _id: 'place-not-there', name: 'Gone', _geoloc: CENTRE });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await pause(100);
     expect(screen.queryByLabelText(CHECK_IN_LABEL)).toBeNull();
     expect(screen.queryByText(CHECKED_IN_LABEL)).toBeNull();
   });
@@ -403,7 +414,7 @@ describe('BusinessesDetail, opening', () => {
     );
     screen.unmount();
     await open(makePlace());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await pause(50);
     expect(screen.queryByText('Pin activities for quick access')).toBeNull();
   });
 
@@ -425,7 +436,7 @@ describe('BusinessesDetail, opening', () => {
     // Opened again, the place knows it is not pinned.
     screen.unmount();
     await open(place);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await pause(50);
     expect(screen.getByTestId('nav-pin-off')).toBeTruthy();
   });
 

@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
-import Modal from 'react-native-modal';
 import { useSelector, useStore } from 'react-redux';
 
 import { ActivityComments } from '@/activity/ActivityComments';
@@ -18,8 +17,8 @@ import { useDoneRecord } from '@/activity/useDoneRecord';
 import { usePin } from '@/activity/usePin';
 import { Colors } from '@/kit/Colors';
 import { isIphoneX, Layout } from '@/kit/Layout';
-import { ModalBackdrop } from '@/kit/ModalBackdrop';
 import { NavigationBar } from '@/kit/NavigationBar';
+import { SlidingModal } from '@/kit/SlidingModal';
 import { useAppTheme } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
 import { Alerts } from '@/platform/alert';
@@ -292,19 +291,16 @@ export function BusinessesDetail({ business, modal = false }: BusinessesDetailPr
         onPressNo={() => void saveCheckIn()}
         onPressClose={closeLocationPrompt}
       />
-      <Modal
+      <SlidingModal
         testID="ferrick-pass-modal"
         isVisible={ferrickPass}
-        backdropOpacity={0}
-        swipeDirection="down"
-        onSwipeComplete={() => setFerrickPass(false)}
-        onBackdropPress={() => setFerrickPass(false)}
-        customBackdrop={<ModalBackdrop onPress={() => setFerrickPass(false)} />}
-        onBackButtonPress={() => setFerrickPass(false)}
+        swipeDown
+        onDismiss={() => setFerrickPass(false)}
+        backdropDismisses
         style={styles.passModal}
       >
         <FerrickPassCard />
-      </Modal>
+      </SlidingModal>
     </View>
   );
 }

@@ -4,7 +4,6 @@ import { Linking } from 'react-native';
 
 import { EventDetail } from '@/activity/EventDetail';
 import { isEventOpen } from '@/activity/eventIdentity';
-import { renderInApp } from '@/kit/testRender';
 import { Alerts } from '@/platform/alert';
 import { Calendar } from '@/platform/calendar';
 import { CrashReports } from '@/platform/crashReports';
@@ -20,6 +19,7 @@ import { APP_ACTIVATED } from '@/shell/store/commonActionTypes';
 import { UPDATE_CURRENT_LOCATION } from '@/shell/store/profileActionTypes';
 import { makeStore } from '@/shell/store/store';
 import type { AnyRecord } from '@/shell/store/types';
+import { renderInApp } from '../../test-support/renderInApp';
 
 /**
  * The typed endpoints the screen calls, faked below; each is named by its endpoint. The compiler

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Layout } from '@/kit/Layout';
 import { useAppTheme } from '@/kit/StyledKit';
+import { Text } from '@/kit/Text';
 import { passCardArt } from '@/model/artTables';
 import type { AnyRecord } from '@/shell/store/types';
 import { veskService } from '@/shell/veskService';

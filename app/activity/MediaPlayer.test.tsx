@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { clockText, MediaPlayer } from '@/activity/MediaPlayer';
-import { renderInApp } from '@/kit/testRender';
+import { renderInApp } from '../../test-support/renderInApp';
 import { Slider } from '@/platform/Slider';
 
 const audioPlayers = () => require('expo-audio').__players as any[];

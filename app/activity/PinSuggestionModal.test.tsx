@@ -4,10 +4,10 @@ import React from 'react';
 import Modal from 'react-native-modal';
 
 import { PinSuggestionModal, pinSuggestionKey } from '@/activity/PinSuggestionModal';
-import { renderInApp } from '@/kit/testRender';
 import type { UserRecord } from '@/model/backendRecords';
 import { memoryCache } from '@/shell/memoryCache';
 import { veskService } from '@/shell/veskService';
+import { renderInApp } from '../../test-support/renderInApp';
 
 const TITLE = 'Pin activities for quick access';
 const isOpen = () => screen.UNSAFE_getByType(Modal).props.isVisible;

@@ -3,8 +3,8 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { diamondArtFor, DIAMOND_MS, PointsAnimation, TEXT_PLAY_MS } from '@/activity/PointsAnimation';
-import { renderInApp } from '@/kit/testRender';
 import { diamondCountArt, diamondSoloArt } from '@/model/artTables';
+import { renderInApp } from '../../test-support/renderInApp';
 
 const GEM = { _id: 'c1', pointsGem: true };
 

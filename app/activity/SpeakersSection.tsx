@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AvatarList } from '@/kit/AvatarList';
 import { CorvaneHeader3 } from '@/kit/StyledKit';
+import { Text } from '@/kit/Text';
 import { AppTheme } from '@/kit/theme';
 import type { AnyRecord } from '@/shell/store/types';
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { AttendeesRow } from '@/activity/AttendeesRow';
 import { EventAttendees } from '@/activity/EventAttendees';
 import { UsersList } from '@/activity/UsersList';
-import { renderInApp } from '@/kit/testRender';
+import { renderInApp } from '../../test-support/renderInApp';
 import { Router } from '@/shell/router/Router';
 import * as events from '@/shell/gateway/events';
 import * as records from '@/shell/gateway/records';

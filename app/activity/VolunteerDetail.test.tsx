@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 
 import { VolunteerDetail, VolunteerDetailModal, volunteerDates } from '@/activity/VolunteerDetail';
 import { HOURS_INVALID, HOURS_TITLE } from '@/activity/VolunteerHoursPanel';
-import { renderInApp } from '@/kit/testRender';
+import { renderInApp } from '../../test-support/renderInApp';
 import { Alerts } from '@/platform/alert';
 import { Analytics } from '@/shell/Analytics';
 import * as activities from '@/shell/gateway/activities';

@@ -1,7 +1,7 @@
 import { Alerts } from '@/platform/alert';
 import { Clipboard } from '@/platform/clipboard';
 import { Sharing } from '@/platform/share';
-import { getSetting } from '@/shell/settings';
+import { getSetting } from '@/platform/settings';
 
 export const SHARE_OPENING = 'Sent from Corvane App';
 export const COPY_OPENING = 'Copied from Corvane App';

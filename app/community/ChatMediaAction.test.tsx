@@ -3,11 +3,11 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { ALERT_AFTER_SPINNER_MS, ChatMediaAction } from '@/community/ChatMediaAction';
-import { renderInApp } from '@/kit/testRender';
 import { Alerts } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alertTypes';
 import { ImagePickerAdapter as picker } from '@/platform/imagePicker';
 import { veskService } from '@/shell/veskService';
+import { renderInApp } from '../../test-support/renderInApp';
 
 const PHOTO = {
   uri: 'file:///tmp/cat.jpg',

@@ -6,6 +6,7 @@ import { Alerts } from '@/platform/alert';
 import { ImagePickerAdapter } from '@/platform/imagePicker';
 import { mediaTypeOf, pickedMimeType, type MediaSource, type PickedMedia } from '@/platform/imagePickerTypes';
 import type { FileRecord, PickedFile } from '@/model/backendRecords';
+import { logger } from '@/platform/logger';
 import { veskService } from '@/shell/veskService';
 
 export interface ChatMediaActionProps {
@@ -48,7 +49,7 @@ export function ChatMediaAction({ onSend, onPrepare }: ChatMediaActionProps) {
       try {
         content = await ImagePickerAdapter.readFile(media.uri);
       } catch (error) {
-        console.log('ChatMediaAction: the video could not be read', error);
+        logger.debug('ChatMediaAction: the video could not be read', error);
         return;
       }
       upload({ ...file, fileSize: content.size, data: content.base64 }, mimeType);

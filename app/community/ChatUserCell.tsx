@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useAppTheme } from '@/kit/StyledKit';
+import { Text } from '@/kit/Text';
 import { UtilService } from '@/shell/UtilService';
 
 export interface ChatUserCellProps {

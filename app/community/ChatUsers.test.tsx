@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { ChatUsers, EMPTY_TEXTS, matchSearch } from '@/community/ChatUsers';
-import { renderInApp } from '@/kit/testRender';
 import { SEARCH_SETTLE_MS } from '@/kit/SearchNavBar';
 import { Router } from '@/shell/router/Router';
 import * as chat from '@/shell/gateway/chat';
 import { GatewayError } from '@/shell/gateway/GatewayError';
 import { veskService } from '@/shell/veskService';
+import { renderInApp } from '../../test-support/renderInApp';
 
 const USERS = [
   { _id: 'u2', name: 'Bruno', segmentsNames: ['green team', 'Old Market'] },
@@ -89,9 +90,7 @@ describe('ChatUsers', () => {
     expect(screen.getByText(EMPTY_TEXTS.title)).toBeTruthy();
     expect(screen.getByText(EMPTY_TEXTS.text)).toBeTruthy();
     const hint = screen.getByText(EMPTY_TEXTS.hint);
-    expect(hint.props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ fontStyle: 'italic' })]),
-    );
+    expect(StyleSheet.flatten(hint.props.style)).toMatchObject({ fontStyle: 'italic' });
     expect(EMPTY_TEXTS.hint).toBe(
       '*users will only appear if they match all your selected filters, try broadening your search*',
     );

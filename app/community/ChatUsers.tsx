@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Layout } from '@/kit/Layout';
 import { SearchNavBar } from '@/kit/SearchNavBar';
 import { useAppTheme } from '@/kit/StyledKit';
 import { ChatUserCell } from '@/community/ChatUserCell';
 import { SegmentFilterModal, type SegmentFilter } from '@/community/SegmentFilterModal';
+import { Text } from '@/kit/Text';
 import { Router } from '@/shell/router/Router';
 import type { AnyRecord } from '@/shell/store/types';
 import { getChatUsers } from '@/shell/gateway/chat';

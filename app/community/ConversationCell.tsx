@@ -1,7 +1,8 @@
 import { format } from 'date-fns/format';
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { Text } from '@/kit/Text';
 import { UtilService } from '@/shell/UtilService';
 
 export interface ConversationCellProps {

@@ -3,12 +3,12 @@ import React from 'react';
 
 import { ConversationCell, conversationTime } from '@/community/ConversationCell';
 import { ConversationList } from '@/community/ConversationList';
-import { renderInApp } from '@/kit/testRender';
 import { commonActions } from '@/shell/commonActions';
 import * as chat from '@/shell/gateway/chat';
 import { Router } from '@/shell/router/Router';
 import { makeStore } from '@/shell/store/store';
 import { veskService } from '@/shell/veskService';
+import { renderInApp } from '../../test-support/renderInApp';
 
 const NS = 1e6;
 const at1507 = new Date(2026, 2, 4, 15, 7).getTime() * NS;

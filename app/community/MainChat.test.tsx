@@ -3,13 +3,13 @@ import React from 'react';
 
 import { ALERT_AFTER_SPINNER_MS } from '@/community/ChatMediaAction';
 import { configMessage, MainChat } from '@/community/MainChat';
-import { renderInApp } from '@/kit/testRender';
 import { Alerts } from '@/platform/alert';
 import { SocketHelper } from '@/shell/SocketHelper';
 import { commonActions } from '@/shell/commonActions';
 import * as chat from '@/shell/gateway/chat';
 import { makeStore } from '@/shell/store/store';
 import { veskService } from '@/shell/veskService';
+import { renderInApp } from '../../test-support/renderInApp';
 
 const ME = { _id: 'u1', name: 'Alba', defaultAvatar: 'bear', _vmd: { authtoken: 't' } };
 const PARTNER = { _id: 'u2', name: 'Bruno', defaultAvatar: 'fox' };

@@ -1,12 +1,12 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
-import { GiftedChat, type IMessage } from 'react-native-gifted-chat';
 
 import { NavigationBar } from '@/kit/NavigationBar';
 import { Layout } from '@/kit/Layout';
 import { useAppTheme } from '@/kit/StyledKit';
 import { ALERT_AFTER_SPINNER_MS, ChatMediaAction } from '@/community/ChatMediaAction';
 import { Alerts } from '@/platform/alert';
+import { ChatList, type ChatMessage } from '@/platform/ChatList';
 import { useBoundActions } from '@/shell/boundActions';
 import { getConversation } from '@/shell/gateway/chat';
 import { Router } from '@/shell/router/Router';
@@ -23,7 +23,7 @@ export interface MainChatProps {
   conversationId?: string | null;
 }
 
-export interface ChatListMessage extends IMessage {
+export interface ChatListMessage extends ChatMessage {
   mediaType?: string | null;
 }
 
@@ -245,16 +245,14 @@ export function MainChat({ user, conversationId: givenId }: MainChatProps) {
     <View testID="scene-MainChat" style={styles.screen}>
       <NavigationBar title={partner.name ?? ''} buttons={Layout.NavBackButton} onBack={() => Router.pop()} />
       <View style={styles.chat}>
-        <GiftedChat<ChatListMessage>
+        <ChatList<ChatListMessage>
           messages={messages}
           user={{ _id: member._id ?? '', name: member.name }}
           onSend={(list) => onSend(list as OutgoingMessage[])}
-          text={draft}
-          textInputProps={{
-            onChangeText: setDraft,
-            accessibilityLabel: 'Message',
-            placeholder: 'Type a message...',
-          }}
+          draft={draft}
+          onDraftChange={setDraft}
+          inputLabel="Message"
+          placeholder="Type a message..."
           renderActions={() => (
             <ChatMediaAction
               onPrepare={setSending}

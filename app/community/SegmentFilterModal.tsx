@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import Modal from 'react-native-modal';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { ModalBackdrop } from '@/kit/ModalBackdrop';
+import { SlidingModal } from '@/kit/SlidingModal';
 import { useAppTheme } from '@/kit/StyledKit';
+import { Text } from '@/kit/Text';
 import type { AnyRecord } from '@/shell/store/types';
 
 export interface SegmentFilter {
@@ -39,12 +39,11 @@ export function SegmentFilterModal({
   };
 
   return (
-    <Modal
+    <SlidingModal
       isVisible={isVisible}
-      swipeDirection="down"
-      onSwipeComplete={onClose}
-      onBackButtonPress={onClose}
-      customBackdrop={<ModalBackdrop />}
+      swipeDown
+      onDismiss={onClose}
+      backdropOpacity={0.7}
       // Each opening starts from the applied choice.
       onModalWillShow={() => setWorking(selectedSegments ?? [])}
       style={styles.modal}
@@ -97,7 +96,7 @@ export function SegmentFilterModal({
           </TouchableOpacity>
         </View>
       </View>
-    </Modal>
+    </SlidingModal>
   );
 }
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { AppState, Linking } from 'react-native';
+import { AppState, Linking, StyleSheet } from 'react-native';
 
-import { renderInApp } from '@/kit/testRender';
+import { renderInApp } from '../../test-support/renderInApp';
 import { sampleFeedScreen } from '@/home/builtInScreens';
 import { HomeFeedScreen } from '@/home/HomeFeedScreen';
 import type { ScreenRecord } from '@/home/screenRecords';
@@ -11,7 +11,7 @@ import { Analytics } from '@/shell/Analytics';
 import { memoryCache } from '@/shell/memoryCache';
 import { Router } from '@/shell/router/Router';
 import { SceneStack } from '@/shell/router/SceneStack';
-import { overrideSettingsForTests } from '@/shell/settings';
+import { overrideSettingsForTests } from '@/platform/settings';
 import * as T from '@/shell/store/commonActionTypes';
 import { makeStore } from '@/shell/store/store';
 import { veskService } from '@/shell/veskService';
@@ -69,8 +69,7 @@ afterAll(async () => {
 beforeEach(() => {
   jest.restoreAllMocks();
   overrideSettingsForTests(standInSettings(server));
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(logger, 'debug');
+  log = jest.spyOn(logger, 'debug');
   memoryCache.setCommunity(null);
 });
 
@@ -171,9 +170,11 @@ describe('HomeFeedScreen as the home tab', () => {
     const store = storeWith([screenRecord({ title: 'First', tiles: [{ type: 'text', blockTitle: 'One' }] })]);
     renderInApp(<HomeFeedScreen selectedTab="home" />, store);
     await waitFor(() => expect(barTitle()).toHaveTextContent('First'));
-    store.dispatch({
-      type: T.SET_SCREENS,
-      screens: [screenRecord({ title: 'Second', tiles: [{ type: 'text', blockTitle: 'Two' }] })],
+    act(() => {
+      store.dispatch({
+        type: T.SET_SCREENS,
+        screens: [screenRecord({ title: 'Second', tiles: [{ type: 'text', blockTitle: 'Two' }] })],
+      });
     });
     const list = screen.getByTestId('home-feed-tiles');
     await act(async () => list.props.refreshControl.props.onRefresh());
@@ -212,9 +213,7 @@ describe('HomeFeedScreen as the home tab', () => {
     expect(names).not.toContain('getConversations');
     act(() => onChange('background'));
     act(() => onChange('active'));
-    expect(logger.debug).toHaveBeenCalledWith(
-      'App has come from the background. Refreshing conversations...',
-    );
+    expect(log).toHaveBeenCalledWith('App has come from the background. Refreshing conversations...');
     expect(names).toContain('getConversations');
   });
 });
@@ -240,7 +239,7 @@ describe('HomeFeedScreen as a scene', () => {
     renderInApp(<SceneStack initialScene="Screen" initialParams={{ idOrSlug: 'home' }} />, store);
     expect(await found('Home here')).toBeTruthy();
     // The seed holds two alerts for Alba; the bell opens the alerts screen with them.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     fireEvent.press(screen.getByTestId('search-nav-notifications'));
     expect(push).toHaveBeenLastCalledWith('Notifications', {
       alerts: [
@@ -300,7 +299,7 @@ describe('the about tile', () => {
       storeWith([screenRecord({ title: 'B', tiles: [{ type: 'about-corvane', textColor: '#123456' }] })]),
     );
     const tile = await screen.findByTestId('about-corvane-tile');
-    expect(screen.getByText('Built by').props.style).toMatchObject({
+    expect(StyleSheet.flatten(screen.getByText('Built by').props.style)).toMatchObject({
       color: '#123456',
       fontSize: 14,
       lineHeight: 20,

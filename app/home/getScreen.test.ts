@@ -1,7 +1,8 @@
 import { default_screen, sampleFeedScreen } from '@/home/builtInScreens';
 import { getScreen } from '@/home/getScreen';
 import type { ScreenRecord } from '@/home/screenRecords';
-import { overrideSettingsForTests } from '@/shell/settings';
+import { overrideSettingsForTests } from '@/platform/settings';
+import { logger } from '@/platform/logger';
 
 const c1 = { _id: 'c1', name: 'Green Town' };
 const inC1 = { _id: 'c1' };
@@ -12,7 +13,7 @@ function screen(fields: Partial<ScreenRecord>): ScreenRecord {
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.spyOn(logger, 'debug');
 });
 afterEach(() => {
   log.mockRestore();

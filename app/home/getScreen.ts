@@ -1,6 +1,7 @@
 import { default_screen, sampleFeedScreen } from '@/home/builtInScreens';
 import type { ScreenRecord } from '@/home/screenRecords';
-import { getSetting } from '@/shell/settings';
+import { logger } from '@/platform/logger';
+import { getSetting } from '@/platform/settings';
 
 export const ALL_TEAMS = 'All Teams';
 
@@ -63,7 +64,7 @@ export function getScreen(
     (screen) => !!screen && named(screen, name) && admits(screen, user, communityId),
   );
   if (found) return found;
-  if (name !== '') console.log('ERROR: CHECK TEAMS KEY ON SCREEN OBJECT');
+  if (name !== '') logger.debug('ERROR: CHECK TEAMS KEY ON SCREEN OBJECT');
   const special = specialCommunityId();
   return special !== undefined && communityId === special ? sampleFeedScreen : default_screen;
 }

@@ -1,18 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ActivityCell } from '@/kit/ActivityCell';
 import { PointsBadge } from '@/kit/PointsBadge';
-import { renderInApp } from '@/kit/testRender';
+import { renderKit } from '@/kit/testRender';
 import { interfaceArt } from '@/model/artTables';
-import { CURRENT_COMMUNITY } from '@/shell/store/commonActionTypes';
-import { makeStore } from '@/shell/store/store';
 
 describe('ActivityCell', () => {
   it('without a last doing shows the title alone, moved right, and the points badge', () => {
     const onClick = jest.fn();
-    renderInApp(<ActivityCell title="Plant a tree" points={10} onClick={onClick} />);
+    renderKit(<ActivityCell title="Plant a tree" points={10} onClick={onClick} />);
     expect(StyleSheet.flatten(screen.getByText('Plant a tree').props.style).marginLeft).toBe(5);
     expect(screen.getByText('+10')).toBeTruthy();
     expect(screen.queryByTestId('last-doing-icon')).toBeNull();
@@ -21,7 +19,7 @@ describe('ActivityCell', () => {
   });
 
   it('with a view as last doing shows the seen icon and the time under the title', () => {
-    renderInApp(
+    renderKit(
       <ActivityCell
         title="Read the guide"
         userActivity={{ type: 'view', _vmd: { updatedAt: Date.now() * 1e6 } }}
@@ -34,23 +32,23 @@ describe('ActivityCell', () => {
 });
 
 describe('PointsBadge', () => {
-  it('shows +0 for point 0, the gem only while the community counts gems, white when light', () => {
-    const store = makeStore();
-    renderInApp(<PointsBadge point={0} light />, store);
-    const text = screen.getByText('+0');
-    expect(StyleSheet.flatten(text.props.style)).toMatchObject({
+  it('shows +0 for point 0, white when light', () => {
+    renderKit(<PointsBadge point={0} light />);
+    expect(StyleSheet.flatten(screen.getByText('+0').props.style)).toMatchObject({
       color: 'white',
       fontSize: 14,
       fontWeight: 'bold',
     });
-    expect(screen.queryByTestId('points-gem')).toBeNull();
-    act(() => {
-      store.dispatch({ type: CURRENT_COMMUNITY, currentCommunity: { _id: 'c1', pointsGem: true } });
-    });
-    expect(screen.getByTestId('points-gem').props.source).toBe(interfaceArt.point);
-    act(() => {
-      store.dispatch({ type: CURRENT_COMMUNITY, currentCommunity: { _id: 'c1' } });
-    });
-    expect(screen.queryByTestId('points-gem')).toBeNull();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('draws the gem after the points when the community counts gems (%s)', (gems, count) => {
+    renderKit(<PointsBadge point={5} />, { usePointsGem: () => gems });
+    expect(screen.getByText('+5')).toBeTruthy();
+    expect(screen.queryAllByTestId('points-gem').map((gem) => gem.props.source)).toEqual(
+      Array(count).fill(interfaceArt.point),
+    );
   });
 });

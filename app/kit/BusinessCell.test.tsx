@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { BusinessCell } from '@/kit/BusinessCell';
 import { Colors } from '@/kit/Colors';
 import { screenWidth } from '@/kit/StyledKit';
-import { renderInApp } from '@/kit/testRender';
+import { renderKit } from '@/kit/testRender';
 import { interfaceArt } from '@/model/artTables';
 
 const NOW = new Date('2026-05-04T12:00:00Z').getTime();
@@ -27,7 +27,7 @@ function secondLine() {
 describe('BusinessCell', () => {
   it('a rating of 4 shows 4.0 with the star; 12.34 miles shows 12.3 Miles; a tap reports nothing else', () => {
     const onClick = jest.fn();
-    renderInApp(
+    renderKit(
       <BusinessCell
         title="Green Grocer"
         rating={4}
@@ -50,14 +50,14 @@ describe('BusinessCell', () => {
     ['rating 0, distance null', { rating: 0, distance: null }],
     ['rating absent, distance 0', { distance: 0 }],
   ])('%s: neither rating, star nor distance', (_name, props) => {
-    renderInApp(<BusinessCell title="Corner Café" {...props} />);
+    renderKit(<BusinessCell title="Corner Café" {...props} />);
     expect(screen.queryByTestId('business-rating')).toBeNull();
     expect(screen.queryByTestId('business-star')).toBeNull();
     expect(secondLine()).toBe('');
   });
 
   it('with the last doing shows its icon and how long ago, after the distance', () => {
-    renderInApp(
+    renderKit(
       <BusinessCell
         title="Bike Shop"
         distance={0.3}
@@ -69,7 +69,7 @@ describe('BusinessCell', () => {
   });
 
   it('draws a list row by default and a bordered card in any other mode; titles stop at two lines', () => {
-    const { rerender } = renderInApp(<BusinessCell title="Library" />);
+    const { rerender } = renderKit(<BusinessCell title="Library" />);
     const row = StyleSheet.flatten(screen.getByTestId('business-cell').props.style);
     expect(row).toMatchObject({ width: '100%', borderBottomWidth: 1, borderBottomColor: Colors.line });
     expect(screen.getByText('Library').props.numberOfLines).toBe(2);

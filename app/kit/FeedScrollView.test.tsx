@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+
+import { Text } from '@/kit/Text';
 
 // The browser's twin (the phone's uses the platform's refresh control): tests load it by its file.
 const { FeedScrollView, PULL_TO_REFRESH } =

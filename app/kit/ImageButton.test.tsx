@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ImageButton } from '@/kit/ImageButton';
-import { renderInApp } from '@/kit/testRender';
+import { renderKit } from '@/kit/testRender';
 
 const normal = { uri: 'https://files.test/normal.png' };
 const highlight = { uri: 'https://files.test/highlight.png' };
@@ -17,7 +17,7 @@ const touch = (name: string) => fireEvent(screen.getByTestId('image-button'), na
 describe('ImageButton', () => {
   it('shows the highlight while touched and reports the press after release, once the touch is handled', () => {
     const onPress = jest.fn();
-    renderInApp(
+    renderKit(
       <ImageButton appearance={{ normal, highlight }} style={{ width: 80, height: 80 }} onPress={onPress} />,
     );
     expect(shown()).toBe(normal);
@@ -33,7 +33,7 @@ describe('ImageButton', () => {
 
   it('a touch taken over by a scrolling parent shows the resting image and reports nothing', () => {
     const onPress = jest.fn();
-    renderInApp(<ImageButton appearance={{ normal, highlight }} onPress={onPress} />);
+    renderKit(<ImageButton appearance={{ normal, highlight }} onPress={onPress} />);
     touch('responderGrant');
     touch('responderTerminate');
     act(() => jest.runAllTimers());
@@ -42,7 +42,7 @@ describe('ImageButton', () => {
   });
 
   it('new props bring their resting image, also in the middle of a touch; no image draws nothing', () => {
-    const { rerender } = renderInApp(<ImageButton appearance={{ normal, highlight }} />);
+    const { rerender } = renderKit(<ImageButton appearance={{ normal, highlight }} />);
     touch('responderGrant');
     rerender(<ImageButton appearance={{ normal: other, highlight }} />);
     expect(shown()).toBe(other);

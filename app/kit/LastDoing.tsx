@@ -4,7 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 import { Colors } from '@/kit/Colors';
 import { ListImage } from '@/platform/ListImage';
 import type { AnyRecord } from '@/model/backendRecords';
-import { UtilService } from '@/shell/UtilService';
+import { activityViewIcon } from '@/model/artLookup';
+import { pastDateTime } from '@/model/backendTime';
 
 /** The member's last doing of an activity in a list row: its icon and how long ago it was. */
 export function LastDoing({ userActivity }: { userActivity: AnyRecord }) {
@@ -12,11 +13,11 @@ export function LastDoing({ userActivity }: { userActivity: AnyRecord }) {
     <>
       <ListImage
         testID="last-doing-icon"
-        source={UtilService.getActivityViewIcon(userActivity.type)}
+        source={activityViewIcon(userActivity.type)}
         resizeMode="contain"
         style={styles.icon}
       />
-      <Text style={styles.text}>{`${UtilService.getPastDateTime(userActivity._vmd?.updatedAt)} `}</Text>
+      <Text style={styles.text}>{`${pastDateTime(userActivity._vmd?.updatedAt)} `}</Text>
     </>
   );
 }

@@ -6,10 +6,8 @@ import React from 'react';
 
 import { LinkifiedText } from '@/kit/LinkifiedText';
 import { linkWord, titleOf } from '@/kit/pageTitle';
-import { renderInApp } from '@/kit/testRender';
+import { renderKit } from '@/kit/testRender';
 import { CrashReports } from '@/platform/crashReports';
-import { linkOpener } from '@/shell/linkOpener';
-import { Router } from '@/shell/router/Router';
 
 // The pages live on a server on 127.0.0.1; the test's fetch resolves every host name to it, and
 // serves "https" only for the hosts that have it.
@@ -127,7 +125,7 @@ describe('linkWord', () => {
 
 describe('LinkifiedText', () => {
   it('shows words and a link that becomes the page title, with its host beside it', async () => {
-    renderInApp(<LinkifiedText text="Visit example.com today" />);
+    renderKit(<LinkifiedText text="Visit example.com today" />);
     expect(screen.getByText('Visit')).toBeTruthy();
     expect(screen.getByText('example.com')).toBeTruthy();
     expect(screen.UNSAFE_getByType(EvilIcons).props).toMatchObject({ name: 'external-link', size: 20 });
@@ -138,31 +136,31 @@ describe('LinkifiedText', () => {
   });
 
   it('a press on the label opens the in-app web view, one on the glyph the browser', async () => {
-    const push = jest.spyOn(Router, 'push').mockImplementation(() => undefined);
-    const browser = jest.spyOn(linkOpener, 'openExternalUrl').mockResolvedValue(undefined);
-    renderInApp(<LinkifiedText text="garden.org" />);
+    const openWebPage = jest.fn();
+    const openInBrowser = jest.fn();
+    renderKit(<LinkifiedText text="garden.org" />, { openWebPage, openInBrowser });
     fireEvent.press(screen.getByTestId('linkified-link'));
-    expect(push).toHaveBeenLastCalledWith('WebView', { url: 'http://garden.org', title: 'garden.org' });
+    expect(openWebPage).toHaveBeenLastCalledWith('garden.org', 'garden.org');
     await waitFor(() => expect(screen.getByText('Community Garden')).toBeTruthy());
     // https failed for this host, so the title came over http.
     expect(mockRequests).toEqual(['https://garden.org', 'http://garden.org']);
     fireEvent.press(screen.getByTestId('linkified-link'));
-    expect(push).toHaveBeenLastCalledWith('WebView', { url: 'http://garden.org', title: 'Community Garden' });
+    expect(openWebPage).toHaveBeenLastCalledWith('garden.org', 'Community Garden');
     fireEvent.press(screen.getByTestId('linkified-browser'));
-    expect(browser).toHaveBeenCalledWith('garden.org');
+    expect(openInBrowser).toHaveBeenCalledWith('garden.org');
     // One word, no spaces around it.
     expect(layout()).toEqual(['LINK']);
   });
 
   it('fetches nothing for abbreviations and numbers, and shows them as plain words', async () => {
-    renderInApp(<LinkifiedText text="Bring e.g. 3.5 litres" />);
+    renderKit(<LinkifiedText text="Bring e.g. 3.5 litres" />);
     expect(screen.queryByTestId('linkified-link')).toBeNull();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(mockRequests).toEqual([]);
   });
 
   it('keeps the word where the page has no title, answers another status or is too long to read', async () => {
-    renderInApp(<LinkifiedText text="plain.net gone.info huge.io example.com" />);
+    renderKit(<LinkifiedText text="plain.net gone.info huge.io example.com" />);
     await waitFor(() => expect(screen.getByText('Example Domain')).toBeTruthy());
     await waitFor(() => expect(mockRequests).toContain('http://huge.io'));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
@@ -176,7 +174,7 @@ describe('LinkifiedText', () => {
   it('a page that does not answer within 5 s leaves the word and reports one breadcrumb and one exception', async () => {
     const crumb = jest.spyOn(CrashReports, 'addBreadcrumb');
     const capture = jest.spyOn(CrashReports, 'captureException');
-    renderInApp(<LinkifiedText text="slow.biz" />);
+    renderKit(<LinkifiedText text="slow.biz" />);
     await waitFor(() => expect(capture).toHaveBeenCalledTimes(1), { timeout: 7000 });
     expect(crumb).toHaveBeenCalledTimes(1);
     expect(crumb.mock.calls[0][0].data).toEqual({ url: 'slow.biz', formattedUrl: 'http://slow.biz' });
@@ -184,7 +182,7 @@ describe('LinkifiedText', () => {
   }, 10000);
 
   it('shows nothing for an empty text', () => {
-    renderInApp(<LinkifiedText text="" />);
+    renderKit(<LinkifiedText text="" />);
     expect(screen.queryByTestId('linkified-text')).toBeNull();
   });
 });

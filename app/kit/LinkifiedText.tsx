@@ -2,11 +2,10 @@ import EvilIcons from '@expo/vector-icons/EvilIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableHighlight, TouchableOpacity, View } from 'react-native';
 
+import { useKitServices } from '@/kit/KitServices';
 import { fetchTitle, linkWord } from '@/kit/pageTitle';
 import { CorvaneSubtitle, CorvaneTiny, CorvaneView } from '@/kit/StyledKit';
 import { CrashReports } from '@/platform/crashReports';
-import { linkOpener } from '@/shell/linkOpener';
-import { Router } from '@/shell/router/Router';
 
 export interface LinkifiedTextProps {
   text?: string | null;
@@ -18,10 +17,10 @@ function wordsOf(text: string): string[] {
 }
 
 function LinkLabel({ word, title }: { word: string; title: string | undefined }) {
+  const { openWebPage, openInBrowser } = useKitServices();
   const link = linkWord(word);
   if (!link) return null;
-  const open = () =>
-    Router.push('WebView', { url: linkOpener.formatUrl(link.address), title: title ?? word });
+  const open = () => openWebPage(link.address, title ?? word);
   return (
     <TouchableHighlight
       testID="linkified-link"
@@ -41,7 +40,7 @@ function LinkLabel({ word, title }: { word: string; title: string | undefined })
           testID="linkified-browser"
           accessibilityRole="button"
           accessibilityLabel={`Open ${link.host} in the browser`}
-          onPress={() => linkOpener.openExternalUrl(link.address)}
+          onPress={() => openInBrowser(link.address)}
         >
           <EvilIcons name="external-link" size={20} />
         </TouchableOpacity>

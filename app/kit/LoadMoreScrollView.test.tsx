@@ -3,7 +3,8 @@ import React from 'react';
 import { FlatList, Text } from 'react-native';
 
 import { LoadMoreScrollView } from '@/kit/LoadMoreScrollView';
-import { renderInApp } from '@/kit/testRender';
+import { renderKit } from '@/kit/testRender';
+import { logger } from '@/platform/logger';
 
 function scrollEvent(offset: number, { content = 1000, visible = 500, inset = 0, horizontal = false } = {}) {
   return {
@@ -27,7 +28,7 @@ describe('LoadMoreScrollView', () => {
   it('asks for more on every scroll event near the end, none elsewhere, and the caller sees every event', () => {
     const onLoadMoreAsync = jest.fn();
     const onScroll = jest.fn();
-    renderInApp(
+    renderKit(
       <LoadMoreScrollView
         testID="list"
         onLoadMoreAsync={onLoadMoreAsync}
@@ -59,7 +60,7 @@ describe('LoadMoreScrollView', () => {
     { name: '100', distanceFromEnd: 100, threshold: 100 },
   ])('distanceFromEnd $name gives the threshold $threshold', ({ distanceFromEnd, threshold }) => {
     const onLoadMoreAsync = jest.fn();
-    renderInApp(
+    renderKit(
       <LoadMoreScrollView
         testID="list"
         distanceFromEnd={distanceFromEnd}
@@ -74,7 +75,7 @@ describe('LoadMoreScrollView', () => {
 
   it('counts the end inset, measures across when horizontal, and calls for short content on any event', () => {
     const onLoadMoreAsync = jest.fn();
-    renderInApp(<LoadMoreScrollView testID="list" horizontal onLoadMoreAsync={onLoadMoreAsync} />);
+    renderKit(<LoadMoreScrollView testID="list" horizontal onLoadMoreAsync={onLoadMoreAsync} />);
     const list = screen.getByTestId('list');
     fireEvent.scroll(list, scrollEvent(495, { horizontal: true, inset: 20 })); // 25 left with the inset
     expect(onLoadMoreAsync).not.toHaveBeenCalled();
@@ -86,9 +87,9 @@ describe('LoadMoreScrollView', () => {
   });
 
   it('is not awaited, and a failing load does not escape', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.spyOn(logger, 'debug');
     const onLoadMoreAsync = jest.fn(() => Promise.reject(new Error('offline')));
-    renderInApp(<LoadMoreScrollView testID="list" onLoadMoreAsync={onLoadMoreAsync} />);
+    renderKit(<LoadMoreScrollView testID="list" onLoadMoreAsync={onLoadMoreAsync} />);
     fireEvent.scroll(screen.getByTestId('list'), scrollEvent(500));
     await Promise.resolve();
     expect(onLoadMoreAsync).toHaveBeenCalledTimes(1);
@@ -98,7 +99,7 @@ describe('LoadMoreScrollView', () => {
 
   it('serves as the scroll component of a list, which passes its own props through', () => {
     const onLoadMoreAsync = jest.fn();
-    renderInApp(
+    renderKit(
       <FlatList
         testID="list"
         data={['a', 'b']}

@@ -6,6 +6,8 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
+import { logger } from '@/platform/logger';
+
 export type LoadMoreScrollViewProps = ScrollViewProps & {
   /** points left to scroll below which `onLoadMoreAsync` is called; 10 when absent or 0 */
   distanceFromEnd?: number;
@@ -62,7 +64,7 @@ export const LoadMoreScrollView = forwardRef<ScrollView, LoadMoreScrollViewProps
       if (distanceLeft(event.nativeEvent, horizontal === true) < threshold) {
         const pending = onLoadMoreAsync();
         // A failed load is the caller's to report; it must not surface as an unhandled rejection.
-        if (pending instanceof Promise) pending.catch((error) => console.log('Load more failed', error));
+        if (pending instanceof Promise) pending.catch((error) => logger.debug('Load more failed', error));
       }
     };
 

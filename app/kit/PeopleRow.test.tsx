@@ -3,8 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { PeopleRow } from '@/kit/PeopleRow';
-import { renderInApp } from '@/kit/testRender';
-import { UtilService } from '@/shell/UtilService';
+import { renderKit } from '@/kit/testRender';
+import { defaultAvatar } from '@/model/artLookup';
 
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -28,23 +28,23 @@ describe('PeopleRow', () => {
     [[ann], 2, {}, 'Ann and 1 other(s) are going'],
   ])('users %#, usersAmount %s reads the count from usersAmount', (users, usersAmount, texts, summary) => {
     const onPress = jest.fn();
-    renderInApp(<PeopleRow users={users} usersAmount={usersAmount} onPress={onPress} {...texts} />);
+    renderKit(<PeopleRow users={users} usersAmount={usersAmount} onPress={onPress} {...texts} />);
     expect(screen.getByTestId('people-summary').props.children).toBe(summary);
     fireEvent.press(screen.getByTestId('people-row'));
     expect(onPress).toHaveBeenCalledWith();
   });
 
   it('shows each user as an avatar without a name, the small picture where there is one', () => {
-    renderInApp(<PeopleRow users={[ann, bob]} usersAmount={2} onPress={jest.fn()} />);
+    renderKit(<PeopleRow users={[ann, bob]} usersAmount={2} onPress={jest.fn()} />);
     const avatars = screen.getAllByTestId('user-avatar').map((image) => image.props.source);
     expect(avatars[1]).toEqual({ uri: 'https://files.test/bob-sm.png' });
-    expect(avatars[0]).toBe(UtilService.getDefaultAvatar('cat'));
+    expect(avatars[0]).toBe(defaultAvatar('cat'));
     expect(screen.queryByText('Bob')).toBeNull();
   });
 
   it('with no users shows only the icon and the chevron and cannot be tapped', () => {
     const onPress = jest.fn();
-    renderInApp(<PeopleRow users={[]} usersAmount={5} onPress={onPress} />);
+    renderKit(<PeopleRow users={[]} usersAmount={5} onPress={onPress} />);
     expect(screen.queryByTestId('people-summary')).toBeNull();
     expect(screen.queryAllByTestId('user-cell')).toHaveLength(0);
     expect(screen.UNSAFE_getByType(MaterialIcons).props.name).toBe('keyboard-arrow-right');

@@ -3,9 +3,10 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { useKitServices } from '@/kit/KitServices';
 import { Layout } from '@/kit/Layout';
 import { NavigationBar } from '@/kit/NavigationBar';
-import { Router } from '@/shell/router/Router';
+import { logger } from '@/platform/logger';
 
 export interface PhotoViewerProps {
   /** the address of the image */
@@ -15,10 +16,11 @@ export interface PhotoViewerProps {
 /** One photo full screen with pinch zoom and panning, under a bar whose back button leaves. */
 export function PhotoViewer(props: PhotoViewerProps) {
   const { photo } = props;
+  const { goBack } = useKitServices();
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {
-    console.log('PhotoViewer', props);
+    logger.debug('PhotoViewer', props);
     // Only when first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -26,7 +28,7 @@ export function PhotoViewer(props: PhotoViewerProps) {
   return (
     <GestureHandlerRootView style={styles.screen}>
       <View testID="photo-viewer" style={styles.screen}>
-        <NavigationBar title="" buttons={Layout.NavBackButton} onBack={() => Router.pop()} />
+        <NavigationBar title="" buttons={Layout.NavBackButton} onBack={() => goBack()} />
         <View style={styles.viewer}>
           <ImageZoom
             testID="photo-viewer-image"

@@ -1,11 +1,10 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { Colors } from '@/kit/Colors';
+import { useKitServices } from '@/kit/KitServices';
 import { useAppTheme } from '@/kit/StyledKit';
 import { interfaceArt } from '@/model/artTables';
-import type { StoreState } from '@/shell/store/types';
 
 export interface PointsBadgeProps {
   /** 0 unless given */
@@ -17,7 +16,8 @@ export interface PointsBadgeProps {
 /** "+" and the points, followed by the gem when the community counts its points as gems. */
 export function PointsBadge({ point = 0, light = false }: PointsBadgeProps) {
   const theme = useAppTheme();
-  const community = useSelector((state: StoreState) => state.common.currentCommunity);
+  const { usePointsGem } = useKitServices();
+  const gem = usePointsGem();
   return (
     <View testID="points-badge" style={styles.badge}>
       <Text
@@ -25,9 +25,7 @@ export function PointsBadge({ point = 0, light = false }: PointsBadgeProps) {
       >
         {`+${point}`}
       </Text>
-      {community?.pointsGem ? (
-        <Image testID="points-gem" source={interfaceArt.point} style={styles.gem} />
-      ) : null}
+      {gem ? <Image testID="points-gem" source={interfaceArt.point} style={styles.gem} /> : null}
     </View>
   );
 }

@@ -8,9 +8,8 @@ import {
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
-import Modal from 'react-native-modal';
 
-import { ModalBackdrop } from '@/kit/ModalBackdrop';
+import { SlidingModal } from '@/kit/SlidingModal';
 import { AppTheme } from '@/kit/theme';
 
 export interface PromptModalProps {
@@ -50,14 +49,11 @@ export function PromptModal({
 }: PromptModalProps) {
   const showCancel = !!cancelButtonLabel && typeof cancelButtonOnPress === 'function';
   return (
-    <Modal
+    <SlidingModal
       testID="prompt-modal"
       isVisible={isOpen}
-      backdropOpacity={0}
-      onBackdropPress={refuse}
-      customBackdrop={<ModalBackdrop onPress={refuse} />}
-      onBackButtonPress={refuse}
-      onSwipeComplete={refuse}
+      onDismiss={refuse}
+      backdropDismisses
       style={styles.modal}
     >
       <View testID="prompt-card" style={[styles.card, upgradeMod && styles.upgradeCard]}>
@@ -108,7 +104,7 @@ export function PromptModal({
           </View>
         </TouchableWithoutFeedback>
       </View>
-    </Modal>
+    </SlidingModal>
   );
 }
 

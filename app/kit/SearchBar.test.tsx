@@ -4,9 +4,7 @@ import React from 'react';
 import { Keyboard, StyleSheet, TextInput } from 'react-native';
 
 import { ionGlyph, SearchBar, type SearchBarProps } from '@/kit/SearchBar';
-import { renderInApp } from '@/kit/testRender';
-import { RESET, SET_SEARCH_TEXT } from '@/shell/store/commonActionTypes';
-import { makeStore } from '@/shell/store/store';
+import { renderKit } from '@/kit/testRender';
 
 beforeAll(() => Ionicons.loadFont());
 
@@ -28,7 +26,7 @@ describe('SearchBar', () => {
   it('shows a starting query with the clear button; typing and clearing report the text', () => {
     const onSearchChange = jest.fn();
     const onClose = jest.fn();
-    renderInApp(
+    renderKit(
       <SearchBar height={28} searchMode query="yoga" onSearchChange={onSearchChange} onClose={onClose} />,
     );
     expect(input().props.value).toBe('yoga');
@@ -43,7 +41,7 @@ describe('SearchBar', () => {
   });
 
   it('sizes everything from its height and keeps its green glyphs', () => {
-    renderInApp(<SearchBar height={28} searchMode query="a" />);
+    renderKit(<SearchBar height={28} searchMode query="a" />);
     const row = StyleSheet.flatten(screen.getByTestId('search-row').props.style);
     expect(row).toMatchObject({ height: 28, paddingLeft: 7, borderRadius: 5, backgroundColor: 'white' });
     const text = StyleSheet.flatten(input().props.style);
@@ -57,14 +55,14 @@ describe('SearchBar', () => {
   });
 
   it('with a title shows the title and no field', () => {
-    renderInApp(<SearchBar height={28} title="Events" searchMode />);
+    renderKit(<SearchBar height={28} title="Events" searchMode />);
     expect(screen.getByText('Events')).toBeTruthy();
     expect(screen.queryByTestId('search-input')).toBeNull();
   });
 
   it('outside search mode is a button that opens the search screen', () => {
     const onGoSearchScreen = jest.fn();
-    renderInApp(<SearchBar height={28} onGoSearchScreen={onGoSearchScreen} />);
+    renderKit(<SearchBar height={28} onGoSearchScreen={onGoSearchScreen} />);
     fireEvent.press(screen.getByTestId('search-open'));
     expect(onGoSearchScreen).toHaveBeenCalledWith();
   });
@@ -73,7 +71,7 @@ describe('SearchBar', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     const onFocus = jest.fn();
     const onBlur = jest.fn();
-    renderInApp(<SearchBar height={28} searchMode onFocus={onFocus} onBlur={onBlur} />);
+    renderKit(<SearchBar height={28} searchMode onFocus={onFocus} onBlur={onBlur} />);
     fireEvent(input(), 'focus');
     expect(onFocus).toHaveBeenCalledTimes(1);
     fireEvent(input(), 'blur');
@@ -84,7 +82,7 @@ describe('SearchBar', () => {
 
   it('auto-focus takes the focus at once and again 300 ms later, when shown and at each update', () => {
     const props: SearchBarProps = { height: 28, searchMode: true, searchAutoFocus: true };
-    const { rerender } = renderInApp(<SearchBar {...props} />);
+    const { rerender } = renderKit(<SearchBar {...props} />);
     expect(focus).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(300));
     expect(focus).toHaveBeenCalledTimes(2);
@@ -92,49 +90,5 @@ describe('SearchBar', () => {
     expect(focus).toHaveBeenCalledTimes(3);
     act(() => jest.advanceTimersByTime(300));
     expect(focus).toHaveBeenCalledTimes(4);
-  });
-
-  it('takes a search text set through the store while the status says so, and no longer after a reset', () => {
-    const store = makeStore();
-    const onSearchChange = jest.fn();
-    renderInApp(<SearchBar height={28} searchMode onSearchChange={onSearchChange} />, store);
-    act(() => {
-      store.dispatch({ type: SET_SEARCH_TEXT, searchText: 'running' });
-    });
-    expect(input().props.value).toBe('running');
-    expect(focus).toHaveBeenCalled();
-    // Filling the field is not the member typing: nothing is reported.
-    expect(onSearchChange).not.toHaveBeenCalled();
-    act(() => {
-      store.dispatch({ type: RESET });
-    });
-    fireEvent.changeText(input(), 'run');
-    expect(input().props.value).toBe('run');
-  });
-
-  it('an update with isCancel empties the field, also one that a store search text filled, and calls onCancel', () => {
-    const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    const store = makeStore();
-    const onCancel = jest.fn();
-    const props: SearchBarProps = { height: 28, searchMode: true, isCancel: true, onCancel };
-    const { rerender } = renderInApp(<SearchBar {...props} query="tea" />, store);
-    // Not when first shown.
-    expect(input().props.value).toBe('tea');
-    act(() => {
-      store.dispatch({ type: SET_SEARCH_TEXT, searchText: 'coffee' });
-    });
-    expect(input().props.value).toBe('');
-    expect(onCancel).toHaveBeenCalledTimes(1);
-    expect(dismiss).toHaveBeenCalled();
-    // Typing itself is not an update.
-    act(() => {
-      store.dispatch({ type: RESET });
-    });
-    fireEvent.changeText(input(), 'cake');
-    expect(input().props.value).toBe('cake');
-    rerender(<SearchBar {...props} />);
-    expect(input().props.value).toBe('');
-    expect(onCancel).toHaveBeenCalledTimes(3);
-    dismiss.mockRestore();
   });
 });

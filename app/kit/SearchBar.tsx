@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useSearchPush } from '@/shell/store/searchPush';
+import { useKitServices } from '@/kit/KitServices';
 
 export interface SearchBarProps {
   /** height of the field's row; every size of the field derives from it */
@@ -103,6 +103,7 @@ export function SearchBar(props: SearchBarProps) {
     onEndEditing,
     onSubmitEditing,
   } = props;
+  const { useSearchPush } = useKitServices();
   const push = useSearchPush();
   const [textSearch, setTextSearch] = useState<string>(query ?? '');
   const input = useRef<TextInput | null>(null);

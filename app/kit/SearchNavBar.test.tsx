@@ -5,22 +5,17 @@ import React from 'react';
 import { Keyboard } from 'react-native';
 
 import { Layout } from '@/kit/Layout';
-import { configureSearchHistory, SearchNavBar } from '@/kit/SearchNavBar';
-import { renderInApp } from '@/kit/testRender';
+import { SearchNavBar } from '@/kit/SearchNavBar';
+import { renderKit } from '@/kit/testRender';
 import { interfaceArt } from '@/model/artTables';
-import { SAVE_SEARCH_TEXT } from '@/shell/store/commonActionTypes';
-import { makeStore } from '@/shell/store/store';
 
-// The store's creator keeps the text in the history; here it only says what it was handed.
-const saveSearchText = jest.fn((text?: string) =>
-  text ? { type: SAVE_SEARCH_TEXT, searchText: text } : null,
-);
+// The app keeps the text in the history; here the service only says what it was handed.
+const saveSearchText = jest.fn();
 
 beforeAll(() => Promise.all([Ionicons.loadFont(), MaterialCommunityIcons.loadFont()]));
 beforeEach(() => {
   jest.useFakeTimers();
   saveSearchText.mockClear();
-  configureSearchHistory(saveSearchText);
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
@@ -40,7 +35,7 @@ function type(...texts: string[]) {
 describe('SearchNavBar', () => {
   it('reports three quick letters once, with all three, 500 ms after the last key', () => {
     const onSearchChange = jest.fn();
-    renderInApp(<SearchNavBar onSearchChange={onSearchChange} />);
+    renderKit(<SearchNavBar onSearchChange={onSearchChange} />);
     fireEvent.changeText(input(), 'y');
     wait(100);
     fireEvent.changeText(input(), 'yo');
@@ -54,7 +49,7 @@ describe('SearchNavBar', () => {
 
   it('"ab", "abc", then "ab" again within 500 ms reports only "ab", the text it settled on', () => {
     const onSearchChange = jest.fn();
-    renderInApp(<SearchNavBar onSearchChange={onSearchChange} />);
+    renderKit(<SearchNavBar onSearchChange={onSearchChange} />);
     type('ab', 'abc', 'ab');
     wait(1000);
     // Reported when it first stood for 500 ms and again after the deletion; never "abc".
@@ -64,7 +59,7 @@ describe('SearchNavBar', () => {
   it('the clear button calls onClose at once and reports the empty text 500 ms later', () => {
     const onSearchChange = jest.fn();
     const onClose = jest.fn();
-    renderInApp(<SearchNavBar query="tea" onSearchChange={onSearchChange} onClose={onClose} />);
+    renderKit(<SearchNavBar query="tea" onSearchChange={onSearchChange} onClose={onClose} />);
     fireEvent.press(screen.getByLabelText('Clear search'));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onSearchChange).not.toHaveBeenCalled();
@@ -73,11 +68,12 @@ describe('SearchNavBar', () => {
   });
 
   it('Cancel after typing "yoga" calls onCancel, empties the field and hands "yoga" to the history', () => {
-    const store = makeStore();
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     const onCancel = jest.fn();
     const onFocus = jest.fn();
-    renderInApp(<SearchNavBar buttons={Layout.NavBackButton} onCancel={onCancel} onFocus={onFocus} />, store);
+    renderKit(<SearchNavBar buttons={Layout.NavBackButton} onCancel={onCancel} onFocus={onFocus} />, {
+      saveSearchText,
+    });
     expect(screen.getByTestId('search-nav-back')).toBeTruthy();
     fireEvent(input(), 'focus');
     expect(onFocus).toHaveBeenCalledTimes(1);
@@ -89,23 +85,20 @@ describe('SearchNavBar', () => {
     expect(input().props.value).toBe('');
     expect(dismiss).toHaveBeenCalled();
     expect(saveSearchText.mock.calls).toEqual([['yoga']]);
-    expect(store.getState().common).toMatchObject({ status: SAVE_SEARCH_TEXT, searchText: 'yoga' });
     // The left button is back.
     expect(screen.getByTestId('search-nav-back')).toBeTruthy();
     dismiss.mockRestore();
   });
 
-  it('Cancel without typing stores nothing', () => {
-    const store = makeStore();
-    renderInApp(<SearchNavBar />, store);
+  it('Cancel without typing hands the history no text', () => {
+    renderKit(<SearchNavBar />, { saveSearchText });
     fireEvent(input(), 'focus');
     fireEvent.press(screen.getByText('Cancel'));
     expect(saveSearchText.mock.calls).toEqual([[undefined]]);
-    expect(store.getState().common.status).toBeNull();
   });
 
   it('an update while Cancel is hidden empties the field; losing the focus keeps Cancel', () => {
-    const { rerender } = renderInApp(<SearchNavBar />);
+    const { rerender } = renderKit(<SearchNavBar />);
     fireEvent.changeText(input(), 'bike');
     rerender(<SearchNavBar />);
     expect(input().props.value).toBe('');
@@ -126,7 +119,7 @@ describe('SearchNavBar', () => {
     'with %s shows %s on the left and %s on the right, which calls onFilter',
     (code, left, right) => {
       const onFilter = jest.fn();
-      renderInApp(<SearchNavBar buttons={Layout[code]} onFilter={onFilter} />);
+      renderKit(<SearchNavBar buttons={Layout[code]} onFilter={onFilter} />);
       expect(screen.getByTestId(left)).toBeTruthy();
       expect(screen.getByTestId(right)).toBeTruthy();
       fireEvent.press(screen.getByTestId('search-nav-filter'));
@@ -136,7 +129,7 @@ describe('SearchNavBar', () => {
 
   it('the bell turns red for new notifications and calls onNotifications; back calls onBack', () => {
     const onNotifications = jest.fn();
-    const { rerender } = renderInApp(
+    const { rerender } = renderKit(
       <SearchNavBar
         buttons={Layout.NavNotificationButton}
         isNewNotification
@@ -154,7 +147,7 @@ describe('SearchNavBar', () => {
 
   it('with a title shows it in place of the field; outside search mode the field opens the search screen', () => {
     const onGoSearchScreen = jest.fn();
-    const { rerender } = renderInApp(<SearchNavBar title="Places" searchAutoFocus />);
+    const { rerender } = renderKit(<SearchNavBar title="Places" searchAutoFocus />);
     expect(screen.getByText('Places')).toBeTruthy();
     expect(screen.queryByTestId('search-input')).toBeNull();
     rerender(<SearchNavBar searchMode={false} onGoSearchScreen={onGoSearchScreen} />);

@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { Colors } from '@/kit/Colors';
+import { useKitServices } from '@/kit/KitServices';
 import { isIphoneX, Layout } from '@/kit/Layout';
 import { SearchBar } from '@/kit/SearchBar';
 import { interfaceArt } from '@/model/artTables';
@@ -34,16 +34,6 @@ export interface SearchNavBarProps {
   onFilter?: () => void;
   onNotifications?: () => void;
   onGoSearchScreen?: () => void;
-}
-
-/** The store's creator that keeps a search text in the history (`commonActions.saveSearchText`). */
-export type SaveSearchTextCreator = (text?: string) => unknown;
-
-let saveSearchText: SaveSearchTextCreator | null = null;
-
-/** Hands the bar the creator it dispatches on Cancel; called once at start-up. */
-export function configureSearchHistory(creator: SaveSearchTextCreator | null): void {
-  saveSearchText = creator;
 }
 
 /** How long a text must stand unchanged before it is reported. */
@@ -79,7 +69,7 @@ export function SearchNavBar({
   onNotifications = nothing,
   onGoSearchScreen = nothing,
 }: SearchNavBarProps) {
-  const dispatch = useDispatch();
+  const { saveSearchText } = useKitServices();
   const [isShowCancelButton, setShowCancelButton] = useState(false);
   // The latest text the field reported; none until it reports one.
   const searchText = useRef<string | undefined>(undefined);
@@ -112,8 +102,7 @@ export function SearchNavBar({
   const cancel = () => {
     onCancel();
     setShowCancelButton(false);
-    const action = saveSearchText?.(searchText.current);
-    if (action) dispatch(action as never);
+    saveSearchText(searchText.current);
   };
 
   const leftPart = () => {

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { TeamRow } from '@/kit/TeamRow';
-import { renderInApp } from '@/kit/testRender';
+import { renderKit } from '@/kit/testRender';
 import { AppTheme } from '@/kit/theme';
 
 async function draw(props: React.ComponentProps<typeof TeamRow>) {
-  renderInApp(<TeamRow name="Ropewalk Riders" {...props} />);
+  renderKit(<TeamRow name="Ropewalk Riders" {...props} />);
   // The chevron's icon font arrives after the first draw.
   await act(async () => undefined);
 }

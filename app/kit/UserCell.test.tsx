@@ -2,13 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AvatarList } from '@/kit/AvatarList';
-import { renderInApp } from '@/kit/testRender';
+import { renderKit } from '@/kit/testRender';
 import { UserCell } from '@/kit/UserCell';
-import { UtilService } from '@/shell/UtilService';
+import { defaultAvatar } from '@/model/artLookup';
 
 describe('UserCell', () => {
   it('draws nothing without a name', () => {
-    renderInApp(<UserCell name="" avatarURL="https://files.test/a.png" />);
+    renderKit(<UserCell name="" avatarURL="https://files.test/a.png" />);
     expect(screen.queryByTestId('user-cell')).toBeNull();
   });
 
@@ -18,21 +18,21 @@ describe('UserCell', () => {
       { avatarURL: 'https://files.test/a.png', defaultAvatar: 'cat' },
       { uri: 'https://files.test/a.png' },
     ],
-    ['only a default avatar key', { defaultAvatar: 'otter' }, UtilService.getDefaultAvatar('otter')],
+    ['only a default avatar key', { defaultAvatar: 'otter' }, defaultAvatar('otter')],
   ])('with %s shows that picture', (_name, props, source) => {
-    renderInApp(<UserCell name="Ann" {...props} />);
+    renderKit(<UserCell name="Ann" {...props} />);
     expect(screen.getByTestId('user-avatar').props.source).toEqual(source);
   });
 
   it.each([[undefined], ['dragon']])('default avatar key %s gives no picture', (key) => {
-    renderInApp(<UserCell name="Ann" defaultAvatar={key} />);
+    renderKit(<UserCell name="Ann" defaultAvatar={key} />);
     expect(screen.queryByTestId('user-avatar')).toBeNull();
     expect(screen.getByTestId('user-no-avatar')).toBeTruthy();
   });
 
   it('shows the second line when given and reports a tap with no arguments; without onPress it is disabled', () => {
     const onPress = jest.fn();
-    const { rerender } = renderInApp(<UserCell name="Ann" extra="Team Blue" onPress={onPress} />);
+    const { rerender } = renderKit(<UserCell name="Ann" extra="Team Blue" onPress={onPress} />);
     expect(screen.getByText('Team Blue')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Ann'));
     expect(onPress).toHaveBeenCalledWith();
@@ -45,7 +45,7 @@ describe('UserCell', () => {
 describe('AvatarList', () => {
   it('lists named members with their names and drops those without one', () => {
     const onPress = jest.fn();
-    renderInApp(
+    renderKit(
       <AvatarList
         testID="people"
         users={[

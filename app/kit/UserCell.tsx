@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
 import { CorvaneSubtitle } from '@/kit/StyledKit';
-import { UtilService } from '@/shell/UtilService';
+import { defaultAvatar } from '@/model/artLookup';
 
 export interface UserCellProps {
   /** the member's name; without one the cell draws nothing */
@@ -25,13 +25,13 @@ export function UserCell({
   name,
   extra,
   avatarURL,
-  defaultAvatar,
+  defaultAvatar: defaultAvatarKey,
   showName = true,
   horizontal = false,
   onPress,
 }: UserCellProps) {
   if (!name) return null;
-  const picture = avatarURL ? { uri: avatarURL } : UtilService.getDefaultAvatar(defaultAvatar);
+  const picture = avatarURL ? { uri: avatarURL } : defaultAvatar(defaultAvatarKey);
   const avatarStyle = horizontal ? styles.smallAvatar : styles.avatar;
   return (
     <TouchableOpacity

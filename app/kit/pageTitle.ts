@@ -1,9 +1,6 @@
-import { fetch } from 'expo/fetch';
 import LinkifyIt from 'linkify-it';
 
-/** How much of a page is read for its title, and for how long, at most. */
-export const TITLE_READ_LIMIT_BYTES = 64 * 1024;
-export const TITLE_READ_TIMEOUT_MS = 5000;
+import { readPageStart } from '@/platform/pageStart';
 
 // A word that holds, anywhere, a run of these characters, a dot and a short ending at a word
 // boundary looks like a web address.
@@ -77,47 +74,6 @@ export function titleOf(body: string): string | null {
   const end = body.indexOf('</title>', from);
   if (end < 0 || end === from) return null;
   return body.slice(from, end);
-}
-
-export interface PageStart {
-  status: number;
-  /** the first bytes of the page as text, at most `TITLE_READ_LIMIT_BYTES` of them */
-  text: string;
-}
-
-/** Reads the start of a page: at most 64 KiB, within 5 s; slower or broken replies reject. */
-export async function readPageStart(url: string): Promise<PageStart> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), TITLE_READ_TIMEOUT_MS);
-  try {
-    const response = await fetch(url, {
-      method: 'GET',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      signal: abort.signal,
-    });
-    const reader = response.body?.getReader();
-    if (!reader) {
-      const whole = await response.text();
-      return { status: response.status, text: whole.slice(0, TITLE_READ_LIMIT_BYTES) };
-    }
-    const decoder = new TextDecoder();
-    let text = '';
-    let bytes = 0;
-    while (bytes < TITLE_READ_LIMIT_BYTES) {
-      const { done, value } = await reader.read();
-      if (done || !value) break;
-      const chunk =
-        value.byteLength > TITLE_READ_LIMIT_BYTES - bytes
-          ? value.subarray(0, TITLE_READ_LIMIT_BYTES - bytes)
-          : value;
-      bytes += chunk.byteLength;
-      text += decoder.decode(chunk, { stream: true });
-    }
-    reader.cancel().catch(() => undefined);
-    return { status: response.status, text: text + decoder.decode() };
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 export type TitleResult = { title: string | null; url: string } | { error: unknown; url: string };

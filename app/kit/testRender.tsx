@@ -1,18 +1,21 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
-import { Provider } from 'react-redux';
 import { ThemeProvider } from 'styled-components/native';
 
+import { INERT_KIT_SERVICES, KitServicesProvider, type KitServices } from '@/kit/KitServices';
 import { AppTheme } from '@/kit/theme';
-import { makeStore, type AppStore } from '@/shell/store/store';
 
-/** Tests draw kit components the way the app does: inside the app's store and theme. */
-export function renderInApp(element: React.ReactElement, store: AppStore = makeStore()) {
+/**
+ * Tests of the kit draw its components on their own: inside the theme, with the services the test
+ * hands in (the rest do nothing).
+ */
+export function renderKit(element: React.ReactElement, services: Partial<KitServices> = {}) {
+  const given: KitServices = { ...INERT_KIT_SERVICES, ...services };
   const wrap = (child: React.ReactElement) => (
-    <Provider store={store}>
+    <KitServicesProvider services={given}>
       <ThemeProvider theme={AppTheme}>{child}</ThemeProvider>
-    </Provider>
+    </KitServicesProvider>
   );
   const result = render(wrap(element));
-  return { ...result, store, rerender: (next: React.ReactElement) => result.rerender(wrap(next)) };
+  return { ...result, services: given, rerender: (next: React.ReactElement) => result.rerender(wrap(next)) };
 }

@@ -1,4 +1,4 @@
-import { overrideSettingsForTests } from '@/shell/settings';
+import { overrideSettingsForTests } from '@/platform/settings';
 
 type ThemeModule = typeof import('@/kit/theme');
 type ColorsModule = typeof import('@/kit/Colors');
@@ -7,7 +7,7 @@ type ColorsModule = typeof import('@/kit/Colors');
 function load(settings: Record<string, string>): ThemeModule & ColorsModule {
   let loaded = {} as ThemeModule & ColorsModule;
   jest.isolateModules(() => {
-    require('@/shell/settings').overrideSettingsForTests(settings);
+    require('@/platform/settings').overrideSettingsForTests(settings);
     loaded = { ...require('@/kit/theme'), ...require('@/kit/Colors') };
   });
   return loaded;

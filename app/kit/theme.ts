@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import { getSetting } from '@/shell/settings';
+import { getSetting } from '@/platform/settings';
 
 /** The edition's bar colour, or the product's own green when the edition sets none. */
 export const DEFAULT_NAVIGATION_COLOR = '#82ccbe';

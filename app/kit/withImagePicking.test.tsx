@@ -1,14 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Image, Text, View } from 'react-native';
+import { Image, View } from 'react-native';
 
+import type { KitServices } from '@/kit/KitServices';
+import { Text } from '@/kit/Text';
+import { renderKit } from '@/kit/testRender';
 import { REMOVED_PHOTO_SOURCE, withImagePicking, type ImagePickingProps } from '@/kit/withImagePicking';
+import type { FileRecord } from '@/model/backendRecords';
 import { Alerts } from '@/platform/alert';
 import { ImagePickerAdapter } from '@/platform/imagePicker';
 import type { ImagePickResult } from '@/platform/imagePickerTypes';
-import { overrideSettingsForTests } from '@/shell/settings';
-import { veskService } from '@/shell/veskService';
-import { solidPng, standInSettings, startStandIn, type StandIn } from '../../test-support/standIn';
 
 jest.mock('@/platform/imagePicker', () => ({
   ImagePickerAdapter: { takePhoto: jest.fn(), choosePhoto: jest.fn() },
@@ -26,34 +27,26 @@ function Picture({ imageSource, uploading, caption }: ImagePickingProps & { capt
 }
 const PhotoPicker = withImagePicking(Picture);
 
-let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn();
-  overrideSettingsForTests(standInSettings(server));
-  await new Promise((resolve) => veskService.init(resolve));
-  await new Promise((resolve) => veskService.login('alba@harbourside.example', 'alba-demo-1', resolve));
-});
-afterAll(async () => {
-  veskService.logoutPost();
-  overrideSettingsForTests(null);
-  await server.close();
-});
 beforeEach(() => {
   jest.restoreAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   picker.takePhoto.mockReset();
   picker.choosePhoto.mockReset();
 });
 
-const png = `data:image/png;base64,${solidPng(2, 2, [10, 120, 200, 255]).toString('base64')}`;
+const png = 'file:///photos/IMG_0001';
 function photo(fileName: string | null, mimeType: string | null = null): ImagePickResult {
   return { canceled: false, image: { uri: png, fileName, fileSize: 70, mimeType, width: 2, height: 2 } };
 }
 
-function draw() {
+const uploaded = { _id: 'f1', _downloadURL: 'https://files.test/f1' } as unknown as FileRecord;
+
+type Upload = KitServices['uploadPhoto'];
+
+/** Draws the picker over an upload service; by default every upload succeeds at once. */
+function draw(uploadPhoto = jest.fn<ReturnType<Upload>, Parameters<Upload>>(async () => uploaded)) {
   const onFileSelected = jest.fn();
-  render(<PhotoPicker caption="Me" onFileSelected={onFileSelected} />);
-  return onFileSelected;
+  renderKit(<PhotoPicker caption="Me" onFileSelected={onFileSelected} />, { uploadPhoto });
+  return { onFileSelected, uploadPhoto };
 }
 
 /** Opens the picker's dialog and answers it; the camera and library open once the dialog is gone. */
@@ -64,17 +57,16 @@ async function choose(button: 'camera' | 'library' | 'remove') {
 
 describe('withImagePicking', () => {
   it('uploads a chosen photo as an avatar, shows it, then offers to remove it', async () => {
-    const upload = jest.spyOn(veskService, 'uploadFile');
-    // The upload waits at the door until the test has seen the progress.
+    // The upload waits until the test has seen the progress.
     let release = () => undefined as void;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    const realFetch = globalThis.fetch;
-    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-      if (String(input).includes('/blob')) await gate;
-      return realFetch(input, init);
-    });
     picker.choosePhoto.mockResolvedValue(photo('beach.png'));
-    const onFileSelected = draw();
+    const { onFileSelected, uploadPhoto } = draw(
+      jest.fn<ReturnType<Upload>, Parameters<Upload>>(async () => {
+        await gate;
+        return uploaded;
+      }),
+    );
     expect(screen.getByText('Me')).toBeTruthy();
     fireEvent.press(screen.getByTestId('image-picking'));
     expect(screen.getByText('Select a Photo')).toBeTruthy();
@@ -86,13 +78,10 @@ describe('withImagePicking', () => {
     expect(onFileSelected).not.toHaveBeenCalled();
     release();
     await waitFor(() => expect(onFileSelected).toHaveBeenCalledTimes(1));
-    const record = onFileSelected.mock.calls[0][0];
-    expect(record).toMatchObject({
+    expect(onFileSelected).toHaveBeenCalledWith(uploaded);
+    expect(uploadPhoto).toHaveBeenCalledWith({ uri: png, fileName: 'beach.png', fileSize: 70 }, 'image/png', {
       _workflow: 'avatar',
-      mimeType: 'image/png',
-      _downloadURL: expect.any(String),
     });
-    expect(upload.mock.calls[0][0]).toMatchObject({ uri: png, fileName: 'beach.png', fileSize: 70 });
     expect(screen.queryByTestId('uploading')).toBeNull();
     expect(screen.getByTestId('picture').props.source).toEqual({ uri: png });
 
@@ -104,17 +93,16 @@ describe('withImagePicking', () => {
   });
 
   it('a photo without a known extension is still uploaded, without a type', async () => {
-    const upload = jest.spyOn(veskService, 'uploadFile');
     picker.takePhoto.mockResolvedValue(photo('capture'));
-    const onFileSelected = draw();
+    const { onFileSelected, uploadPhoto } = draw();
     await choose('camera');
     await waitFor(() => expect(onFileSelected).toHaveBeenCalledTimes(1));
-    expect(upload.mock.calls[0][1]).toBeNull();
+    expect(uploadPhoto.mock.calls[0][1]).toBeNull();
   });
 
   it('cancelling the picker changes nothing', async () => {
     picker.takePhoto.mockResolvedValue({ canceled: true });
-    const onFileSelected = draw();
+    const { onFileSelected } = draw();
     await choose('camera');
     await waitFor(() => expect(picker.takePhoto).toHaveBeenCalled());
     await act(async () => undefined);
@@ -130,18 +118,12 @@ describe('withImagePicking', () => {
   it('tells a picker error and a failed upload, keeping the picture as it was', async () => {
     const alert = jest.spyOn(Alerts, 'alert').mockImplementation(() => undefined);
     picker.takePhoto.mockRejectedValue(new Error('Camera access is off.'));
-    const onFileSelected = draw();
+    const { onFileSelected } = draw(
+      jest.fn<ReturnType<Upload>, Parameters<Upload>>(() => Promise.reject(new TypeError('fetch failed'))),
+    );
     await choose('camera');
     await waitFor(() => expect(alert).toHaveBeenCalledWith('ImagePicker Error', 'Camera access is off.'));
 
-    const realFetch = globalThis.fetch;
-    jest
-      .spyOn(globalThis, 'fetch')
-      .mockImplementation((input, init) =>
-        String(input).includes('/blob')
-          ? Promise.reject(new TypeError('fetch failed'))
-          : realFetch(input, init),
-      );
     picker.choosePhoto.mockResolvedValue(photo('beach.jpg'));
     await choose('library');
     await waitFor(() =>

@@ -3,13 +3,13 @@ import React, { useEffect, useRef, useState, type ComponentType } from 'react';
 import { type ImageSourcePropType, TouchableWithoutFeedback } from 'react-native';
 
 import { ImagePickerSheet } from '@/kit/ImagePickerSheet';
+import { useKitServices } from '@/kit/KitServices';
 import { CorvaneView } from '@/kit/StyledKit';
 import { REMOVE_PHOTO_BUTTON, usePhotoChoice } from '@/kit/usePhotoChoice';
 import { Alerts } from '@/platform/alert';
 import type { PickedImage } from '@/platform/imagePickerTypes';
 import { interfaceArt } from '@/model/artTables';
 import type { FileRecord } from '@/model/backendRecords';
-import { veskService } from '@/shell/veskService';
 
 /** What the wrapped picture learns: the photo to show and whether an upload runs. */
 export interface ImagePickingProps {
@@ -45,6 +45,7 @@ export function withImagePicking<P extends ImagePickingProps>(Wrapped: Component
     onFileSelected,
     ...rest
   }: Omit<P, keyof ImagePickingProps> & ImagePickingOwnProps) {
+    const { uploadPhoto } = useKitServices();
     const [imageSource, setImageSource] = useState<ImageSourcePropType | undefined>(undefined);
     // Uploads under way; each answer ends its own.
     const [running, setRunning] = useState(0);
@@ -61,21 +62,20 @@ export function withImagePicking<P extends ImagePickingProps>(Wrapped: Component
     const upload = (image: PickedImage) => {
       setRunning((n) => n + 1);
       const file = { uri: image.uri, fileName: image.fileName, fileSize: image.fileSize };
-      veskService.uploadFile(
-        file,
-        photoMimeType(image),
-        (error, record) => {
-          if (!mounted.current) return;
-          setRunning((n) => Math.max(0, n - 1));
-          if (error || !record) {
-            Alerts.alert('Failed to upload file', 'Please try again later');
-            return;
-          }
-          onFileSelected?.(record);
-          setImageSource({ uri: image.uri });
-          setUploaded(image);
-        },
-        { _workflow: 'avatar' },
+      const done = (record: FileRecord | null) => {
+        if (!mounted.current) return;
+        setRunning((n) => Math.max(0, n - 1));
+        if (!record) {
+          Alerts.alert('Failed to upload file', 'Please try again later');
+          return;
+        }
+        onFileSelected?.(record);
+        setImageSource({ uri: image.uri });
+        setUploaded(image);
+      };
+      uploadPhoto(file, photoMimeType(image), { _workflow: 'avatar' }).then(
+        (record) => done(record ?? null),
+        () => done(null),
       );
     };
 

@@ -1,4 +1,5 @@
 import type { AlertButton, AlertPlatform } from '@/platform/alertTypes';
+import { logger } from '@/platform/logger';
 
 /**
  * react-native-web has no alert dialog (its `Alert.alert` does nothing), so the web build draws a
@@ -91,7 +92,7 @@ export const Alerts: AlertPlatform = {
   alert(title, message, buttons) {
     const choices = buttons && buttons.length > 0 ? buttons : DEFAULT_BUTTONS;
     if (typeof document === 'undefined' || !document.body) {
-      console.log('Alert', title, message ?? '');
+      logger.debug('Alert', title, message ?? '');
       return;
     }
     show(title, message, choices);

@@ -1,4 +1,5 @@
 import type { Breadcrumb, CrashReportOptions } from '@/platform/crashReportTypes';
+import { logger } from '@/platform/logger';
 
 export type { Breadcrumb, CrashReportOptions } from '@/platform/crashReportTypes';
 
@@ -42,7 +43,7 @@ export function createCrashReports(load: () => Promise<Sentry>) {
           for (const send of waiting.splice(0)) send(library);
         },
         (error: unknown) => {
-          console.log('The crash-report library did not load', error);
+          logger.debug('The crash-report library did not load', error);
           enabled = false;
           waiting = [];
         },

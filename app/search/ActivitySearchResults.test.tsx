@@ -2,18 +2,18 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderInApp } from '@/kit/testRender';
 import { ActivitySearchResults, SEARCH_FAILED_TEXT } from '@/search/ActivitySearchResults';
 import { commonActions } from '@/shell/commonActions';
 import { memoryCache } from '@/shell/memoryCache';
 import { Router } from '@/shell/router/Router';
-import { overrideSettingsForTests } from '@/shell/settings';
+import { overrideSettingsForTests } from '@/platform/settings';
 import { RESET, SET_SEARCH_TEXT } from '@/shell/store/commonActionTypes';
 import { UPDATE_CURRENT_LOCATION } from '@/shell/store/profileActionTypes';
 import { makeStore } from '@/shell/store/store';
 import { veskService } from '@/shell/veskService';
 import { answer, watchEndpoints } from '../../test-support/endpointWire';
 import { standInSettings, startStandIn, type StandIn } from '../../test-support/standIn';
+import { renderInApp } from '../../test-support/renderInApp';
 
 let server: StandIn;
 const SEARCH = 'team-search-activity';

@@ -1,10 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { ActivityCell } from '@/kit/ActivityCell';
 import { BusinessCell } from '@/kit/BusinessCell';
 import { Colors } from '@/kit/Colors';
+import { Text } from '@/kit/Text';
 import { logger } from '@/platform/logger';
 import { RecentSearches } from '@/search/RecentSearches';
 import { fixPosition, geolocPosition, milesTo, ratingOf, searchNear } from '@/search/searchPositions';

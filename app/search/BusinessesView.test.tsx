@@ -4,7 +4,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { Layout } from '@/kit/Layout';
-import { renderInApp } from '@/kit/testRender';
 import { MapView } from '@/platform/maps';
 import { BusinessesView, LOCATION_SNACK_TEXT } from '@/search/BusinessesView';
 import { FAR_SUBTITLE, FAR_TITLE } from '@/search/PlacesList';
@@ -14,7 +13,7 @@ import { LocalStorage } from '@/shell/LocalStorage';
 import { LocationService } from '@/shell/LocationService';
 import { memoryCache } from '@/shell/memoryCache';
 import { Router } from '@/shell/router/Router';
-import { overrideSettingsForTests } from '@/shell/settings';
+import { overrideSettingsForTests } from '@/platform/settings';
 import { IS_ANONYMOUS, CURRENT_COMMUNITY, RESET, SET_SEARCH_TEXT } from '@/shell/store/commonActionTypes';
 import { UPDATE_CURRENT_LOCATION } from '@/shell/store/profileActionTypes';
 import { makeStore } from '@/shell/store/store';
@@ -22,6 +21,7 @@ import { UtilService } from '@/shell/UtilService';
 import { veskService } from '@/shell/veskService';
 import { answer, watchEndpoints } from '../../test-support/endpointWire';
 import { standInSettings, startStandIn, type StandIn } from '../../test-support/standIn';
+import { renderInApp } from '../../test-support/renderInApp';
 
 let server: StandIn;
 const SEARCH = 'team-search-activity';

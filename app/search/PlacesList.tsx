@@ -7,7 +7,6 @@ import {
   type NativeSyntheticEvent,
   RefreshControl,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -15,6 +14,7 @@ import {
 import { BusinessCell } from '@/kit/BusinessCell';
 import { Colors } from '@/kit/Colors';
 import { distanceLeft } from '@/kit/LoadMoreScrollView';
+import { Text } from '@/kit/Text';
 import { fixPosition, milesTo, ratingOf } from '@/search/searchPositions';
 import { interfaceArt } from '@/model/artTables';
 import type { AnyRecord } from '@/shell/store/types';

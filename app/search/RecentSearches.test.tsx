@@ -3,13 +3,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderInApp } from '@/kit/testRender';
 import { RecentSearches } from '@/search/RecentSearches';
 import { memoryCache } from '@/shell/memoryCache';
 import { SEARCH_HISTORY_KEY } from '@/shell/searchHistory';
-import { overrideSettingsForTests } from '@/shell/settings';
+import { overrideSettingsForTests } from '@/platform/settings';
 import { RESET, SET_SEARCH_TEXT } from '@/shell/store/commonActionTypes';
 import { veskService } from '@/shell/veskService';
+import { renderInApp } from '../../test-support/renderInApp';
 
 const SPECIAL = 'community-special';
 const MINUTE = 60_000;

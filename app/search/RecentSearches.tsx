@@ -1,12 +1,13 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
+import { Text } from '@/kit/Text';
 import { RecentSearchRow } from '@/search/RecentSearchRow';
 import { useBoundActions } from '@/shell/boundActions';
 import { memoryCache, type SearchHistoryEntry } from '@/shell/memoryCache';
 import { clearSearchHistory } from '@/shell/searchHistory';
-import { getSetting } from '@/shell/settings';
+import { getSetting } from '@/platform/settings';
 import { veskService } from '@/shell/veskService';
 
 export interface RecentSearchesProps {

@@ -14,13 +14,18 @@ afterAll(() => server.close());
 function loadAnalytics(settings: Record<string, string> = {}) {
   let mod!: typeof import('@/shell/Analytics');
   let vesk!: typeof import('@/shell/veskService');
+  let log!: jest.SpyInstance;
   jest.isolateModules(() => {
-    const { overrideSettingsForTests } = require('@/shell/settings') as typeof import('@/shell/settings');
+    // The module's own logger, watched before the module loads and logs.
+    const { logger } = require('@/platform/logger') as typeof import('@/platform/logger');
+    log = jest.spyOn(logger, 'debug');
+    const { overrideSettingsForTests } =
+      require('@/platform/settings') as typeof import('@/platform/settings');
     overrideSettingsForTests({ ...standInSettings(server), ANALYTICS_URL: server.url, ...settings });
     mod = require('@/shell/Analytics');
     vesk = require('@/shell/veskService');
   });
-  return { ...mod, veskService: vesk.veskService };
+  return { ...mod, veskService: vesk.veskService, log };
 }
 
 async function posted(count: number): Promise<Record<string, any>[]> {
@@ -93,8 +98,7 @@ describe('Analytics', () => {
     ['an edition missing from the table', 'other=UA-3-4', null],
     ['no table', '', null],
   ])('%s', (_name, table, expected) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { Analytics } = loadAnalytics({
+    const { Analytics, log } = loadAnalytics({
       APP_NAME: 'corvane',
       EDITION_TRACKING_IDS: table,
       GENERIC_TRACKING_ID: 'UA-9-9',
@@ -102,7 +106,6 @@ describe('Analytics', () => {
     expect(Analytics.appTracker?.trackingId ?? null).toBe(expected);
     expect(Analytics.genericTracker?.trackingId).toBe('UA-9-9');
     expect(log.mock.calls.some((c) => c[0] === 'property:GA')).toBe(expected !== null);
-    log.mockRestore();
   });
 
   it('trackTiming and trackSocial post nothing, and a throwing tracker never reaches the caller', async () => {

@@ -1,8 +1,9 @@
 import { CrashReports } from '@/platform/crashReports';
 import { getDeviceInfo } from '@/platform/device';
+import { logger } from '@/platform/logger';
 import { createTracker, type Tracker } from '@/platform/trackers';
 import { AppConfig } from '@/shell/AppConfig';
-import { getSetting } from '@/shell/settings';
+import { getSetting } from '@/platform/settings';
 import { veskService } from '@/shell/veskService';
 
 export const EVENT_TYPE = Object.freeze({ PAGEVIEW: 'pageview' });
@@ -56,7 +57,7 @@ function makeTrackers(): { generic: Tracker | null; edition: Tracker | null } {
     : null;
   let edition: Tracker | null = null;
   if (editionId) {
-    console.log('property:GA', editionId);
+    logger.debug('property:GA', editionId);
     edition = createTracker(editionId, {
       appName: AppConfig.app ?? '',
       appVersion: device.version,

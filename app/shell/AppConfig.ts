@@ -1,4 +1,4 @@
-import { getSetting } from '@/shell/settings';
+import { getSetting } from '@/platform/settings';
 
 // Generic and demonstration editions leave the community code empty so the member types one.
 const GENERIC_SUFFIXES = new Set([

@@ -6,9 +6,10 @@ import { ThemeProvider } from 'styled-components/native';
 import { AppTheme } from '@/kit/theme';
 import { KeyboardRoot } from '@/platform/KeyboardRoot';
 import { Splash } from '@/platform/splash';
+import { AppKitServices } from '@/shell/AppKitServices';
 import { AppRouter } from '@/shell/AppRouter';
 import { ErrorBoundary } from '@/shell/ErrorBoundary';
-import { useAppFonts } from '@/shell/fonts';
+import { useAppFonts } from '@/platform/fonts';
 import { ArtGalleryScreen, KitGalleryScreen } from '@/shell/galleries';
 import { wantsArtGallery, wantsKitGallery } from '@/shell/galleryAddress';
 import { store as appStore, type AppStore } from '@/shell/store/store';
@@ -17,8 +18,9 @@ import { withAppOverlays } from '@/shell/withAppOverlays';
 const RouterWithOverlays = withAppOverlays(AppRouter);
 
 /**
- * The root: store, theme, then the router with the app-wide overlays above every scene. A failure
- * to draw that no scene kept to itself ends at the root's failure screen, never a blank app.
+ * The root: store, the kit's services, theme, then the router with the app-wide overlays above
+ * every scene. A failure to draw that no scene kept to itself ends at the root's failure screen,
+ * never a blank app.
  */
 export function AppRoot({ store = appStore }: { store?: AppStore }) {
   const fontsReady = useAppFonts();
@@ -36,13 +38,15 @@ export function AppRoot({ store = appStore }: { store?: AppStore }) {
   );
   return (
     <Provider store={store}>
-      <ThemeProvider theme={AppTheme}>
-        <SafeAreaProvider>
-          <ErrorBoundary name="root">
-            <KeyboardRoot>{fontsReady ? slot : null}</KeyboardRoot>
-          </ErrorBoundary>
-        </SafeAreaProvider>
-      </ThemeProvider>
+      <AppKitServices>
+        <ThemeProvider theme={AppTheme}>
+          <SafeAreaProvider>
+            <ErrorBoundary name="root">
+              <KeyboardRoot>{fontsReady ? slot : null}</KeyboardRoot>
+            </ErrorBoundary>
+          </SafeAreaProvider>
+        </ThemeProvider>
+      </AppKitServices>
     </Provider>
   );
 }

@@ -10,7 +10,7 @@ import { memoryCache } from '@/shell/memoryCache';
 import { Router } from '@/shell/router/Router';
 import { startRestore } from '@/shell/restoreStart';
 import { admittedOnRestore } from '@/shell/sessionRestore';
-import { overrideSettingsForTests } from '@/shell/settings';
+import { overrideSettingsForTests } from '@/platform/settings';
 import { makeStore } from '@/shell/store/store';
 import { veskService } from '@/shell/veskService';
 import { standInSettings, startStandIn, type StandIn } from '../../test-support/standIn';
@@ -87,7 +87,8 @@ describe('session restore', () => {
     // Onboarding opens first and, with no step pending for this member, gives way to the tab shell.
     // The first opening of the tab shell loads its code, which takes its time on a busy machine.
     await waitFor(() => expect(Router.currentSceneKey()).toBe('Main'), { timeout: 5000 });
-    expect(await AsyncStorage.getItem('corvane:finishedOnboarding:user-alba')).toBe('true');
+    // The tab shell goes on drawing while the storage answers.
+    expect(await act(() => AsyncStorage.getItem('corvane:finishedOnboarding:user-alba'))).toBe('true');
     expect(store.getState().common.screens.length).toBeGreaterThan(0);
     expect(memoryCache.searchHistory).toEqual([{ searchText: 'tea', time: 1 }]);
   });

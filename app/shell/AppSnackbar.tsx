@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, TouchableOpacity } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/kit/StyledKit';
+import { Text } from '@/kit/Text';
 import type { SnackRecord } from '@/shell/store/types';
 
 const SHOW_MS = 225;

@@ -4,11 +4,11 @@ import React from 'react';
 import { Linking, StyleSheet } from 'react-native';
 
 import { screenHeight, screenWidth } from '@/kit/StyledKit';
-import { renderInApp } from '@/kit/testRender';
 import { Alerts } from '@/platform/alert';
 import { configureWebViewTracker } from '@/shell/linkOpener';
 import { Router } from '@/shell/router/Router';
 import { SceneStack } from '@/shell/router/SceneStack';
+import { renderInApp } from '../../test-support/renderInApp';
 
 beforeAll(() => MaterialIcons.loadFont());
 const Analytics = { trackScreenView: jest.fn(), trackEvent: jest.fn() };

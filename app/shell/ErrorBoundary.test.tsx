@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderScene, settleReplies, stack } from '@/account/sceneTestHarness';
+import { renderScene, settleReplies, stack } from '../../test-support/sceneTestHarness';
 import { CrashReports } from '@/platform/crashReports';
 import { AppRoot } from '@/shell/AppRoot';
 import { Router } from '@/shell/router/Router';

@@ -1,6 +1,5 @@
-import React from 'react';
+import React, { type ComponentType } from 'react';
 
-import { KitGallery } from '@/kit/KitGallery';
 import { galleryParams } from '@/shell/galleryAddress';
 import { SceneStack } from '@/shell/router/SceneStack';
 import type { SceneKey } from '@/shell/router/sceneKeys';
@@ -14,14 +13,14 @@ const GALLERY_SCENES: Partial<Record<SceneKey, string[]>> = {
 };
 
 /**
- * The kit's page, or with "&scene=" one of the scenes the kit's links open, drawn in the real scene
- * stack with the parameters the address gives ("&url=", "&title=", "&photo=").
+ * The kit's page (`Gallery`), or with "&scene=" one of the scenes the kit's links open, drawn in the
+ * real scene stack with the parameters the address gives ("&url=", "&title=", "&photo=").
  */
-export function KitGalleryRoot() {
+export function KitGalleryRoot({ Gallery }: { Gallery: ComponentType }) {
   const params = galleryParams();
   const scene = params?.get('scene') as SceneKey | null;
   const names = scene ? GALLERY_SCENES[scene] : undefined;
-  if (!scene || !names) return <KitGallery />;
+  if (!scene || !names) return <Gallery />;
   const initialParams: Record<string, string> = {};
   for (const name of names) {
     const value = params?.get(name);

@@ -9,6 +9,7 @@ import {
 import { SET_CATEGORIES } from '@/shell/store/commonActionTypes';
 import { store } from '@/shell/store/store';
 import { urlRouter } from '@/shell/urlRouter';
+import { logger } from '@/platform/logger';
 
 // The scene table's keys, as the router declares them.
 const SCENE_KEYS = (
@@ -74,8 +75,8 @@ beforeEach(() => {
   };
   configureLinkService(service);
   registerDeepLinkRoutes();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'debug');
+  jest.spyOn(logger, 'warn');
 });
 
 afterEach(() => {
@@ -283,7 +284,7 @@ describe('goLink: routes of the tables', () => {
     await flush();
     expect(deps.push).not.toHaveBeenCalled();
     expect(deps.track).not.toHaveBeenCalled();
-    expect(console.log).toHaveBeenCalledWith(
+    expect(logger.debug).toHaveBeenCalledWith(
       'Error in veskService.getActivityWithId:',
       expect.objectContaining({ message: 'Entity not found' }),
     );
@@ -361,7 +362,7 @@ describe('phoneCall and LaunchURL', () => {
   it('logs an address the system cannot handle, and records nothing', async () => {
     LaunchURL('nope://x');
     await flush();
-    expect(console.log).toHaveBeenCalledWith("Can't handle url: nope://x");
+    expect(logger.debug).toHaveBeenCalledWith("Can't handle url: nope://x");
     expect(deps.openURL).not.toHaveBeenCalled();
     expect(deps.track).not.toHaveBeenCalled();
   });
@@ -371,14 +372,14 @@ describe('phoneCall and LaunchURL', () => {
     LaunchURL('telprompt:555');
     LaunchURL('https://example.com');
     await flush();
-    expect(console.warn).toHaveBeenCalledTimes(1);
-    expect(console.warn).toHaveBeenCalledWith('openURL error', expect.any(Error));
+    expect(logger.warn).toHaveBeenCalledTimes(1);
+    expect(logger.warn).toHaveBeenCalledWith('openURL error', expect.any(Error));
   });
 
   it('warns when the system cannot even be asked', async () => {
     deps.canOpenURL.mockRejectedValueOnce(new Error('no bridge'));
     LaunchURL('https://example.com');
     await flush();
-    expect(console.warn).toHaveBeenCalledWith('An unexpected error happened', expect.any(Error));
+    expect(logger.warn).toHaveBeenCalledWith('An unexpected error happened', expect.any(Error));
   });
 });

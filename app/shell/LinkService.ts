@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { logger } from '@/platform/logger';
 import { store } from '@/shell/store/store';
 import type { AnyRecord } from '@/shell/store/types';
 import { urlRouter, type DeepLinkParams } from '@/shell/urlRouter';
@@ -128,7 +129,7 @@ export function openScreenLink(idOrSlug: string, record: boolean): void {
         if (!screen) return;
         if (open('Screen', { idOrSlug }) && record) track('Screen', idOrSlug);
       },
-      (error) => console.log('Error looking up screen', idOrSlug, error),
+      (error) => logger.debug('Error looking up screen', idOrSlug, error),
     );
 }
 
@@ -175,7 +176,7 @@ function openDetail(params: DeepLinkParams): void {
         track('Deeplink', kind);
         open(target.scene, target.props(record, id));
       },
-      (error) => console.log('Error in veskService.getActivityWithId:', error),
+      (error) => logger.debug('Error in veskService.getActivityWithId:', error),
     );
 }
 
@@ -260,17 +261,17 @@ export function LaunchURL(url: string): void {
     .then(() => system.canOpenURL(url))
     .then((can) => {
       if (!can) {
-        console.log(`Can't handle url: ${url}`);
+        logger.debug(`Can't handle url: ${url}`);
         return;
       }
       track('Open Url', url);
       return Promise.resolve()
         .then(() => system.openURL(url))
         .catch((error) => {
-          if (!url.includes('telprompt')) console.warn('openURL error', error);
+          if (!url.includes('telprompt')) logger.warn('openURL error', error);
         });
     })
-    .catch((error) => console.warn('An unexpected error happened', error));
+    .catch((error) => logger.warn('An unexpected error happened', error));
 }
 
 /** Starts a telephone call to the number, written as given. */

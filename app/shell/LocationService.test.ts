@@ -4,7 +4,7 @@ import { CrashReports } from '@/platform/crashReports';
 import type { PositionFix } from '@/platform/location';
 import { LocalStorage } from '@/shell/LocalStorage';
 import { LocationService, MISSING_GPS, type MappableRecord } from '@/shell/LocationService';
-import { overrideSettingsForTests } from '@/shell/settings';
+import { overrideSettingsForTests } from '@/platform/settings';
 import { LOGOUT } from '@/shell/store/commonActionTypes';
 import { store } from '@/shell/store/store';
 import { veskService } from '@/shell/veskService';

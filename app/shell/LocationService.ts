@@ -3,8 +3,9 @@ import { Linking } from 'react-native';
 import { Layout } from '@/kit/Layout';
 import { CrashReports } from '@/platform/crashReports';
 import { Geolocation, type FixOptions, type PositionFix } from '@/platform/location';
+import { logger } from '@/platform/logger';
 import { LocalStorage } from '@/shell/LocalStorage';
-import { getSetting } from '@/shell/settings';
+import { getSetting } from '@/platform/settings';
 import { UPDATE_CURRENT_LOCATION } from '@/shell/store/profileActionTypes';
 import { store } from '@/shell/store/store';
 import type { AnyRecord } from '@/shell/store/types';
@@ -44,7 +45,7 @@ function saveToBackend(fix: PositionFix): void {
   veskService.saveGeoLocation(
     { latitude, longitude, speed, altitude, accuracy },
     (error?: unknown, result?: unknown) => {
-      console.log('Saving GeoLocation', error, result);
+      logger.debug('Saving GeoLocation', error, result);
       CrashReports.addBreadcrumb({ message: 'getCurrentLocation', data: { error, result } });
     },
   );
@@ -116,7 +117,7 @@ export const LocationService = {
     return Geolocation.watchPosition((fix) => {
       keep(fix);
       publish(fix);
-      console.log('Watch Position', fix);
+      logger.debug('Watch Position', fix);
     });
   },
 
@@ -133,12 +134,12 @@ export const LocationService = {
     const url = mapLink(baseUrl ?? '', record);
     if (!baseUrl) {
       // Without a maps address the feature is off.
-      console.log('openMap: no maps address is configured');
+      logger.debug('openMap: no maps address is configured');
       return;
     }
     // Whether the phone could open it is not looked at.
     Promise.resolve(Linking.openURL(url)).catch((error: unknown) =>
-      console.log('openMap failed', messageOf(error)),
+      logger.debug('openMap failed', messageOf(error)),
     );
   },
 };

@@ -4,20 +4,21 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { renderInApp } from '@/kit/testRender';
 import { Geolocation } from '@/platform/location';
 import { Orientation } from '@/platform/orientation';
 import { commonActions } from '@/shell/commonActions';
 import { Main } from '@/shell/Main';
 import { pushService } from '@/shell/pushService';
 import { SESSION_COUNT_KEY } from '@/shell/sessionCounter';
-import { overrideSettingsForTests } from '@/shell/settings';
+import { overrideSettingsForTests } from '@/platform/settings';
 import { SELECT_TAB } from '@/shell/store/commonActionTypes';
 import { makeStore, type AppStore } from '@/shell/store/store';
 import { TrackingPermission } from '@/shell/TrackingPermission';
 import { UtilService } from '@/shell/UtilService';
 import { veskService } from '@/shell/veskService';
+import { logger } from '@/platform/logger';
 import { standInSettings, startStandIn, type StandIn } from '../../test-support/standIn';
+import { renderInApp } from '../../test-support/renderInApp';
 
 // The tab contents ask the backend for their own data; the tab shell's tests only need them in place.
 jest.mock('@/community/ConversationList', () => {
@@ -118,7 +119,7 @@ beforeEach(async () => {
   location.watchPosition.mockReturnValue(7);
   twin.reset();
   await AsyncStorage.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'debug');
   jest.spyOn(Geolocation, 'requestPermission').mockResolvedValue('denied');
   jest.spyOn(Geolocation, 'clearWatch').mockImplementation(() => undefined);
   jest.spyOn(TrackingPermission, 'appTransparency').mockResolvedValue(undefined);
@@ -377,7 +378,7 @@ describe('mounting and unmounting', () => {
     });
     const deepLinks = jest.spyOn(UtilService, 'deepLinks');
     await renderMain();
-    expect(console.log).toHaveBeenCalledWith('Error in Main ComponentDidMount', expect.any(Error));
+    expect(logger.debug).toHaveBeenCalledWith('Error in Main ComponentDidMount', expect.any(Error));
     expect(crash.captureException).toHaveBeenCalledWith(expect.objectContaining({ message: 'no socket' }));
     expect(tabNames()).toEqual(['home', 'profile', 'more']);
     expect(Geolocation.requestPermission).toHaveBeenCalledTimes(1);

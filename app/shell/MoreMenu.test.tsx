@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Share } from 'react-native';
 
-import { renderInApp } from '@/kit/testRender';
 import { MoreMenu } from '@/shell/MoreMenu';
 import { Router } from '@/shell/router/Router';
 import { CURRENT_COMMUNITY, CURRENT_USER_PROFILE } from '@/shell/store/commonActionTypes';
 import { makeStore } from '@/shell/store/store';
+import { renderInApp } from '../../test-support/renderInApp';
 
 const TEN = [
   'Pinned',

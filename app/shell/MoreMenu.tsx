@@ -2,11 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ScrollView, Share, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { ScrollView, Share, StyleSheet, TouchableHighlight, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Colors } from '@/kit/Colors';
 import { ScreenHeader } from '@/kit/ScreenHeader';
+import { Text } from '@/kit/Text';
 import { Router } from '@/shell/router/Router';
 import type { SceneKey, SceneParams } from '@/shell/router/sceneKeys';
 import type { AnyRecord, StoreState } from '@/shell/store/types';

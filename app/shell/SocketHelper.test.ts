@@ -2,9 +2,10 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { WebSocket as NodeWebSocket } from 'ws';
 
 import type { UserRecord } from '@/model/backendRecords';
-import { overrideSettingsForTests } from '@/shell/settings';
+import { overrideSettingsForTests } from '@/platform/settings';
 import { SocketHelper } from '@/shell/SocketHelper';
 import { veskService } from '@/shell/veskService';
+import { logger } from '@/platform/logger';
 import {
   publishConversationUpdated,
   standInSettings,
@@ -77,7 +78,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.spyOn(logger, 'debug');
   overrideSettingsForTests(standInSettings(server));
   const [error, user] = await answer((cb) =>
     veskService.login('alba@harbourside.example', 'alba-demo-1', cb),

@@ -1,7 +1,8 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type { UserRecord } from '@/model/backendRecords';
-import { getSetting } from '@/shell/settings';
+import { logger } from '@/platform/logger';
+import { getSetting } from '@/platform/settings';
 import { veskService } from '@/shell/veskService';
 
 /** Called with the text of each frame the server sends. */
@@ -106,16 +107,16 @@ class SocketHelperService {
         throw new Error(connection ? 'the socket is not open' : 'no connection');
       }
       socket.send(channelFrame('pusher.unsubscribe', user));
-      console.log('websocket unsubscribe success!');
+      logger.debug('websocket unsubscribe success!');
       this.closeForGood(connection);
     } catch (error) {
-      console.log('Socket Helper - Error on unsubscribe', describe(error));
+      logger.debug('Socket Helper - Error on unsubscribe', describe(error));
     }
   }
 
   /** Closes every socket that is open or opening, for good; log-out ends every subscription. */
   forceDisconnect(): void {
-    console.log('Socket Helper - Forcing Close');
+    logger.debug('Socket Helper - Forcing Close');
     for (const connection of [...this.connections]) {
       const state = connection.socket?.readyState;
       if (state === OPEN || state === CONNECTING) this.closeForGood(connection);
@@ -130,16 +131,16 @@ class SocketHelperService {
         const user = this.getActiveUser();
         if (!user) throw new Error('no member is signed in');
         socket.send(loginFrame(user));
-        console.log('websocket logged in success!');
+        logger.debug('websocket logged in success!');
         // A socket that got as far as logging in ends a run of drops.
         this.retries = 0;
         socket.send(channelFrame('pusher.subscribe', user));
       } else {
         socket.close();
-        console.log('websocket logged in fail');
+        logger.debug('websocket logged in fail');
       }
     } catch (error) {
-      console.log('Socket Helper - Error on connect', describe(error));
+      logger.debug('Socket Helper - Error on connect', describe(error));
     }
   }
 
@@ -149,13 +150,13 @@ class SocketHelperService {
     if (connection.closedForGood || connection.socket !== socket) return;
     const inFront = this.appState === 'active' || this.appState === null;
     if (inFront && this.getActiveUser()) {
-      console.log('Socket Helper - Connection lost, but app active, reconnecting...', this.retries);
+      logger.debug('Socket Helper - Connection lost, but app active, reconnecting...', this.retries);
       if (this.retries < MAX_RETRIES) {
         this.retries += 1;
         this.open(connection);
         return;
       }
-      console.log('Socket Helper - Maximum retries reached, ignoring');
+      logger.debug('Socket Helper - Maximum retries reached, ignoring');
     }
     this.connections.delete(connection);
   }
@@ -167,7 +168,7 @@ class SocketHelperService {
       // The first handler still wanted is the tab shell's; a closed conversation screen's is not.
       const registration = this.registrations[0];
       if (registration && !isOpen(registration.connection.socket) && this.getActiveUser()) {
-        console.log('Pusher Reconnecting...');
+        logger.debug('Pusher Reconnecting...');
         registration.connection = this.connect(registration.handler);
       }
     }
@@ -190,14 +191,14 @@ class SocketHelperService {
   private open(connection: SocketConnection): void {
     if (!connection.url) {
       // Without a socket address realtime is off.
-      console.log('Socket Helper - No socket address, realtime is off');
+      logger.debug('Socket Helper - No socket address, realtime is off');
       return;
     }
     let socket: WebSocket;
     try {
       socket = new WebSocket(connection.url);
     } catch (error) {
-      console.log('Socket Helper - Error on open', describe(error));
+      logger.debug('Socket Helper - Error on open', describe(error));
       this.connections.delete(connection);
       return;
     }
@@ -208,7 +209,7 @@ class SocketHelperService {
       try {
         connection.handler(String(event.data));
       } catch (error) {
-        console.log('Socket Helper - Error in frame handler', describe(error));
+        logger.debug('Socket Helper - Error in frame handler', describe(error));
       }
     };
     // A failed socket reports its close right after; the close decides.

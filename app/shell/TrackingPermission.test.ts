@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { TrackingPermission } from '@/shell/TrackingPermission';
+import { logger } from '@/platform/logger';
 
 jest.mock('expo-tracking-transparency', () => ({
   PermissionStatus: { GRANTED: 'granted', UNDETERMINED: 'undetermined', DENIED: 'denied' },
@@ -14,7 +15,7 @@ let log: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.spyOn(logger, 'debug');
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,3 +1,4 @@
+import { logger } from '@/platform/logger';
 import { TrackingTransparency } from '@/platform/trackingTransparency';
 
 /** The iOS app-tracking permission. */
@@ -6,11 +7,11 @@ export const TrackingPermission = {
   async appTransparency(): Promise<void> {
     try {
       const answer = await TrackingTransparency.check();
-      console.log('ATT Result', answer);
+      logger.debug('ATT Result', answer);
       if (answer === 'denied') await TrackingTransparency.request();
     } catch (error) {
       // The tab shell starts this without waiting; a failed check or request only costs the question.
-      console.log('ATT Error', error);
+      logger.debug('ATT Error', error);
     }
   },
 };

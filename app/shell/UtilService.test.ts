@@ -8,6 +8,7 @@ import {
 import { SET_CATEGORIES } from '@/shell/store/commonActionTypes';
 import { store } from '@/shell/store/store';
 import { UtilService as U } from '@/shell/UtilService';
+import { logger } from '@/platform/logger';
 
 const NOW = new Date('2024-05-10T16:00:00Z').getTime();
 const nsAgo = (seconds: number) => (NOW - seconds * 1000) * 1e6;
@@ -433,7 +434,7 @@ describe('gender look-ups', () => {
   });
 
   it('logs and answers null for a label that is not text', () => {
-    const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const spy = jest.spyOn(logger, 'error');
     expect(U.getGenderObjectFromLabel(5)).toBeNull();
     expect(spy).toHaveBeenCalled();
     spy.mockRestore();

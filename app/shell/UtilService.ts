@@ -8,10 +8,10 @@ import {
   categoryStickerArt,
   challengeArt,
   corvaneLogo,
-  interfaceArt,
   type AvatarKey,
-  defaultAvatarArt,
 } from '@/model/artTables';
+import { activityViewIcon, defaultAvatar, ownArt } from '@/model/artLookup';
+import { logger } from '@/platform/logger';
 import { registerDeepLinkRoutes } from '@/shell/deepLinkRoutes';
 import { DateUtils } from '@/shell/dateUtils';
 import { gendersList, type OptionRecord } from '@/shell/genderOptions';
@@ -35,10 +35,6 @@ const TREND_TITLES: Record<string, string> = {
   activity: 'Activity',
   survey: 'Survey',
 };
-
-function own<T>(table: Record<string, T>, key: unknown): T | null {
-  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : null;
-}
 
 function asCount(value: unknown): number {
   if (value === undefined || value === null || value === '' || value === false) return 0;
@@ -287,7 +283,7 @@ export class UtilService extends DateUtils {
   }
 
   static getDefaultAvatar(key: unknown): ImageSource | null {
-    return own(defaultAvatarArt, key);
+    return defaultAvatar(key);
   }
 
   static getRandomDefaultAvatar(): AvatarKey {
@@ -295,7 +291,7 @@ export class UtilService extends DateUtils {
   }
 
   static getActivityViewIcon(type?: string | null): ImageSource {
-    return type === 'view' ? interfaceArt.seenIcon : interfaceArt.checkMark;
+    return activityViewIcon(type);
   }
 
   // ---- Categories ----
@@ -334,7 +330,7 @@ export class UtilService extends DateUtils {
       if (value === undefined || value === null || value === '') return null;
       return findOption(list, (entry) => String(entry.value) === String(value));
     } catch (error) {
-      console.error(error);
+      logger.error(error);
       return null;
     }
   }
@@ -345,7 +341,7 @@ export class UtilService extends DateUtils {
       const wanted = label.toLowerCase();
       return findOption(list, (entry) => String(entry.label).toLowerCase() === wanted);
     } catch (error) {
-      console.error(error);
+      logger.error(error);
       return null;
     }
   }
@@ -362,29 +358,29 @@ export class UtilService extends DateUtils {
 
   static getCategoryRemoteButton(category: AnyRecord | null | undefined): ImageSource | null {
     if (!category) return null;
-    return uploaded(category.buttonImage) ?? own(categoryButtonArt, category.slug);
+    return uploaded(category.buttonImage) ?? ownArt(categoryButtonArt, category.slug);
   }
 
   static getCategoryRemoteActiveButton(category: AnyRecord | null | undefined): ImageSource | null {
     if (!category) return null;
     return (
       uploaded(category.buttonImageSelected) ??
-      (typeof category.slug === 'string' ? own(categoryButtonArt, `${category.slug}_active`) : null)
+      (typeof category.slug === 'string' ? ownArt(categoryButtonArt, `${category.slug}_active`) : null)
     );
   }
 
   static getCategoryRemoteSticker(category: AnyRecord | null | undefined): ImageSource | null {
     if (!category) return null;
-    return uploaded(category.iconSticker) ?? own(categoryStickerArt, category.slug);
+    return uploaded(category.iconSticker) ?? ownArt(categoryStickerArt, category.slug);
   }
 
   static getCategoryRemoteIcon(category: AnyRecord | null | undefined): ImageSource | null {
     if (!category) return null;
-    return uploaded(category.icon) ?? own(categoryIconArt, category.slug);
+    return uploaded(category.icon) ?? ownArt(categoryIconArt, category.slug);
   }
 
   static getChallengeImage(slug: unknown, slide: number): ImageSource | null {
-    const slides = own(challengeArt, slug);
+    const slides = ownArt(challengeArt, slug);
     if (!slides || !Number.isInteger(slide) || slide < 1) return null;
     return slides[slide - 1] ?? null;
   }
@@ -399,11 +395,11 @@ export class UtilService extends DateUtils {
   }
 
   static getActivityIcon(kind: unknown): ImageSource | null {
-    return own(activityIconArt, kind);
+    return ownArt(activityIconArt, kind);
   }
 
   static getTrendTitle(kind: unknown): string {
-    return own(TREND_TITLES, kind) ?? '';
+    return ownArt(TREND_TITLES, kind) ?? '';
   }
 
   /** The 50 states, DC and the territories and freely associated states, by full name. */

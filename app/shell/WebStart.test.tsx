@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Text } from '@/kit/Text';
 
 import { APP_LOAD_FAILED_TEXT, WebStart } from '@/shell/WebStart';
 

@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
-import { renderInApp } from '@/kit/testRender';
 import { CrashReports } from '@/platform/crashReports';
 import { configureWebViewTracker } from '@/shell/linkOpener';
 import { Router } from '@/shell/router/Router';
 import { SceneStack } from '@/shell/router/SceneStack';
+import { renderInApp } from '../../test-support/renderInApp';
 
 beforeAll(() => MaterialIcons.loadFont());
 const Analytics = { trackScreenView: jest.fn(), trackEvent: jest.fn() };

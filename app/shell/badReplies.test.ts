@@ -7,7 +7,7 @@ import { memoryCache } from '@/shell/memoryCache';
 import { pushService, type PushActions } from '@/shell/pushService';
 import { Router } from '@/shell/router/Router';
 import { loadSearchHistory, SEARCH_HISTORY_KEY } from '@/shell/searchHistory';
-import { overrideSettingsForTests } from '@/shell/settings';
+import { overrideSettingsForTests } from '@/platform/settings';
 import { store } from '@/shell/store/store';
 import { veskService } from '@/shell/veskService';
 

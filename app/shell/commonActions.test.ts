@@ -4,7 +4,7 @@ import { logger } from '@/platform/logger';
 import { commonActions } from '@/shell/commonActions';
 import { memoryCache } from '@/shell/memoryCache';
 import { SEARCH_HISTORY_KEY } from '@/shell/searchHistory';
-import { overrideSettingsForTests } from '@/shell/settings';
+import { overrideSettingsForTests } from '@/platform/settings';
 import * as T from '@/shell/store/commonActionTypes';
 import { makeStore } from '@/shell/store/store';
 import { veskService } from '@/shell/veskService';

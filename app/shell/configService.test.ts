@@ -1,5 +1,5 @@
 import { configService } from '@/shell/configService';
-import { overrideSettingsForTests } from '@/shell/settings';
+import { overrideSettingsForTests } from '@/platform/settings';
 import { LOGOUT, SET_UPGRADE } from '@/shell/store/commonActionTypes';
 import { store } from '@/shell/store/store';
 import { veskService } from '@/shell/veskService';

@@ -8,7 +8,7 @@ import type { BackendError } from '@/model/backendRecords';
 import { commonActions } from '@/shell/commonActions';
 import { legacyError } from '@/shell/gateway/settle';
 import { getConfig, type ConfigRecord } from '@/shell/gateway/records';
-import { getSetting } from '@/shell/settings';
+import { getSetting } from '@/platform/settings';
 import { store } from '@/shell/store/store';
 import type { AnyRecord, UpgradeModalRecord } from '@/shell/store/types';
 

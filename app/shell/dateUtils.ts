@@ -6,10 +6,11 @@ import { parseISO } from 'date-fns/parseISO';
 import { setISOWeek } from 'date-fns/setISOWeek';
 import { startOfISOWeek } from 'date-fns/startOfISOWeek';
 
+import { isEmptyTime, nanosToMs, pastDateTime, type Nanos as BackendNanos } from '@/model/backendTime';
 import { toDateFnsPattern } from '@/shell/datePattern';
 
 /** Backend times: whole nanoseconds since the epoch, as a number or numeric text. */
-export type Nanos = number | string | null | undefined;
+export type Nanos = BackendNanos;
 /** Anything a date can be read from: a Date, milliseconds, or ISO-8601 text. */
 export type DateInput = Date | number | string | null | undefined;
 
@@ -17,17 +18,6 @@ const NS_PER_MS = 1_000_000;
 const NS_PER_DAY = 86_400_000_000_000;
 const NS_PER_WEEK = 604_800_000_000_000;
 const MS_PER_YEAR = 365.2425 * 86_400_000;
-
-function isEmptyTime(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === 0 || value === '0';
-}
-
-/** Milliseconds of a nanosecond time, or null when it is empty or not a number. */
-function nanosToMs(ns: Nanos): number | null {
-  if (isEmptyTime(ns)) return null;
-  const n = Number(ns);
-  return Number.isFinite(n) ? n / NS_PER_MS : null;
-}
 
 function toDate(value: DateInput): Date | null {
   if (value === undefined || value === null || value === '' || value === 0) return null;
@@ -91,17 +81,7 @@ export class DateUtils {
   }
 
   static getPastDateTime(ns: Nanos): string {
-    const ms = nanosToMs(ns);
-    if (ms === null) return '';
-    const minutes = Math.floor((Date.now() / 1000 - ms / 1000) / 60);
-    if (minutes <= 0) return 'just now';
-    if (minutes < 60) return minutes === 1 ? '1 minute ago' : `${minutes} minutes ago`;
-    if (minutes < 1440) {
-      const hours = Math.floor(minutes / 60);
-      return hours === 1 ? '1 hour ago' : `${hours} hours ago`;
-    }
-    const days = Math.floor(minutes / 1440);
-    return days === 1 ? '1 day ago' : `${days} days ago`;
+    return pastDateTime(ns);
   }
 
   static getChartDates(start: Nanos, end: Nanos): string[] {

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { Alerts } from '@/platform/alert';
+import { logger } from '@/platform/logger';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 type ErrorUtilsShape = { getGlobalHandler(): GlobalHandler; setGlobalHandler(handler: GlobalHandler): void };
@@ -25,7 +26,7 @@ export function installFatalErrorHandler(): void {
   errorUtils.setGlobalHandler((error, isFatal) => {
     if (isFatal && !isChunkNotLoadedYet(error)) {
       const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-      console.log('Native Exception', text);
+      logger.debug('Native Exception', text);
       Alerts.alert('Native Fatal Error', text);
     }
     previous?.(error, isFatal);

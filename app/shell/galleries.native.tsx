@@ -9,6 +9,7 @@ export function ArtGalleryScreen() {
 
 export function KitGalleryScreen() {
   const { KitGalleryRoot } = require('@/shell/KitGalleryRoot') as typeof import('@/shell/KitGalleryRoot');
-  return <KitGalleryRoot />;
+  const { KitGallery } = require('@/kit/KitGallery') as typeof import('@/kit/KitGallery');
+  return <KitGalleryRoot Gallery={KitGallery} />;
 }
 /* eslint-enable @typescript-eslint/no-require-imports */

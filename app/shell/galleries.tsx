@@ -1,3 +1,6 @@
+import React from 'react';
+
+import { KitGalleryRoot } from '@/shell/KitGalleryRoot';
 import { lazyScreen } from '@/shell/router/lazyScreen';
 
 // The galleries draw every kit component (and the libraries behind them) and are opened only by
@@ -6,6 +9,12 @@ export const ArtGalleryScreen = lazyScreen('ArtGallery', () =>
   import('@/kit/ArtGallery').then((m) => m.ArtGallery),
 );
 
-export const KitGalleryScreen = lazyScreen('KitGallery', () =>
-  import('@/shell/router/gestureScenes').then((m) => m.KitGalleryRoot),
+// The kit's page shares the chunk of the other scenes drawn with the gesture libraries; the scenes
+// its links open load as they do in the app.
+const KitGalleryPage = lazyScreen('KitGallery', () =>
+  import('@/shell/router/gestureScenes').then((m) => m.KitGallery),
 );
+
+export function KitGalleryScreen() {
+  return <KitGalleryRoot Gallery={KitGalleryPage} />;
+}

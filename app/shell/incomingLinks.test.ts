@@ -18,6 +18,7 @@ import { SCENE_KEYS } from '@/shell/router/sceneKeys';
 import { SET_CATEGORIES, SET_SCREENS } from '@/shell/store/commonActionTypes';
 import { store } from '@/shell/store/store';
 import { veskService } from '@/shell/veskService';
+import { logger } from '@/platform/logger';
 
 // Generated addresses through the incoming-link road: none throws, and none opens a scene that no
 // link may open, nor a member's scene without a member.
@@ -144,7 +145,7 @@ beforeAll(() => {
 beforeEach(() => {
   pushed = [];
   member = true;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'debug');
   jest.spyOn(Analytics, 'trackEvent').mockImplementation(() => undefined as never);
   jest.spyOn(Router, 'push').mockImplementation((key, params) => void pushed.push({ key, params }));
   jest.spyOn(Router, 'replace').mockImplementation((key, params) => void pushed.push({ key, params }));
@@ -189,7 +190,7 @@ describe('incoming addresses', () => {
     }) as never);
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
     const stop = listenForLinks();
-    const logged = console.log as jest.Mock;
+    const logged = logger.debug as jest.Mock;
 
     const random = generator(20);
     const problems: string[] = [];

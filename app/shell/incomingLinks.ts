@@ -1,5 +1,6 @@
 import { Linking, Platform } from 'react-native';
 
+import { logger } from '@/platform/logger';
 import { AppConfig } from '@/shell/AppConfig';
 import { bindCreators } from '@/shell/boundActions';
 import { commonActions } from '@/shell/commonActions';
@@ -44,7 +45,7 @@ async function onIncoming(url: string): Promise<void> {
     if (Platform.OS !== 'web' && !(await Linking.canOpenURL(url))) return;
     openDeepLink(foldQuery(url));
   } catch (error) {
-    console.log('An error occurred', error);
+    logger.debug('An error occurred', error);
   }
 }
 
@@ -65,7 +66,7 @@ export function listenForLinks(): () => void {
         return Linking.openURL(url);
       }
     })
-    .catch((error) => console.log('An error occurred', error));
+    .catch((error) => logger.debug('An error occurred', error));
   return () => subscription.remove();
 }
 

@@ -2,6 +2,7 @@ import { Linking, Platform } from 'react-native';
 
 import { Alerts } from '@/platform/alert';
 import { CrashReports } from '@/platform/crashReports';
+import { logger } from '@/platform/logger';
 
 /** What the web views record: the analytics service fits (`trackScreenView`, `trackEvent`). */
 export interface WebViewTracker {
@@ -69,7 +70,7 @@ export function onShouldStartLoadWithRequest(request: NavigationRequest | null |
   if (url === undefined || url === null || url === '') return true;
   const lower = normalised(url).toLowerCase();
   if (startsWithAny(lower, REFUSED)) {
-    console.log('Refused web view navigation', url.slice(0, 80));
+    logger.debug('Refused web view navigation', url.slice(0, 80));
     return false;
   }
   if (lower.startsWith('http') || lower.startsWith('/') || lower.startsWith('#')) return true;
@@ -125,7 +126,7 @@ export function openExternalUrl(text: string | null | undefined): Promise<void> 
       tracker?.trackEvent('pageview', 'External Webview', null, { url });
       return Linking.openURL(url).then(() => undefined);
     })
-    .catch((error) => console.log('Error opening external url', url, error));
+    .catch((error) => logger.debug('Error opening external url', url, error));
 }
 
 /** The navigation filter of the in-app web views and the way out to the system browser. */

@@ -1,6 +1,4 @@
-import { configureSearchHistory } from '@/kit/SearchNavBar';
 import { Analytics } from '@/shell/Analytics';
-import { commonActions } from '@/shell/commonActions';
 import { configureLinkService } from '@/shell/LinkService';
 import { configureWebViewTracker } from '@/shell/linkOpener';
 import { Router } from '@/shell/router/Router';
@@ -20,10 +18,9 @@ function findScreen(idOrSlug: string): AnyRecord | null {
   return screens.find((s) => s && (s._id === idOrSlug || s.slug === idOrSlug)) ?? null;
 }
 
-/** Connects link dispatch, the web views and the search bar to the router, the gateway and analytics. */
+/** Connects link dispatch and the web views to the router, the gateway and analytics. */
 export function wireLinkService(): void {
   configureWebViewTracker(Analytics);
-  configureSearchHistory(commonActions.saveSearchText);
   configureLinkService({
     router: Router,
     sceneKeys: SCENE_KEYS,

@@ -1,5 +1,6 @@
 import { conversationFrameHandler, pushTagsOf } from '@/shell/mainServices';
 import { veskService } from '@/shell/veskService';
+import { logger } from '@/platform/logger';
 
 jest.mock('@/platform/crashReports', () => ({
   CrashReports: { addBreadcrumb: jest.fn(), captureException: jest.fn() },
@@ -60,7 +61,7 @@ describe('the realtime frame handler', () => {
   beforeEach(() => {
     update = jest.fn();
     crash.captureException.mockClear();
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    log = jest.spyOn(logger, 'debug');
     jest.spyOn(veskService, 'getActiveUser').mockReturnValue(me as never);
   });
 

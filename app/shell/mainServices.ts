@@ -3,6 +3,7 @@ import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { CrashReports } from '@/platform/crashReports';
 import { Geolocation } from '@/platform/location';
+import { logger } from '@/platform/logger';
 import { Orientation } from '@/platform/orientation';
 import type { UserRecord } from '@/model/backendRecords';
 import type { BoundCommonActions } from '@/shell/boundActions';
@@ -59,7 +60,7 @@ export function conversationFrameHandler(
       delete copy.user2;
       update(copy);
     } catch (error) {
-      console.log('Error on message received', error);
+      logger.debug('Error on message received', error);
       CrashReports.captureException(error);
     }
   };
@@ -113,7 +114,7 @@ export function startMainServices({ commonActions: actions, onReady }: MainServi
   function runLocationService() {
     // The answer can come after the member has left the tab shell: no watch is left running then.
     if (stopped) return;
-    console.log('runLocationService');
+    logger.debug('runLocationService');
     LocationService.getCurrentLocation().catch((error: unknown) => CrashReports.captureException(error));
     watchId = LocationService.watchPosition();
     AsyncStorage.setItem(LOCATION_PROMPT_KEY, 'yes').catch(nothing);
@@ -123,7 +124,7 @@ export function startMainServices({ commonActions: actions, onReady }: MainServi
   function checkPermissions() {
     if (permissionsAsked) return;
     permissionsAsked = true;
-    console.log('in:checkPermissions');
+    logger.debug('in:checkPermissions');
     // The request starts here, before the push registration; a throw becomes its failure.
     new Promise<string>((resolve) => resolve(Geolocation.requestPermission()))
       .then((answer) => {
@@ -139,7 +140,7 @@ export function startMainServices({ commonActions: actions, onReady }: MainServi
       pushService.addReceivedListener((notification) => pushService.onReceived(notification, pushCreators)),
       pushService.addOpenedListener((event) => pushService.onOpened(event, pushCreators)),
     );
-    configService.refreshConfig().catch((error: unknown) => console.log('Config refresh failed', error));
+    configService.refreshConfig().catch((error: unknown) => logger.debug('Config refresh failed', error));
   }
 
   let ready = false;
@@ -166,7 +167,7 @@ export function startMainServices({ commonActions: actions, onReady }: MainServi
     checkPermissions();
     void TrackingPermission.appTransparency();
   } catch (error) {
-    console.log('Error in Main ComponentDidMount', error);
+    logger.debug('Error in Main ComponentDidMount', error);
     CrashReports.captureException(error);
     // A failed step costs what comes after it, not the tabs themselves.
     showTabs();

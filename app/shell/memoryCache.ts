@@ -1,5 +1,3 @@
-// The built-in home screens are plain data; loading them here has them ready before any screen asks.
-import '@/home/builtInScreens';
 import type { CommunityRecord } from '@/model/backendRecords';
 
 /** One remembered search, newest first in the list. */

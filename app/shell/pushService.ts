@@ -3,6 +3,7 @@ import type { Action } from 'redux';
 import { Alerts } from '@/platform/alert';
 import { CrashReports } from '@/platform/crashReports';
 import { getDeviceInfo } from '@/platform/device';
+import { logger } from '@/platform/logger';
 import { PushPlatformImpl } from '@/platform/push';
 import type {
   PushDevicePermissions,
@@ -16,7 +17,7 @@ import type {
 import { AppConfig } from '@/shell/AppConfig';
 import { goLink, type LinkActions, type LinkTarget } from '@/shell/LinkService';
 import { Router } from '@/shell/router/Router';
-import { getSetting } from '@/shell/settings';
+import { getSetting } from '@/platform/settings';
 import { store } from '@/shell/store/store';
 import type { AnyRecord } from '@/shell/store/types';
 
@@ -63,7 +64,7 @@ function crumb(message: string, notification: PushNotification | null | undefine
 export const pushService = {
   init(): void {
     const appId = getSetting('ONESIGNAL_APP_ID');
-    console.log('Push init', AppConfig.app, appId ?? '(none)');
+    logger.debug('Push init', AppConfig.app, appId ?? '(none)');
     // The service's own permission prompt stays off: the tab shell asks at its own time.
     PushPlatformImpl.initialize(appId);
     const device = getDeviceInfo();
@@ -93,13 +94,13 @@ export const pushService = {
     return Promise.resolve()
       .then(() => PushPlatformImpl.register())
       .catch((error) => {
-        console.log('Push registration failed', error);
+        logger.debug('Push registration failed', error);
         return false;
       });
   },
 
   setExternalUserId(userId: string): void {
-    console.log('setExternalUserId', userId);
+    logger.debug('setExternalUserId', userId);
     // A missing id would bind the device to nobody in particular.
     if (hasText(userId)) PushPlatformImpl.login(userId);
   },
@@ -166,7 +167,7 @@ export const pushService = {
       return;
     }
 
-    console.log('Push Background');
+    logger.debug('Push Background');
     const user = chat?.user;
     if (user && typeof user === 'object' && user._id) {
       Router.push('MainChat', { conversationId: chat?.conversationId ?? null, user });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getDeviceInfo } from '@/platform/device';
+import { logger } from '@/platform/logger';
 import { StoreReview } from '@/platform/storeReview';
 import { veskService } from '@/shell/veskService';
 
@@ -113,7 +114,7 @@ export class SessionCounter {
       const { lastTime: last, count: total, version } = this.record;
       return this.deps.storage
         .setItem(SESSION_COUNT_KEY, JSON.stringify({ lastTime: last, count: total, version }))
-        .catch((error) => console.log('Session count not saved', error));
+        .catch((error) => logger.debug('Session count not saved', error));
     });
   }
 
@@ -122,6 +123,6 @@ export class SessionCounter {
     review
       .isAvailable()
       .then((available) => (available ? review.request() : undefined))
-      .catch((error) => console.log('Store review failed', error));
+      .catch((error) => logger.debug('Store review failed', error));
   }
 }

@@ -4,7 +4,7 @@ import { logger } from '@/platform/logger';
 import { Splash } from '@/platform/splash';
 import { AppConfig } from '@/shell/AppConfig';
 import { pushService } from '@/shell/pushService';
-import { getSetting } from '@/shell/settings';
+import { getSetting } from '@/platform/settings';
 
 export const APP_KEY = 'CorvaneMobile';
 

@@ -4,7 +4,7 @@ import { CrashReports } from '@/platform/crashReports';
 import { logger } from '@/platform/logger';
 import type { UserRecord } from '@/model/backendRecords';
 import { memoryCache } from '@/shell/memoryCache';
-import { overrideSettingsForTests } from '@/shell/settings';
+import { overrideSettingsForTests } from '@/platform/settings';
 import { USER_GROUP_WRONG_CODE } from '@/shell/gateway/groups';
 import { reportServiceError } from '@/shell/gateway/report';
 import { veskService } from '@/shell/veskService';
@@ -144,7 +144,7 @@ describe('session', () => {
     const restart = async () => {
       let fresh: typeof veskService | undefined;
       jest.isolateModules(() => {
-        require('@/shell/settings').overrideSettingsForTests(standInSettings(server));
+        require('@/platform/settings').overrideSettingsForTests(standInSettings(server));
         fresh = require('@/shell/veskService').veskService;
       });
       const [error, user] = await answer((cb) => fresh!.init(cb));
@@ -858,7 +858,7 @@ describe('trackers, screens, categories and the sprint', () => {
   it('saveCustomActivity with activity null sends a null reference and stores the entry', async () => {
     const member = await newMember();
     const bodies = recordBodies('/rpc/saveCustomActivity');
-    const entry: Record<string, any> = { activity: null, summary: 'recycle', value: '3 bags' };
+    const entry: Record<string, any> = { activity: null, summary: 'recycle', value: '3', units: 3 };
     const reply = await veskService.saveCustomActivity(entry);
     expect(entry).toMatchObject({
       activity: { _type: 'VeskRef', _id: null, _collection: 'customActivity' },
@@ -877,6 +877,7 @@ describe('trackers, screens, categories and the sprint', () => {
       'Km walked',
       'Plastic bags refused',
       'Meat-free meals',
+      'Water',
     ]);
     expect(Object.keys(trackers[0]).sort()).toEqual(
       ['_id', 'backgroundColor', 'icon', 'name', 'order', 'textColor', 'unit'].sort(),

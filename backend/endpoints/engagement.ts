@@ -100,7 +100,10 @@ registerEndpoint('pollResponseV2', answerPoll);
 // ---------------------------------------------------------------------------------------------
 // Trackers
 
-/** A tracker entry, or a recycle entry (no tracker); it earns no points. */
+/**
+ * A tracker entry, or a recycle entry (no tracker). Either needs an amount above 0; a tracker
+ * entry earns the points its tracker grants, whatever the app sends, and a load earns none.
+ */
 registerEndpoint('saveCustomActivity', (params, { db, user }) => {
   const trackerId = refId(params.activity) ?? null;
   let tracker: VeskRecord | undefined;
@@ -112,7 +115,7 @@ registerEndpoint('saveCustomActivity', (params, { db, user }) => {
   }
   const value = typeof params.value === 'number' || typeof params.value === 'string' ? params.value : null;
   const units = Number(params.units);
-  if (tracker && !(Number.isFinite(units) && units > 0)) {
+  if (!(Number.isFinite(units) && units > 0)) {
     throw appError(`${COMMON}.invalidInput`, 'Enter a number above 0.');
   }
   const entry = storeDoing(db, user, {
@@ -124,7 +127,7 @@ registerEndpoint('saveCustomActivity', (params, { db, user }) => {
     value,
     units: Number.isFinite(units) ? units : null,
     location: text(params.location) || undefined,
-    points: 0,
+    points: tracker ? Math.max(0, Number(tracker.points) || 0) : 0,
   });
   return { result: { activity: { _id: entry._id } } };
 });

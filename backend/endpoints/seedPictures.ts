@@ -156,6 +156,7 @@ const PICTURES: Picture[] = [
     paint: cover('#3d405b', '#f2cc8f', '#2b2d42', '#e07a5f'),
   },
   { id: 'file-skyline-harbourside', width: 480, height: 160, paint: skyline('#5a4e8c', '#1f2a44') },
+  { id: 'file-skyline-ridgeway', width: 480, height: 160, paint: skyline('#8ab17d', '#2f3e46') },
   { id: 'file-team-tidewater', width: 96, height: 96, paint: badge('#2a9d8f', '#e9f5f2') },
   { id: 'file-team-ropewalk', width: 96, height: 96, paint: badge('#e76f51', '#fff1e6') },
   { id: 'file-team-lanterns', width: 96, height: 96, paint: badge('#e9c46a', '#5c4400') },

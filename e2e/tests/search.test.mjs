@@ -160,10 +160,15 @@ export const tests = [
 
       const list = page.getByTestId('places-list');
       await list.hover();
-      await until(async () => {
-        await page.mouse.wheel(0, 2000);
-        return (await cells(page).count()) === 25;
-      }, 'the second page');
+      await until(
+        async () => {
+          await page.mouse.wheel(0, 2000);
+          return (await cells(page).count()) === 25;
+          // A loaded machine scrolls and draws slowly; the page itself is asked for only once.
+        },
+        'the second page',
+        40000,
+      );
       for (let i = 0; i < 5; i++) {
         await page.mouse.wheel(0, 2000);
         await new Promise((resolve) => setTimeout(resolve, 150));

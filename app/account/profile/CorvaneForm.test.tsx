@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
 import { CorvaneForm, useCorvaneForm } from '@/account/profile/CorvaneForm';
 import { fieldsEditProfile, getValidationSchema } from '@/account/profile/profileFormSchema';
+import { Text } from '@/kit/Text';
 import type { AnyRecord } from '@/shell/store/types';
 
 const enabled = ['name', 'alias', 'birthdate', 'profileLocation'];

@@ -7,11 +7,12 @@ import { ThemeProvider } from 'styled-components/native';
 import { EditProfile, MANDATORY_FIELDS_TEXT, SAVED_TEXT } from '@/account/profile/EditProfile';
 import { locations } from '@/account/profile/profileOptions';
 import { AppTheme } from '@/kit/theme';
+import { AppKitServices } from '@/shell/AppKitServices';
 import { Alerts } from '@/platform/alert';
 import { ImagePickerAdapter } from '@/platform/imagePicker';
 import { Analytics } from '@/shell/Analytics';
 import type { UserRecord } from '@/model/backendRecords';
-import { overrideSettingsForTests } from '@/shell/settings';
+import { overrideSettingsForTests } from '@/platform/settings';
 import { SET_CONFIG } from '@/shell/store/commonActionTypes';
 import { makeStore } from '@/shell/store/store';
 import { veskService } from '@/shell/veskService';
@@ -120,9 +121,11 @@ async function draw(
   const next = jest.fn();
   render(
     <Provider store={store}>
-      <ThemeProvider theme={AppTheme}>
-        <EditProfile next={next} onboarding {...props} />
-      </ThemeProvider>
+      <AppKitServices>
+        <ThemeProvider theme={AppTheme}>
+          <EditProfile next={next} onboarding {...props} />
+        </ThemeProvider>
+      </AppKitServices>
     </Provider>,
   );
   await waitFor(() => expect(screen.queryByTestId('edit-profile-loading')).toBeNull(), { timeout: 4000 });
@@ -343,9 +346,11 @@ describe('EditProfile', () => {
     const store = makeStore();
     render(
       <Provider store={store}>
-        <ThemeProvider theme={AppTheme}>
-          <EditProfile next={jest.fn()} onboarding />
-        </ThemeProvider>
+        <AppKitServices>
+          <ThemeProvider theme={AppTheme}>
+            <EditProfile next={jest.fn()} onboarding />
+          </ThemeProvider>
+        </AppKitServices>
       </Provider>,
     );
     await waitFor(() => expect(screen.getByText('Try again')).toBeTruthy());

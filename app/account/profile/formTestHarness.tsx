@@ -1,13 +1,15 @@
 // Test support: a profile form inside the real store and theme, as the profile screen draws it.
 import { act, render } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 import { Provider } from 'react-redux';
 import { ThemeProvider } from 'styled-components/native';
 
 import { CorvaneForm, type CorvaneFormState } from '@/account/profile/CorvaneForm';
 import { fieldsEditProfile, getValidationSchema } from '@/account/profile/profileFormSchema';
+import { Text } from '@/kit/Text';
 import { AppTheme } from '@/kit/theme';
+import { AppKitServices } from '@/shell/AppKitServices';
 import { SET_CONFIG } from '@/shell/store/commonActionTypes';
 import { makeStore } from '@/shell/store/store';
 import type { AnyRecord } from '@/shell/store/types';
@@ -27,30 +29,32 @@ export async function drawForm(fields: ReactNode, options: DrawFormOptions = {})
   let latest: CorvaneFormState | null = null;
   const ui = (
     <Provider store={store}>
-      <ThemeProvider theme={AppTheme}>
-        <CorvaneForm
-          initialValues={initialValues}
-          validationSchema={getValidationSchema(fieldsEnabled, fieldsRequired, fieldsEditProfile)}
-          onSubmit={submitted}
-        >
-          {(form) => {
-            latest = form;
-            return (
-              <>
-                {fields}
-                <Pressable
-                  testID="submit"
-                  accessibilityRole="button"
-                  accessibilityLabel="Done"
-                  onPress={form.handleSubmit}
-                >
-                  <Text>Done</Text>
-                </Pressable>
-              </>
-            );
-          }}
-        </CorvaneForm>
-      </ThemeProvider>
+      <AppKitServices>
+        <ThemeProvider theme={AppTheme}>
+          <CorvaneForm
+            initialValues={initialValues}
+            validationSchema={getValidationSchema(fieldsEnabled, fieldsRequired, fieldsEditProfile)}
+            onSubmit={submitted}
+          >
+            {(form) => {
+              latest = form;
+              return (
+                <>
+                  {fields}
+                  <Pressable
+                    testID="submit"
+                    accessibilityRole="button"
+                    accessibilityLabel="Done"
+                    onPress={form.handleSubmit}
+                  >
+                    <Text>Done</Text>
+                  </Pressable>
+                </>
+              );
+            }}
+          </CorvaneForm>
+        </ThemeProvider>
+      </AppKitServices>
     </Provider>
   );
   // The form works out its validity asynchronously once drawn.

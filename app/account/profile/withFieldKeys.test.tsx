@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { withFieldKeys } from '@/account/profile/withFieldKeys';
+import { Text } from '@/kit/Text';
 import { LOGOUT, SET_CONFIG } from '@/shell/store/commonActionTypes';
 import { makeStore } from '@/shell/store/store';
 

@@ -6,7 +6,7 @@ import { Leaderboard } from '@/community/boards/Leaderboard';
 import { leaderboardRow, pointsText } from '@/community/boards/LeaderboardCell';
 import { PAGE_FAILED } from '@/community/boards/usePagedList';
 import { Colors } from '@/kit/Colors';
-import { renderInApp } from '@/kit/testRender';
+import { renderInApp } from '../../../test-support/renderInApp';
 import type { LeaderboardRowRecord } from '@/model/boardRecords';
 import { Analytics } from '@/shell/Analytics';
 import * as boards from '@/shell/gateway/leaderboards';

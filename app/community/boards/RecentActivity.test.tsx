@@ -5,7 +5,7 @@ import { ProfileRecentActivity } from '@/community/boards/ProfileRecentActivity'
 import { RecentActivity } from '@/community/boards/RecentActivity';
 import { likeText } from '@/community/boards/RecentActivityCell';
 import { PAGE_FAILED } from '@/community/boards/usePagedList';
-import { renderInApp } from '@/kit/testRender';
+import { renderInApp } from '../../../test-support/renderInApp';
 import type { UserActivityEntry } from '@/model/boardRecords';
 import { Analytics } from '@/shell/Analytics';
 import * as activities from '@/shell/gateway/activities';

@@ -4,7 +4,7 @@ import React from 'react';
 import { Comments } from '@/community/feed/Comments';
 import { COMMENT_NOT_SENT } from '@/community/feed/useComments';
 import { CommentCell } from '@/kit/CommentCell';
-import { renderInApp } from '@/kit/testRender';
+import { renderInApp } from '../../../test-support/renderInApp';
 import { defaultAvatarArt } from '@/model/artTables';
 import { Router } from '@/shell/router/Router';
 import { signInAs, startAppStandIn, stopAppStandIn } from '../../../test-support/appSession';

@@ -4,8 +4,8 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import { CommunityFeed } from '@/community/feed/CommunityFeed';
 import { FEED_FAILED } from '@/community/feed/useFeed';
-import { settleReplies } from '@/account/sceneTestHarness';
-import { renderInApp } from '@/kit/testRender';
+import { settleReplies } from '../../../test-support/sceneTestHarness';
+import { renderInApp } from '../../../test-support/renderInApp';
 import { AppTheme } from '@/kit/theme';
 import type { FeedItemRecord } from '@/model/feedRecords';
 import { commonActions } from '@/shell/commonActions';

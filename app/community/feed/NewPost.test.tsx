@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import { advance, settleReplies } from '@/account/sceneTestHarness';
+import { advance, settleReplies } from '../../../test-support/sceneTestHarness';
 import { NewPost } from '@/community/feed/NewPost';
 import { previewSize } from '@/community/feed/newPostMedia';
 import { ALERT_AFTER_SPINNER_MS } from '@/community/feed/useNewPost';
 import { Layout } from '@/kit/Layout';
 import type { FileRecord } from '@/model/backendRecords';
-import { renderInApp } from '@/kit/testRender';
+import { renderInApp } from '../../../test-support/renderInApp';
 import { Alerts } from '@/platform/alert';
 import { ImagePickerAdapter } from '@/platform/imagePicker';
 import type { PickedMedia } from '@/platform/imagePickerTypes';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { NO_ALERTS, Notifications } from '@/community/feed/Notifications';
-import { renderInApp } from '@/kit/testRender';
+import { renderInApp } from '../../../test-support/renderInApp';
 import type { AlertRecord } from '@/model/feedRecords';
 import { Analytics } from '@/shell/Analytics';
 import * as feed from '@/shell/gateway/feed';

@@ -3,7 +3,7 @@ import React from 'react';
 import { RefreshControl } from 'react-native';
 
 import { PROFILE_FAILED_TEXT } from '@/community/profile/PublicProfile';
-import { renderInApp } from '@/kit/testRender';
+import { renderInApp } from '../../../test-support/renderInApp';
 import { Analytics } from '@/shell/Analytics';
 import { GatewayError } from '@/shell/gateway/GatewayError';
 import * as gateway from '@/shell/gateway/profiles';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { REPORT_FAILED_TEXT, ReportUserModal } from '@/community/profile/ReportUserModal';
-import { renderInApp } from '@/kit/testRender';
+import { renderInApp } from '../../../test-support/renderInApp';
 import { Analytics } from '@/shell/Analytics';
 import { GatewayError } from '@/shell/gateway/GatewayError';
 import * as gateway from '@/shell/gateway/account';

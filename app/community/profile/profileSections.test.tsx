@@ -8,7 +8,7 @@ import { ContactLinks } from '@/community/profile/ContactLinks';
 import { CONTACT_KINDS, contactAddress } from '@/community/profile/contactLinks';
 import { ProfileHeader } from '@/community/profile/ProfileHeader';
 import { QuickStats, statistics } from '@/community/profile/QuickStats';
-import { renderInApp } from '@/kit/testRender';
+import { renderInApp } from '../../../test-support/renderInApp';
 import { Alerts } from '@/platform/alert';
 import * as T from '@/shell/store/commonActionTypes';
 import { makeStore } from '@/shell/store/store';

@@ -3,7 +3,7 @@ import React from 'react';
 import { Text as SvgText } from 'react-native-svg';
 
 import { CHART_FAILED_TEXT, ImpactChart } from '@/home/charts/ImpactChart';
-import { renderInApp } from '@/kit/testRender';
+import { renderInApp } from '../../../test-support/renderInApp';
 import { GatewayError } from '@/shell/gateway/GatewayError';
 import * as gateway from '@/shell/gateway/profiles';
 import { Router } from '@/shell/router/Router';

@@ -5,7 +5,7 @@ import { Text as SvgText } from 'react-native-svg';
 import { chartEntries } from '@/home/charts/impactChartData';
 import { groupAngles, groupAt, labelPlace } from '@/home/charts/impactGeometry';
 import { ImpactPieChart } from '@/home/charts/ImpactPieChart';
-import { renderInApp } from '@/kit/testRender';
+import { renderInApp } from '../../../test-support/renderInApp';
 
 /** How far the first corner of a drawn sector lies from its group's (moved) centre. */
 function outerRadius(d: string, n: number, k: number): number {

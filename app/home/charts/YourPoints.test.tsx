@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
 import { POINTS_FAILED_TEXT, YourPoints } from '@/home/charts/YourPoints';
-import { renderInApp } from '@/kit/testRender';
+import { renderInApp } from '../../../test-support/renderInApp';
 import { Analytics } from '@/shell/Analytics';
 import { GatewayError } from '@/shell/gateway/GatewayError';
 import * as gateway from '@/shell/gateway/profiles';

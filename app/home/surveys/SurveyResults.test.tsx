@@ -4,7 +4,7 @@ import { endOfISOWeek } from 'date-fns/endOfISOWeek';
 import { startOfISOWeek } from 'date-fns/startOfISOWeek';
 import React from 'react';
 
-import { renderInApp } from '@/kit/testRender';
+import { renderInApp } from '../../../test-support/renderInApp';
 import * as surveys from '@/shell/gateway/surveys';
 import { Router } from '@/shell/router/Router';
 import { ImageQuestion } from '@/home/surveys/ImageQuestion';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
-import { renderInApp } from '@/kit/testRender';
+import { renderInApp } from '../../../test-support/renderInApp';
 import * as surveys from '@/shell/gateway/surveys';
 import { Router } from '@/shell/router/Router';
 import { SURVEYS_FAILED, SurveysList } from '@/home/surveys/SurveysList';

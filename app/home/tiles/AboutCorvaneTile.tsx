@@ -1,11 +1,13 @@
 import React from 'react';
-import { Image, Linking, Text, TouchableOpacity } from 'react-native';
+import { Image, Linking, TouchableOpacity } from 'react-native';
 
 import { useAppTheme } from '@/kit/StyledKit';
 import type { TileRecord } from '@/home/screenRecords';
+import { Text } from '@/kit/Text';
+import { logger } from '@/platform/logger';
 import { Analytics } from '@/shell/Analytics';
 import { corvaneWordmark } from '@/model/artTables';
-import { getSetting } from '@/shell/settings';
+import { getSetting } from '@/platform/settings';
 
 export interface AboutCorvaneTileProps {
   tile: TileRecord;
@@ -18,9 +20,9 @@ export async function openAboutSite(): Promise<void> {
   const url = getSetting('ABOUT_SITE_URL') ?? '';
   try {
     if (url !== '' && (await Linking.canOpenURL(url))) await Linking.openURL(url);
-    else console.log(`Can't handle url: ${url}`);
+    else logger.debug(`Can't handle url: ${url}`);
   } catch {
-    console.log(`Can't handle url: ${url}`);
+    logger.debug(`Can't handle url: ${url}`);
   }
   Analytics.trackEvent('AboutCorvaneTile', 'Settings Viewed About Corvane');
 }

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderInApp } from '@/kit/testRender';
+import { renderInApp } from '../../../test-support/renderInApp';
 import { EventCard } from '@/home/tiles/EventCard';
 import { TileHeader } from '@/home/tiles/TileHeader';
 import { upcomingEvents, UpcomingEventsTile } from '@/home/tiles/UpcomingEventsTile';
 import { logger } from '@/platform/logger';
 import { Router } from '@/shell/router/Router';
-import { overrideSettingsForTests } from '@/shell/settings';
+import { overrideSettingsForTests } from '@/platform/settings';
 import { veskService } from '@/shell/veskService';
 import { watchEndpoints } from '../../../test-support/endpointWire';
 import { standInSettings, startStandIn, type StandIn } from '../../../test-support/standIn';

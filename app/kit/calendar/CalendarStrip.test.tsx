@@ -8,7 +8,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { formatPattern } from '@/kit/calendar/datePattern';
 import { CalendarDay } from '@/kit/calendar/CalendarDay';
 import { CalendarStrip, type CalendarStripProps } from '@/kit/calendar/CalendarStrip';
-import { renderInApp } from '@/kit/testRender';
+import { renderKit } from '@/kit/testRender';
 
 // Wednesday 16 December 2020, mid-morning, local time.
 const WEDNESDAY = new Date(2020, 11, 16, 10, 15);
@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 function strip(props: Partial<CalendarStripProps> = {}) {
-  return renderInApp(<CalendarStrip eventDays={[]} {...props} />);
+  return renderKit(<CalendarStrip eventDays={[]} {...props} />);
 }
 
 /** The shown days as "MON 14", and the ones drawn selected. */
@@ -189,7 +189,7 @@ describe('CalendarDay', () => {
   it('styles weekends apart unless told not to, and the selected day with the highlight styles', () => {
     const saturday = new Date(2020, 11, 19);
     const name = () => StyleSheet.flatten(screen.getByText('SAT').props.style);
-    const { rerender } = renderInApp(
+    const { rerender } = renderKit(
       <CalendarDay
         date={saturday}
         selected={false}

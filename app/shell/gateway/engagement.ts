@@ -1,6 +1,7 @@
 // Engagement: surveys and polls, trackers, goals and weekly challenges.
 import { VeskQuery } from '@/platform/vesk/VeskQuery';
 import type { BackendRecord } from '@/model/backendRecords';
+import type { GoalRecord } from '@/model/goalRecords';
 import { vesk } from '@/shell/gateway/client';
 import { callClient, defineEndpoint, reply } from '@/shell/gateway/endpoint';
 import { memberCommunityId, signedInMember } from '@/shell/gateway/session';
@@ -113,4 +114,30 @@ export const getWeeklyChallenges = defineEndpoint<Record<string, never>, { resul
 export const getUserGoals = defineEndpoint<Record<string, never>, BackendRecord[]>(
   'getUserGoals',
   reply.list(),
+);
+
+const pollResponseV2Endpoint = defineEndpoint<{ question: unknown; answer: unknown }, AnswerReply>(
+  'pollResponseV2',
+  reply.object(),
+);
+
+/**
+ * The poll tile's answer, the question and answer records sent back as loaded: {`result`} with the
+ * stored `activity`, or the backend's `error` when it refused the answer.
+ */
+export async function answerPoll(question: unknown, answer: unknown): Promise<AnswerReply> {
+  signedInMember();
+  return afterAnswer(await pollResponseV2Endpoint({ question, answer }));
+}
+
+/** One goal with the ids of the members who finished it. */
+export interface GoalDetailReply {
+  goal?: GoalRecord;
+  users?: string[];
+}
+
+/** One goal of the member's community, with its progress and finishers. */
+export const getGoalDetail = defineEndpoint<{ goalId: string }, GoalDetailReply>(
+  'getGoalDetail',
+  reply.object(),
 );

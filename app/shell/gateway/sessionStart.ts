@@ -1,7 +1,7 @@
 import type { UserRecord } from '@/model/backendRecords';
 import { tokenStore } from '@/platform/vesk/tokenStore';
 import { vesk } from '@/shell/gateway/client';
-import { getSetting } from '@/shell/settings';
+import { getSetting } from '@/platform/settings';
 
 /**
  * Sets the backend client up and restores the kept session: the restored member or nothing; null

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '@/kit/Text';
 import { Router } from '@/shell/router/Router';
 type Props = {
   /** A scene key, or the name of a tab's content. */

@@ -3,4 +3,4 @@
 // the shared chunk that every start loads.
 export { MainChat } from '@/community/MainChat';
 export { PhotoViewer } from '@/kit/PhotoViewer';
-export { KitGalleryRoot } from '@/shell/KitGalleryRoot';
+export { KitGallery } from '@/kit/KitGallery';

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
-import { renderInApp } from '@/kit/testRender';
+import { Text } from '@/kit/Text';
 import { LOAD_FAILED_TEXT, lazyScreen } from '@/shell/router/lazyScreen';
+import { renderInApp } from '../../../test-support/renderInApp';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`Hello ${name}`}</Text>;

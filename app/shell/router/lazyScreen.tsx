@@ -1,7 +1,9 @@
 import React, { Component, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
+import { Text } from '@/kit/Text';
+import { logger } from '@/platform/logger';
 
 export const LOAD_FAILED_TEXT = 'This screen could not be loaded.';
 
@@ -27,7 +29,7 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 
   componentDidCatch(error: unknown) {
-    console.log('A screen failed to load', error);
+    logger.debug('A screen failed to load', error);
   }
 
   render() {

@@ -75,6 +75,10 @@ const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
   Leaderboard: () => require('@/community/boards/Leaderboard').Leaderboard,
   AllTeamsLeaderboard: () => require('@/community/boards/AllTeamsLeaderboard').AllTeamsLeaderboard,
   RecentActivity: () => require('@/community/boards/RecentActivity').RecentActivity,
+  PhoneList: () => require('@/home/PhoneList').PhoneList,
+  LearnMoreModal: () => require('@/home/poll/LearnMoreModal').LearnMoreModal,
+  Goals: () => require('@/home/goals/Goals').Goals,
+  GoalDetail: () => GoalDetailWithCategory,
 };
 
 /** The home feed, with the search over every kind of activity as the body of its search mode. */
@@ -83,6 +87,12 @@ function HomeFeedWithSearch(props: Record<string, unknown>) {
   const { ActivitySearchResults } =
     require('@/search/ActivitySearchResults') as typeof import('@/search/ActivitySearchResults');
   return <HomeFeedScreen {...props} SearchResults={ActivitySearchResults} />;
+}
+
+/** A goal, with the content of its category listed under it. */
+function GoalDetailWithCategory(props: { goalId: string }) {
+  const { GoalDetail } = require('@/home/goals/GoalDetail') as typeof import('@/home/goals/GoalDetail');
+  return <GoalDetail {...props} />;
 }
 
 /**

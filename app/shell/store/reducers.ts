@@ -1,3 +1,4 @@
+import { logger } from '@/platform/logger';
 import * as C from '@/shell/store/commonActionTypes';
 import { UPDATE_LEADERBOARD } from '@/shell/store/leaderboardActionTypes';
 import * as P from '@/shell/store/profileActionTypes';
@@ -65,7 +66,7 @@ export function unreadTotal(conversations: AnyRecord[]): number {
     const unread = isRecord(conversation) ? Number(conversation.unread) : NaN;
     if (Number.isFinite(unread)) total += unread;
   }
-  console.log('Set Unread', total);
+  logger.debug('Set Unread', total);
   return total;
 }
 

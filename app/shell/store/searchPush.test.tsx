@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { SearchBar } from '@/kit/SearchBar';
-import { renderInApp } from '@/kit/testRender';
+import { renderInApp } from '../../../test-support/renderInApp';
 import { CHANGE_SCROLLY, RESET, SET_SEARCH_TEXT } from '@/shell/store/commonActionTypes';
 import { makeStore } from '@/shell/store/store';
 

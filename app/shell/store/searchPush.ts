@@ -1,17 +1,11 @@
 import { useState } from 'react';
 import { useStore } from 'react-redux';
 
+import type { SearchPush } from '@/kit/KitServices';
 import { useStoreAction } from '@/shell/store/actionEvents';
 import { SET_SEARCH_TEXT } from '@/shell/store/commonActionTypes';
 import { COMMON_STATUS_TYPES } from '@/shell/store/reducers';
 import type { StoreState } from '@/shell/store/types';
-
-/** A search text that a screen pushes into the search fields (`setSearchText`). */
-export interface SearchPush {
-  /** while true, each update of a search field takes `text` into it and focuses it */
-  requested: boolean;
-  text: string | null | undefined;
-}
 
 const NOT_REQUESTED: SearchPush = Object.freeze({ requested: false, text: undefined });
 

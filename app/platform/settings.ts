@@ -28,7 +28,8 @@ export type SettingKey =
   | 'MAPS_WEB_URL'
   | 'STORE_BUNDLE_ID_IOS'
   | 'STORE_BUNDLE_ID_ANDROID'
-  | 'SPECIAL_COMMUNITY_ID';
+  | 'SPECIAL_COMMUNITY_ID'
+  | 'LOG_LEVEL';
 
 type Settings = Partial<Record<string, string>>;
 

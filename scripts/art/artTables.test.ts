@@ -1,3 +1,4 @@
+// What `npm run art` writes: the tables the code reads and the pictures they point at.
 import fs from 'fs';
 import path from 'path';
 

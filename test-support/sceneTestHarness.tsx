@@ -1,4 +1,4 @@
-// Test support for the account screens: a scene drawn inside the real store, theme, overlays and
+// Test support for screens: a scene drawn inside the real store, theme, overlays and
 // scene router, and helpers to let replies, timers and animations run.
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ThemeProvider } from 'styled-components/native';
 
 import { AppTheme } from '@/kit/theme';
+import { AppKitServices } from '@/shell/AppKitServices';
 import { Router } from '@/shell/router/Router';
 import type { SceneKey, SceneParams } from '@/shell/router/sceneKeys';
 import { SceneStack } from '@/shell/router/SceneStack';
@@ -19,11 +20,13 @@ const StackWithOverlays = withAppOverlays(SceneStack);
 export function renderScene(scene: SceneKey, params?: SceneParams, store: AppStore = makeStore()) {
   const view = render(
     <Provider store={store}>
-      <ThemeProvider theme={AppTheme}>
-        <SafeAreaProvider>
-          <StackWithOverlays initialScene={scene} initialParams={params} />
-        </SafeAreaProvider>
-      </ThemeProvider>
+      <AppKitServices>
+        <ThemeProvider theme={AppTheme}>
+          <SafeAreaProvider>
+            <StackWithOverlays initialScene={scene} initialParams={params} />
+          </SafeAreaProvider>
+        </ThemeProvider>
+      </AppKitServices>
     </Provider>,
   );
   return { store, view };

@@ -1,0 +1,171 @@
+import React from 'react';
+import { Image, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
+
+import { CorvaneView, screenHeight, screenWidth, useAppTheme } from '@/kit/StyledKit';
+import { Text } from '@/kit/Text';
+import type { GoalRecord } from '@/model/goalRecords';
+import { GoalFinishersRow } from '@/home/goals/GoalFinishersRow';
+import { shortDescription } from '@/home/goals/goalRules';
+import { GoalTrack } from '@/home/goals/GoalTrack';
+import { tileStyles } from '@/home/tiles/tileStyles';
+import { Router } from '@/shell/router/Router';
+
+const W = screenWidth;
+const H = screenHeight;
+
+export type GoalCardProps = GoalRecord;
+
+function hasPicture(goal: GoalRecord): goal is GoalRecord & { iconUrl: string } {
+  return typeof goal.iconUrl === 'string' && goal.iconUrl !== '';
+}
+
+/** The bordered, raised card every goal card is drawn in; a tap opens the goal. */
+function CardFrame({
+  goal,
+  style,
+  children,
+}: {
+  goal: GoalRecord;
+  style?: ViewStyle;
+  children: React.ReactNode;
+}) {
+  return (
+    <TouchableOpacity
+      testID={`goal-card-${goal.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={goal.title ?? 'Goal'}
+      onPress={() => Router.push('GoalDetail', { goalId: goal.id })}
+      style={[styles.card, style]}
+    >
+      {children}
+    </TouchableOpacity>
+  );
+}
+
+function Picture({ uri, size }: { uri: string; size?: number }) {
+  const box = size ? { width: size, height: size } : tileStyles.image;
+  return <Image testID="goal-picture" source={{ uri }} resizeMode="contain" style={box} />;
+}
+
+function TitleOver({ goal, description }: { goal: GoalRecord; description: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.titleBlock}>
+      <Text preset="header2" style={{ color: theme.primaryColor, fontWeight: 'bold' }}>
+        {goal.title ?? ''}
+      </Text>
+      <Text preset="subtitle">{description}</Text>
+    </View>
+  );
+}
+
+function TitleUnder({ goal, width }: { goal: GoalRecord; width: number }) {
+  const theme = useAppTheme();
+  return (
+    <Text preset="bold" style={[styles.under, { width, color: theme.primaryColor }]}>
+      {goal.title ?? ''}
+    </Text>
+  );
+}
+
+/** The tile's first goal: deadline, title and description beside the picture, finishers and track. */
+export function GoalCardLarge(goal: GoalCardProps) {
+  if (!hasPicture(goal)) return null;
+  return (
+    <CardFrame goal={goal} style={styles.large}>
+      <Text preset="tiny" style={styles.expire}>
+        {goal.expireString ?? ''}
+      </Text>
+      <View style={styles.row}>
+        <TitleOver goal={goal} description={goal.shortDescription ?? ''} />
+        <Picture uri={goal.iconUrl} />
+      </View>
+      <GoalFinishersRow userIds={goal.userIds} />
+      <GoalTrack currentPoints={goal.currentPoints} totalPoints={goal.totalPoints} />
+    </CardFrame>
+  );
+}
+
+const SMALL_WIDTH = (W - 50) / 2;
+
+/** Half a row: deadline, picture and track, the title under the card. */
+export function GoalCardSmall(goal: GoalCardProps) {
+  if (!hasPicture(goal)) return null;
+  const done = goal.completed === 1 || goal.completed === true;
+  return (
+    <View style={{ marginHorizontal: 5 }}>
+      <CardFrame goal={goal} style={{ width: SMALL_WIDTH, height: H / 5, marginVertical: 15 }}>
+        <Text preset="tiny" style={styles.expire}>
+          {goal.expireString ?? ''}
+        </Text>
+        <View style={styles.centre}>
+          <Picture uri={goal.iconUrl} size={(W - 50) / 4.2} />
+        </View>
+        <GoalTrack currentPoints={goal.currentPoints} totalPoints={goal.totalPoints} done={done} />
+      </CardFrame>
+      <TitleUnder goal={goal} width={SMALL_WIDTH} />
+    </View>
+  );
+}
+
+const ICON_WIDTH = (W - 50) / 3.5;
+
+/** A picture card of the sideways row, the title under it. */
+export function GoalIconCard(goal: GoalCardProps) {
+  if (!hasPicture(goal)) return null;
+  return (
+    <View style={{ marginRight: 10 }}>
+      <CardFrame goal={goal} style={{ width: ICON_WIDTH, height: H / 8, marginVertical: 14 }}>
+        <View style={[styles.centre, { flex: 1 }]}>
+          <Picture uri={goal.iconUrl} />
+        </View>
+      </CardFrame>
+      <TitleUnder goal={goal} width={ICON_WIDTH} />
+    </View>
+  );
+}
+
+/** A wide card of the sideways row: title, a shortened description, the picture, finishers, track. */
+export function GoalWideCard(goal: GoalCardProps) {
+  if (!hasPicture(goal)) return null;
+  return (
+    <CardFrame goal={goal} style={{ width: W - 70, minHeight: H / 4, marginVertical: 14, marginRight: 10 }}>
+      <View style={[styles.row, { marginVertical: 35 }]}>
+        <TitleOver goal={goal} description={shortDescription(goal.shortDescription)} />
+        <Picture uri={goal.iconUrl} />
+      </View>
+      <GoalFinishersRow userIds={goal.userIds} />
+      <GoalTrack currentPoints={goal.currentPoints} totalPoints={goal.totalPoints} />
+    </CardFrame>
+  );
+}
+
+/** The strip that lays goal cards side by side. */
+export function GoalCardsRow({ children }: { children: React.ReactNode }) {
+  return (
+    <CorvaneView row wrap>
+      {children}
+    </CorvaneView>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderColor: '#E4E4E4',
+    borderRadius: 4,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    elevation: 3,
+  },
+  large: { marginVertical: 15 },
+  expire: { margin: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 20, paddingHorizontal: 10 },
+  titleBlock: { flex: 1, marginRight: 10 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  under: { textAlign: 'center', fontWeight: 'bold' },
+});
