@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { boardFigures } from '@/community/boards/boardFigures';
 import { LeaderboardCell, leaderboardRow } from '@/community/boards/LeaderboardCell';
-import { PAGE_FAILED, usePagedList } from '@/community/boards/usePagedList';
+import { PageFooter } from '@/community/boards/PageFooter';
+import { usePagedList } from '@/community/boards/usePagedList';
 import { Layout } from '@/kit/Layout';
 import { LoadMoreScrollView } from '@/kit/LoadMoreScrollView';
 import { NavigationBar } from '@/kit/NavigationBar';
@@ -147,12 +148,7 @@ export function Leaderboard({
             />
           );
         })}
-        {list.failed ? (
-          <Text testID="page-failed" style={styles.failed}>
-            {PAGE_FAILED}
-          </Text>
-        ) : null}
-        {list.indicator ? <ActivityIndicator testID="page-loading" style={styles.indicator} /> : null}
+        <PageFooter failed={list.failed} indicator={list.indicator} />
       </LoadMoreScrollView>
     </View>
   );
@@ -180,6 +176,4 @@ const styles = StyleSheet.create({
   recentText: { flex: 1, color: '#4a4a4a' },
   heading: { textAlign: 'center', letterSpacing: 1, color: '#4a4a4a', marginTop: 8 },
   position: { textAlign: 'center', fontSize: 13, color: '#9b9b9b', marginVertical: 6 },
-  failed: { textAlign: 'center', color: '#9b9b9b', padding: 15 },
-  indicator: { marginVertical: 15 },
 });

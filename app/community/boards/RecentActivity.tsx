@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { badgePoints, countOf, openEntry } from '@/community/boards/activityEntry';
 import { RecentActivityCell } from '@/community/boards/RecentActivityCell';
 import { useEntryLikes } from '@/community/boards/useEntryLikes';
-import { PAGE_FAILED, usePagedList } from '@/community/boards/usePagedList';
+import { PageFooter } from '@/community/boards/PageFooter';
+import { usePagedList } from '@/community/boards/usePagedList';
 import { Layout } from '@/kit/Layout';
 import { LoadMoreScrollView } from '@/kit/LoadMoreScrollView';
 import { NavigationBar } from '@/kit/NavigationBar';
@@ -100,12 +101,7 @@ export function RecentActivity({ team }: RecentActivityProps) {
             />
           ))}
         </View>
-        {list.failed ? (
-          <Text testID="page-failed" style={styles.failed}>
-            {PAGE_FAILED}
-          </Text>
-        ) : null}
-        {list.indicator ? <ActivityIndicator testID="page-loading" style={styles.indicator} /> : null}
+        <PageFooter failed={list.failed} indicator={list.indicator} />
       </LoadMoreScrollView>
     </View>
   );
@@ -119,6 +115,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: '#d8d8d8',
   },
-  failed: { textAlign: 'center', color: '#9b9b9b', padding: 15 },
-  indicator: { marginVertical: 15 },
 });
