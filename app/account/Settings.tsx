@@ -147,8 +147,9 @@ export function Settings({ subTwo }: SettingsProps) {
           ) : null}
           <Row label="Change password" onPress={open('ChangePassword')} />
           <Row label="Allow others to see my activity">
+            {/* The switch carries its own role and state; a role on it as well would make its wrapper a
+                second, nameless stop on the web. */}
             <Switch
-              accessibilityRole="switch"
               accessibilityLabel="Allow others to see my activity"
               value={!!user.shareActivity}
               onValueChange={changePrivacy}

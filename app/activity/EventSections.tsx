@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { contentA11y, joinedLabel } from '@/kit/contentA11y';
 import { ActivityComments } from '@/activity/ActivityComments';
 import { activityPosition, type Coordinates, milesBetween } from '@/activity/detailPosition';
 import { htmlDocument, tagsOf } from '@/activity/detailText';
@@ -58,8 +59,7 @@ function DateRow({ event, onPress }: { event: AnyRecord; onPress: () => void }) 
   return (
     <TouchableOpacity
       testID="event-date-row"
-      accessibilityRole="button"
-      accessibilityLabel={[day, hours, recurrence].filter(Boolean).join(', ')}
+      {...contentA11y(joinedLabel([day, hours, recurrence]))}
       accessibilityHint="Adds the event to your calendar"
       style={styles.row}
       onPress={onPress}
@@ -87,8 +87,13 @@ function Place({ event, position }: { event: AnyRecord; position: Coordinates })
         style={styles.map}
       />
       <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="Get Directions"
+        {...contentA11y(
+          joinedLabel([
+            [event.address1, event.address2].filter(Boolean).join(' '),
+            UtilService.getCityStateString(event.city, event.state, event.postalCode),
+            'Get Directions',
+          ]),
+        )}
         style={styles.row}
         onPress={() => directions(event)}
       >

@@ -129,6 +129,13 @@ export interface PlaceSectionsProps {
 /** Everything of the place screen's scroll view above the comments. */
 export function PlaceSections({ business, category, device, firstVisitor, user }: PlaceSectionsProps) {
   const theme = useAppTheme();
+  const address = [
+    business.address1,
+    present(business.address2) ? business.address2 : null,
+    UtilService.getCityStateString(business.city, business.state),
+  ]
+    .filter(present)
+    .join(' ');
   const position = activityPosition(business._geoloc);
   const miles =
     position && device
@@ -195,20 +202,13 @@ export function PlaceSections({ business, category, device, firstVisitor, user }
         <TouchableOpacity
           testID="place-address"
           accessibilityRole="button"
-          accessibilityLabel="Directions"
+          // What a tap does, and the address it shows.
+          accessibilityLabel={`Directions to ${address}`}
           style={styles.address}
           onPress={() => directions(business)}
         >
           <MaterialIcons name="location-on" size={22} color={theme.navColor} />
-          <Text style={[styles.addressText, font]}>
-            {[
-              business.address1,
-              present(business.address2) ? business.address2 : null,
-              UtilService.getCityStateString(business.city, business.state),
-            ]
-              .filter(present)
-              .join(' ')}
-          </Text>
+          <Text style={[styles.addressText, font]}>{address}</Text>
           <MaterialIcons name="keyboard-arrow-right" size={24} color={Colors.grayMoreText} />
         </TouchableOpacity>
       ) : null}

@@ -2,11 +2,13 @@ import React from 'react';
 import { type ImageSourcePropType, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
+import { contentA11y, joinedLabel } from '@/kit/contentA11y';
 import { LastDoing } from '@/kit/LastDoing';
 import { screenWidth } from '@/kit/StyledKit';
 import { ListImage } from '@/platform/ListImage';
 import { interfaceArt } from '@/model/artTables';
 import type { AnyRecord } from '@/model/backendRecords';
+import { pastDateTime } from '@/model/backendTime';
 
 export interface BusinessCellProps {
   /** the place's name, at most two lines */
@@ -33,6 +35,21 @@ function positive(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0;
 }
 
+/** What a screen reader calls the cell: every text it shows, in the order shown. */
+export function businessCellLabel({
+  title,
+  rating,
+  distance,
+  userActivity,
+}: Pick<BusinessCellProps, 'title' | 'rating' | 'distance' | 'userActivity'>): string {
+  return joinedLabel([
+    title,
+    positive(rating) ? `${rating.toFixed(1)} stars` : null,
+    positive(distance) ? `${distance.toFixed(1)} Miles` : null,
+    userActivity ? pastDateTime(userActivity._vmd?.updatedAt) : null,
+  ]);
+}
+
 /** One place as a list row or a card: icon, name, rating, distance and the member's last doing. */
 export function BusinessCell({
   title,
@@ -48,8 +65,7 @@ export function BusinessCell({
   return (
     <TouchableHighlight
       testID="business-cell"
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      {...contentA11y(businessCellLabel({ title, rating, distance, userActivity }))}
       underlayColor="#dddddd"
       style={[card ? styles.card : styles.row, height !== undefined && { height, justifyContent: 'center' }]}
       onPress={() => onClick?.()}
@@ -64,7 +80,12 @@ export function BusinessCell({
             {positive(rating) ? (
               <View testID="business-rating" style={styles.rating}>
                 <Text style={styles.ratingText}>{`${rating.toFixed(1)} `}</Text>
-                <ListImage testID="business-star" source={interfaceArt.star} style={styles.star} />
+                <ListImage
+                  testID="business-star"
+                  source={interfaceArt.star}
+                  style={styles.star}
+                  accessibilityLabel="stars"
+                />
               </View>
             ) : null}
           </View>

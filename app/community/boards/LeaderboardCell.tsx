@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
+import { contentA11y } from '@/kit/contentA11y';
 import { Colors } from '@/kit/Colors';
 import { Text } from '@/kit/Text';
 import type { AnyRecord } from '@/model/backendRecords';
@@ -89,8 +90,7 @@ export function LeaderboardCell(props: LeaderboardCellProps) {
   return (
     <TouchableOpacity
       testID={currentUser ? 'leaderboard-own-row' : 'leaderboard-row'}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      {...contentA11y(label)}
       disabled={!user}
       onPress={onClick}
       style={[styles.row, { backgroundColor: currentUser ? Colors.currentUserLeadboardCell : 'white' }]}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { contentA11y, joinedLabel } from '@/kit/contentA11y';
 import { Colors } from '@/kit/Colors';
 import { Layout } from '@/kit/Layout';
 import { Text } from '@/kit/Text';
@@ -21,8 +22,7 @@ export function AlertCell({ name, description, avatar, avatarBackColor, time, on
   return (
     <TouchableOpacity
       testID="alert-cell"
-      accessibilityRole="button"
-      accessibilityLabel={`${name} ${description}`}
+      {...contentA11y(joinedLabel([name, time, description]))}
       style={styles.cell}
       onPress={onClick}
     >
