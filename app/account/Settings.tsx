@@ -5,6 +5,7 @@ import { useSelector } from 'react-redux';
 
 import { listRows } from '@/account/listRows';
 import { tellSaveFailed } from '@/account/saveFailed';
+import { ReadableColors } from '@/kit/readableColors';
 import { Colors } from '@/kit/Colors';
 import { Layout } from '@/kit/Layout';
 import { NavigationBar } from '@/kit/NavigationBar';
@@ -64,7 +65,7 @@ function Row({
 }) {
   const content = (
     <View style={listRows.row}>
-      <CorvaneSubtitle style={color ? { color } : undefined}>{label}</CorvaneSubtitle>
+      <CorvaneSubtitle style={{ color: color ?? ReadableColors.grey }}>{label}</CorvaneSubtitle>
       {children ?? <MaterialIcons name="chevron-right" size={24} color="#999" />}
     </View>
   );
@@ -79,7 +80,7 @@ function Row({
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
     <View>
-      <CorvaneHeader3 bold mv={10} mh={15}>
+      <CorvaneHeader3 bold mv={10} mh={15} style={{ color: ReadableColors.grey }}>
         {title}
       </CorvaneHeader3>
       {children}

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { ReadableColors } from '@/kit/readableColors';
 import { contentA11y, joinedLabel } from '@/kit/contentA11y';
 import { ActivityComments } from '@/activity/ActivityComments';
 import { activityPosition, type Coordinates, milesBetween } from '@/activity/detailPosition';
@@ -220,10 +221,10 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: AppTheme.primaryColor,
   },
-  distance: { paddingHorizontal: 15, color: Colors.grayText },
+  distance: { paddingHorizontal: 15, color: ReadableColors.grey },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
   rowIcon: { width: 24, height: 24, marginRight: 10 },
-  rowText: { color: Colors.grayText, fontSize: AppTheme.fontSizeSubtitle },
+  rowText: { color: ReadableColors.grey, fontSize: AppTheme.fontSizeSubtitle },
   section: { paddingHorizontal: 15, paddingTop: 10, fontWeight: 'bold', fontSize: AppTheme.fontSizeHeader3 },
   description: { paddingHorizontal: 15, marginVertical: 12 },
   web: { alignItems: 'center', padding: 10 },
@@ -232,7 +233,7 @@ const styles = StyleSheet.create({
   categoryIcon: { width: 50, height: 50 },
   tag: {
     backgroundColor: '#eeeeee',
-    color: Colors.grayText,
+    color: ReadableColors.grey,
     fontSize: 12,
     paddingHorizontal: 8,
     paddingVertical: 3,

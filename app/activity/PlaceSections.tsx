@@ -6,6 +6,7 @@ import { activityPosition, type Coordinates } from '@/activity/detailPosition';
 import { htmlDocument, present, tagsOf } from '@/activity/detailText';
 import { openIfPossible } from '@/activity/doings';
 import { TagChips } from '@/activity/TagChips';
+import { ReadableColors } from '@/kit/readableColors';
 import { Colors } from '@/kit/Colors';
 import { hp, Layout } from '@/kit/Layout';
 import { useAppTheme } from '@/kit/StyledKit';
@@ -257,10 +258,10 @@ const styles = StyleSheet.create({
   info: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 16 },
   categoryIcon: { width: 40, height: 40, marginRight: 12 },
   infoText: { flex: 1 },
-  name: { fontSize: 18, color: Colors.title },
-  distance: { fontSize: 13, color: Colors.grayText, marginTop: 2 },
+  name: { fontSize: 18, color: ReadableColors.title },
+  distance: { fontSize: 13, color: ReadableColors.grey, marginTop: 2 },
   rating: { flexDirection: 'row', alignItems: 'center' },
-  ratingText: { fontSize: 16, color: Colors.grayText },
+  ratingText: { fontSize: 16, color: ReadableColors.grey },
   star: { width: 16, height: 16 },
   address: {
     flexDirection: 'row',
@@ -270,7 +271,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.line,
   },
-  addressText: { flex: 1, marginHorizontal: 8, fontSize: 14, color: Colors.grayText },
+  addressText: { flex: 1, marginHorizontal: 8, fontSize: 14, color: ReadableColors.grey },
   contacts: {
     flexDirection: 'row',
     justifyContent: 'space-around',
@@ -280,12 +281,12 @@ const styles = StyleSheet.create({
   },
   contact: { alignItems: 'center', minWidth: 56 },
   contactIcon: { height: 30, justifyContent: 'center' },
-  contactLabel: { marginTop: 4, fontSize: 12, color: Colors.grayText },
+  contactLabel: { marginTop: 4, fontSize: 12, color: ReadableColors.grey },
   visitIcon: { width: 26, height: 26 },
   hours: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 20, paddingTop: 12 },
   hoursColumn: { marginRight: 24, marginBottom: 8 },
-  hoursDays: { fontSize: 14, color: Colors.title },
-  hoursOpen: { fontSize: 13, color: Colors.grayText },
+  hoursDays: { fontSize: 14, color: ReadableColors.title },
+  hoursOpen: { fontSize: 13, color: ReadableColors.grey },
   section: { paddingHorizontal: 20, paddingTop: 12 },
   firstVisitor: {
     flexDirection: 'row',
@@ -296,6 +297,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#f6fbfa',
   },
   firstAvatar: { width: 44, height: 44, borderRadius: 22, marginRight: 12 },
-  firstTitle: { fontSize: 15, color: Colors.title },
-  firstLine: { fontSize: 13, color: Colors.grayText, marginTop: 2 },
+  firstTitle: { fontSize: 15, color: ReadableColors.title },
+  firstLine: { fontSize: 13, color: ReadableColors.grey, marginTop: 2 },
 });

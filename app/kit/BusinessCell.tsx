@@ -1,6 +1,7 @@
 import React from 'react';
 import { type ImageSourcePropType, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
+import { ReadableColors } from '@/kit/readableColors';
 import { Colors } from '@/kit/Colors';
 import { contentA11y, joinedLabel } from '@/kit/contentA11y';
 import { LastDoing } from '@/kit/LastDoing';
@@ -74,7 +75,7 @@ export function BusinessCell({
         {icon ? <ListImage testID="business-icon" source={icon} style={styles.icon} /> : null}
         <View style={styles.lines}>
           <View style={styles.firstLine}>
-            <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+            <Text testID="business-title" numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
               {title}
             </Text>
             {positive(rating) ? (
@@ -123,7 +124,7 @@ const styles = StyleSheet.create({
   firstLine: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 5, fontSize: 14, color: Colors.title },
   rating: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  ratingText: { fontSize: 12, color: Colors.grayMoreText },
+  ratingText: { fontSize: 12, color: ReadableColors.grey },
   star: { width: 16, height: 16 },
   secondLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   small: { fontSize: 12, color: Colors.grayMoreText },

@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { ReadableColors } from '@/kit/readableColors';
 import { Colors } from '@/kit/Colors';
 import { Layout } from '@/kit/Layout';
 import { SearchNavBar } from '@/kit/SearchNavBar';
@@ -317,7 +318,7 @@ export function BusinessesView({ query }: BusinessesViewProps) {
             selectedIndex={OPTIONS.indexOf(selectedIndex)}
             tintColor={Colors.theme}
             textColor={Colors.question}
-            activeTextColor="white"
+            activeTextColor={ReadableColors.onTheme}
             onChange={(_index, value) => choose(value)}
           />
           {selectedIndex === 'Map' ? (

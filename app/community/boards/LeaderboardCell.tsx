@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
+import { ReadableColors } from '@/kit/readableColors';
 import { contentA11y } from '@/kit/contentA11y';
 import { Colors } from '@/kit/Colors';
 import { Text } from '@/kit/Text';
@@ -129,9 +130,9 @@ export function LeaderboardCell(props: LeaderboardCellProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 12 },
   arrow: { width: 14, alignItems: 'center' },
-  position: { width: 28, textAlign: 'center', color: Colors.grayMoreText },
+  position: { width: 28, textAlign: 'center', color: ReadableColors.grey },
   avatar: { width: 32, height: 32, borderRadius: 4 },
   names: { flex: 1, marginLeft: 10 },
   name: { fontSize: 13, color: '#4a4a4a' },
-  points: { color: Colors.grayMoreText },
+  points: { color: ReadableColors.grey },
 });

@@ -22,7 +22,7 @@ export function AlertCell({ name, description, avatar, avatarBackColor, time, on
   return (
     <TouchableOpacity
       testID="alert-cell"
-      {...contentA11y(joinedLabel([name, time, description]))}
+      {...contentA11y(joinedLabel([`${name} ${description}`, time]))}
       style={styles.cell}
       onPress={onClick}
     >

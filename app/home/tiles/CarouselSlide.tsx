@@ -17,8 +17,8 @@ export function CarouselSlide({ title, coverImage, icon, points, rawData, opacit
     if (target) Router.push(target[0], target[1]);
   };
   const shownPoints = Number(points);
-  // Every text the card shows, in its order: the kind, the points, the title.
-  const spoken = joinedLabel([label, shownPoints > 0 ? `+${shownPoints} points` : null, title]);
+  // Every text the card shows: the title, the kind, the points.
+  const spoken = joinedLabel([title, label, shownPoints > 0 ? `+${shownPoints} points` : null]);
   return (
     <Pressable
       testID={`carousel-slide-${rawData?._id ?? title ?? ''}`}
