@@ -5,10 +5,10 @@ import { useSelector } from 'react-redux';
 
 import { listRows } from '@/account/listRows';
 import { tellSaveFailed } from '@/account/saveFailed';
-import { ReadableColors } from '@/kit/readableColors';
 import { Colors } from '@/kit/Colors';
 import { Layout } from '@/kit/Layout';
 import { NavigationBar } from '@/kit/NavigationBar';
+import { ReadableColors } from '@/kit/readableColors';
 import { CorvaneHeader3, CorvaneSubtitle, CorvaneTiny, useAppTheme } from '@/kit/StyledKit';
 import { getDeviceInfo } from '@/platform/device';
 import { logger } from '@/platform/logger';

@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { ReadableColors } from '@/kit/readableColors';
-import { contentA11y, joinedLabel } from '@/kit/contentA11y';
 import { ActivityComments } from '@/activity/ActivityComments';
 import { activityPosition, type Coordinates, milesBetween } from '@/activity/detailPosition';
 import { htmlDocument, tagsOf } from '@/activity/detailText';
 import { EventAttendees } from '@/activity/EventAttendees';
+import { contentA11y, joinedLabel } from '@/kit/contentA11y';
+import { ReadableColors } from '@/kit/readableColors';
 import { eventEnd, eventStart, recurrenceText } from '@/model/eventIdentity';
 import { EventSpeakers } from '@/activity/EventSpeakers';
 import { VolunteerHoursBadge } from '@/activity/VolunteerHoursBadge';

@@ -6,9 +6,9 @@ import { activityPosition, type Coordinates } from '@/activity/detailPosition';
 import { htmlDocument, present, tagsOf } from '@/activity/detailText';
 import { openIfPossible } from '@/activity/doings';
 import { TagChips } from '@/activity/TagChips';
-import { ReadableColors } from '@/kit/readableColors';
 import { Colors } from '@/kit/Colors';
 import { hp, Layout } from '@/kit/Layout';
+import { ReadableColors } from '@/kit/readableColors';
 import { useAppTheme } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
 import { CrashReports } from '@/platform/crashReports';
@@ -232,7 +232,7 @@ export function PlaceSections({ business, category, device, firstVisitor, user }
           <HtmlView
             html={htmlDocument(business.description)}
             contentWidth={Layout.screenWidth - 40}
-            baseStyle={{ color: Colors.grayText, fontSize: 16, fontFamily: theme.fontFamily }}
+            baseStyle={{ color: ReadableColors.grey, fontSize: 16, fontFamily: theme.fontFamily }}
           />
         </View>
       ) : null}

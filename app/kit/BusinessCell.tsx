@@ -1,10 +1,10 @@
 import React from 'react';
 import { type ImageSourcePropType, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
-import { ReadableColors } from '@/kit/readableColors';
 import { Colors } from '@/kit/Colors';
 import { contentA11y, joinedLabel } from '@/kit/contentA11y';
 import { LastDoing } from '@/kit/LastDoing';
+import { ReadableColors } from '@/kit/readableColors';
 import { screenWidth } from '@/kit/StyledKit';
 import { ListImage } from '@/platform/ListImage';
 import { interfaceArt } from '@/model/artTables';

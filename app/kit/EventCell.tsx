@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { contentA11y, joinedLabel } from '@/kit/contentA11y';
 import { Colors } from '@/kit/Colors';
+import { contentA11y, joinedLabel } from '@/kit/contentA11y';
 import { Text } from '@/kit/Text';
 import { activityExtraArt } from '@/model/artTables';
 

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { headingLevel } from '@/kit/headingLevel';
 import { SlidingModal } from '@/kit/SlidingModal';
 import { AppTheme } from '@/kit/theme';
 
@@ -62,7 +63,7 @@ export function PromptModal({
         )}
         <View style={styles.texts}>
           {title ? (
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
               {title}
             </Text>
           ) : null}

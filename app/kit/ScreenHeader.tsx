@@ -3,6 +3,7 @@ import { NavigationContext, StackActions } from '@react-navigation/native';
 import React, { useContext } from 'react';
 import { Image, StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 
+import { headingLevel } from '@/kit/headingLevel';
 import { CorvaneBigText, CorvaneNav, CorvaneView } from '@/kit/StyledKit';
 
 const backArrowImage = require('@/assets/imgs/back-arrow-white.png');
@@ -51,6 +52,7 @@ export function ScreenHeader({ title, showBackArrow = true, rightButton }: Scree
             <CorvaneBigText
               testID="header-title"
               accessibilityRole="header"
+              {...headingLevel(1)}
               white
               fontFamily="Blanch"
               numberOfLines={1}

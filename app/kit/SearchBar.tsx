@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { headingLevel } from '@/kit/headingLevel';
 import { useKitServices } from '@/kit/KitServices';
 
 export interface SearchBarProps {
@@ -169,7 +170,7 @@ export function SearchBar(props: SearchBarProps) {
   if (!hasInput) {
     return (
       <View testID="search-title" style={styles.titleBox}>
-        <Text numberOfLines={1} accessibilityRole="header" style={styles.title}>
+        <Text numberOfLines={1} accessibilityRole="header" {...headingLevel(1)} style={styles.title}>
           {title}
         </Text>
       </View>

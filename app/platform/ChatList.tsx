@@ -1,4 +1,5 @@
-import React, { type ReactNode } from 'react';
+import React, { type ReactNode, useState } from 'react';
+import { Image, type ImageStyle, Text, type TextStyle, View } from 'react-native';
 import { Bubble, GiftedChat, type IMessage } from 'react-native-gifted-chat';
 
 /** One message of a chat list: its id, text, time and sender, and whatever the caller adds. */
@@ -22,6 +23,38 @@ export interface ChatListProps<M extends ChatMessage> {
   renderFooter?: () => ReactNode;
 }
 
+/**
+ * The sender's picture beside a message, named by the sender: the library's own is an unnamed
+ * image. Without a picture, the sender's initials on a grey disc.
+ */
+function SenderAvatar({ user }: { user?: IMessage['user'] }) {
+  const name = typeof user?.name === 'string' && user.name.trim() !== '' ? user.name : 'Member';
+  const avatar = user?.avatar;
+  // An address, a phone's asset number, or (in the web build) an asset's address record.
+  const asset = avatar as unknown;
+  const source =
+    typeof asset === 'string'
+      ? { uri: asset }
+      : typeof asset === 'number'
+        ? asset
+        : asset && typeof asset === 'object' && typeof (asset as { uri?: unknown }).uri === 'string'
+          ? (asset as { uri: string })
+          : null;
+  if (source) {
+    return <Image accessibilityRole="image" accessibilityLabel={name} source={source} style={avatarStyle} />;
+  }
+  const initials = name
+    .split(/\s+/)
+    .slice(0, 2)
+    .map((word) => word.charAt(0).toUpperCase())
+    .join('');
+  return (
+    <View accessible accessibilityRole="image" accessibilityLabel={name} style={[avatarStyle, initialsDisc]}>
+      <Text style={initialsText}>{initials}</Text>
+    </View>
+  );
+}
+
 /** A conversation's messages, newest at the bottom, over a composer with a send button. */
 export function ChatList<M extends ChatMessage>({
   messages,
@@ -34,6 +67,8 @@ export function ChatList<M extends ChatMessage>({
   renderActions,
   renderFooter,
 }: ChatListProps<M>) {
+  // The library turns the field's outline off; a focused field shows a ring of its own.
+  const [focused, setFocused] = useState(false);
   return (
     <GiftedChat<M>
       messages={messages}
@@ -42,12 +77,15 @@ export function ChatList<M extends ChatMessage>({
       text={draft}
       textInputProps={{
         onChangeText: onDraftChange,
+        onFocus: () => setFocused(true),
+        onBlur: () => setFocused(false),
         accessibilityLabel: inputLabel,
         placeholder,
         // A few lines, then the text scrolls; an emptied field (after sending) is one line again,
         // as the web build sizes the field by hand while typing and never shrinks it by itself.
-        style: draft === '' ? composerEmpty : composerLimit,
+        style: [draft === '' ? composerEmpty : composerLimit, focused ? focusRing : null],
       }}
+      renderAvatar={(props) => <SenderAvatar user={props.currentMessage?.user} />}
       renderBubble={(props) => <Bubble {...props} containerStyle={bubbleSides} />}
       renderActions={renderActions}
       renderFooter={renderFooter}
@@ -64,3 +102,13 @@ const composerLimit = { maxHeight: COMPOSER_LINES * COMPOSER_LINE + COMPOSER_PAD
 const composerEmpty = { ...composerLimit, height: COMPOSER_LINE + COMPOSER_PADDING };
 // A bubble may shrink below its text's one-line width, so long texts wrap inside the message row.
 const bubbleSides = { left: { flexShrink: 1 }, right: { flexShrink: 1 } };
+const avatarStyle: ImageStyle = { width: 36, height: 36, borderRadius: 18 };
+const initialsDisc = { backgroundColor: '#c4c4c4', alignItems: 'center', justifyContent: 'center' } as const;
+const initialsText: TextStyle = { color: '#1f1f1f', fontSize: 14, fontWeight: 'bold' };
+// A ring dark enough to see against the field and the bar around it.
+const focusRing: TextStyle = {
+  outlineStyle: 'solid',
+  outlineWidth: 2,
+  outlineColor: '#1f3b4d',
+  outlineOffset: -2,
+};

@@ -3,9 +3,9 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { ReadableColors } from '@/kit/readableColors';
 import { Colors } from '@/kit/Colors';
 import { Layout } from '@/kit/Layout';
+import { ReadableColors } from '@/kit/readableColors';
 import { SearchNavBar } from '@/kit/SearchNavBar';
 import { Container } from '@/kit/StyledKit';
 import { SegmentedControl } from '@/platform/SegmentedControl';

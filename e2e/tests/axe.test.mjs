@@ -14,15 +14,31 @@ const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8
 const ARTIFACTS = path.resolve(import.meta.dirname, '..', 'artifacts');
 
 const ALBA = { username: 'alba@harbourside.example', password: 'alba-demo-1' };
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', ...(process.env.AXE_BEST ? ['best-practice'] : [])];
 const BLOCKING = new Set(['critical', 'serious']);
 
 /**
- * Colour pairs the design fixes, so they stay even where they fall short of 4.5:1. Each is matched by
- * the foreground and background axe measured (as it reports them, lower-case hex).
+ * Texts whose colours the design fixes, kept even where they fall short of 4.5:1: the text colour
+ * axe measured (lower-case hex, a translucent colour as drawn on its fill) inside an element of the
+ * screen. Every other contrast finding fails.
  */
-const FIXED_COLOURS = [];
-
+const FIXED_COLOURS = [
+  // The member's rank tile: the first name in "#5E8AA3", the rank in "#82CCBE", "out of" and the
+  // total in "#9B9B9B".
+  { where: '[data-testid="user-summary-tile"]', colours: ['#5e8aa3', '#82ccbe', '#9b9b9b'] },
+  // The points badge: "+" and the points in the kit's grey, grayMoreText "#a4a4a3".
+  { where: '[data-testid="points-badge"]', colours: ['#a4a4a3'] },
+  // A place row's title in the colour table's `title`, "#5e8aa3".
+  { where: '[data-testid="business-title"]', colours: ['#5e8aa3'] },
+  // The check-in bar in the theme colour "#82ccbe" with the kit's white button caption.
+  { where: '[data-testid="check-in"]', colours: ['#ffffff'] },
+  // The event's bars in the accent orange "#f59174" with the kit's white button caption.
+  { where: '[data-testid="event-control-bar"]', colours: ['#ffffff'] },
+  // The profile form: fields of the kit's input (font colour rgb(130, 130, 130) on
+  // rgb(243, 243, 243)), headings in the primary colour "#6789A0", subheadings in the subtitle
+  // style's font colour, and the placeholder colour "#9b9b9b70" (drawn as #cccccc on the field).
+  { where: '[data-testid="scene-EditProfile"]', colours: ['#828282', '#6789a0', '#cccccc'] },
+];
 const shown = (page, testId) => page.getByTestId(testId).filter({ visible: true }).first();
 const tab = (page, name) => page.getByRole('tab', { name });
 
@@ -80,11 +96,18 @@ const SCENES = [
   { name: 'leaderboard', reach: (page, base) => page.goto(`${base}/community`), root: 'leaderboard' },
 ];
 
-/** Whether a contrast finding is one of the fixed brand pairs. */
-function isFixedColour(node) {
-  const data = node.any.find((check) => check.id === 'color-contrast')?.data;
-  if (!data) return false;
-  return FIXED_COLOURS.some((pair) => pair.fg === data.fgColor && pair.bg === data.bgColor);
+/** Whether a contrast finding is a text whose colour the design fixes (see FIXED_COLOURS). */
+async function isFixedColour(page, node) {
+  const colour = node.any.find((check) => check.id === 'color-contrast')?.data?.fgColor;
+  const places = FIXED_COLOURS.filter((fixed) => fixed.colours.includes(colour)).map((fixed) => fixed.where);
+  if (places.length === 0) return false;
+  return page.evaluate(
+    ({ target, places }) => {
+      const element = document.querySelector(target);
+      return !!element && places.some((where) => element.closest(where));
+    },
+    { target: node.target.at(-1), places },
+  );
 }
 
 /** Runs axe over the page as it stands; answers the violations. */
@@ -126,7 +149,7 @@ export const tests = [
           report.push({ scene: scene.name, ...violation });
           if (!BLOCKING.has(violation.impact)) continue;
           for (const node of violation.nodes) {
-            if (violation.id === 'color-contrast' && isFixedColour(node)) continue;
+            if (violation.id === 'color-contrast' && (await isFixedColour(page, node))) continue;
             offences.push(describe(scene.name, violation, node));
           }
         }

@@ -57,10 +57,10 @@ export const tests = [
       const places = page.getByTestId('scene-BusinessesView');
       const rows = places.getByTestId('business-cell');
       await until(async () => (await rows.count()) === 20, 'the first page of places', 20000);
-      assert.equal(await rows.first().getAttribute('aria-label'), HALL);
+      assert.equal(await rows.first().getByTestId('business-title').innerText(), HALL);
       await places.getByLabel('Search for places').fill('market');
       await until(async () => (await rows.count()) < 20, 'the market places');
-      const names = await rows.evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label')));
+      const names = await rows.getByTestId('business-title').allInnerTexts();
       assert.ok(names.includes(HALL), `${HALL} among ${names.join(', ')}`);
       await shot('places-results');
 

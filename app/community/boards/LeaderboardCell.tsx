@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
-import { ReadableColors } from '@/kit/readableColors';
-import { contentA11y } from '@/kit/contentA11y';
 import { Colors } from '@/kit/Colors';
+import { contentA11y } from '@/kit/contentA11y';
+import { ReadableColors } from '@/kit/readableColors';
 import { Text } from '@/kit/Text';
 import type { AnyRecord } from '@/model/backendRecords';
 import type { LeaderboardRowRecord } from '@/model/boardRecords';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { contentA11y, joinedLabel } from '@/kit/contentA11y';
 import { Colors } from '@/kit/Colors';
+import { contentA11y, joinedLabel } from '@/kit/contentA11y';
 import { Layout } from '@/kit/Layout';
 import { Text } from '@/kit/Text';
 import { UtilService } from '@/shell/UtilService';

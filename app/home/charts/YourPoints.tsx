@@ -9,6 +9,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { headingLevel } from '@/kit/headingLevel';
 import { Layout } from '@/kit/Layout';
 import { NavigationBar } from '@/kit/NavigationBar';
 import { useAppTheme } from '@/kit/StyledKit';
@@ -167,6 +168,7 @@ export function YourPoints({ group, groups }: YourPointsProps) {
           preset="bold"
           style={[styles.section, { color: theme.primaryColor }]}
           accessibilityRole="header"
+          {...headingLevel(2)}
         >
           Recommended Activities
         </Text>
