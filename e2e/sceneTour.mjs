@@ -315,15 +315,14 @@ export const TOUR = [
     path: `/events/${TALK}`,
     // Nobody is going before the member registers; the row counts those going as the event opens.
     reach: async (page, ctx) => {
-      const bar = byTestId(page, 'event-control-bar');
-      const register = bar.getByRole('button', { name: 'Register', exact: true });
-      await register.or(bar.getByText("I Can't Go")).first().waitFor();
-      if (await register.isVisible()) {
-        await register.click();
+      const row = byTestId(page, 'attendees-row');
+      await row.waitFor();
+      if (await row.isDisabled()) {
+        await button(byTestId(page, 'event-control-bar'), 'Register').click();
         await page.getByText('No Thanks').click();
         await ctx.goto(`/events/${TALK}`);
       }
-      await byTestId(page, 'attendees-row').click();
+      await row.click();
     },
   },
   { key: 'RecentView', root: 'scene-RecentView', path: '/search/recent', reach: async () => {} },
@@ -404,15 +403,20 @@ async function settle(page, root) {
  * Visits every stop of the tour in `page` (its viewport as the caller set it), calling
  * `onScene(stop, root)` with the scene's visible root once it shows and has settled. A stop that
  * cannot be reached is handed to `onScene` with `root` null and the error as `failure`; the tour
- * goes on. `baseUrl` and `backendUrl` as the e2e runner gives them; `only` narrows to some keys.
+ * goes on. `baseUrl` and `backendUrl` as the e2e runner gives them; `stops` (the whole tour unless
+ * told) or `only` (scene keys) narrow it.
  */
-export async function visitAll(page, onScene, { baseUrl, backendUrl, only = null, timeout = 15000 }) {
+export async function visitAll(
+  page,
+  onScene,
+  { baseUrl, backendUrl, stops = TOUR, only = null, timeout = 15000 },
+) {
   const members = {};
   for (const [name, account] of Object.entries(TOUR_MEMBERS))
     members[name] = await signInOverWire(backendUrl, account);
   const ctx = { baseUrl, backendUrl, members, goto: (path) => page.goto(`${baseUrl}${path}`) };
   await page.goto(baseUrl);
-  for (const stop of TOUR) {
+  for (const stop of stops) {
     if (only && !only.includes(stop.key)) continue;
     const session = stop.session ?? 'member';
     let root = null;

@@ -22,19 +22,14 @@ function sceneKeys() {
 }
 
 /**
- * The text of the scene that lies past the window's left or right edge. Text inside a horizontal
- * scroller (a carousel, a strip of chips) is laid out wider than the window on purpose and is
- * skipped, as is text that is not drawn (hidden, or fully transparent).
+ * The text of the scene that is drawn past the window's left or right edge. A text's box is cut by
+ * every box around it that clips (a title cut short with an ellipsis lays its whole line out but
+ * draws only what fits). Text inside a horizontal scroller (a carousel, a strip of chips) lies
+ * wider than the window on purpose and is skipped, as is text that is not drawn at all (hidden,
+ * fully transparent, or clipped away).
  */
 function textOutsideWidth(root) {
   const width = window.innerWidth;
-  const scrollsSideways = (element) => {
-    for (let node = element; node && node !== root.parentElement; node = node.parentElement) {
-      const style = getComputedStyle(node);
-      if (/(auto|scroll)/.test(style.overflowX) && node.scrollWidth > node.clientWidth) return true;
-    }
-    return false;
-  };
   const found = [];
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   for (let text = walker.nextNode(); text; text = walker.nextNode()) {
@@ -44,47 +39,99 @@ function textOutsideWidth(root) {
     if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
     const range = document.createRange();
     range.selectNodeContents(text);
-    const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
-    const out = rects.find((r) => r.left < -1 || r.right > width + 1);
-    if (!out || scrollsSideways(element)) continue;
-    found.push(`"${words.slice(0, 40)}" at ${Math.round(out.left)}..${Math.round(out.right)} of ${width}`);
+    for (const rect of range.getClientRects()) {
+      if (rect.width <= 0 || rect.height <= 0) continue;
+      let left = rect.left;
+      let right = rect.right;
+      let scroller = false;
+      for (let node = element; node && node !== document.body; node = node.parentElement) {
+        const overflow = getComputedStyle(node).overflowX;
+        if (overflow === 'visible') continue;
+        if (/(auto|scroll)/.test(overflow) && node.scrollWidth > node.clientWidth) {
+          scroller = true;
+          break;
+        }
+        const box = node.getBoundingClientRect();
+        left = Math.max(left, box.left);
+        right = Math.min(right, box.right);
+      }
+      if (scroller || right - left <= 0.5) continue;
+      if (left < -1 || right > width + 1) {
+        found.push(`"${words.slice(0, 40)}" drawn at ${Math.round(left)}..${Math.round(right)} of ${width}`);
+        break;
+      }
+    }
   }
   return found;
 }
+
+/**
+ * Tours `stops` in one page, adding to `offenders` what each scene does wrong: not opening, the
+ * unbuilt screen's text, an error logged while it was reached or shown, text past the edge.
+ */
+async function tour(page, errors, stops, { width, height, baseUrl, backendUrl, offenders, visited }) {
+  let seen = errors.length;
+  await visitAll(
+    page,
+    async (stop, root, failure) => {
+      const name = `${width}x${height} ${stop.key}`;
+      await page
+        .screenshot({ path: path.join(shots, `${width}x${height}-${stop.key}.png`) })
+        .catch(() => undefined);
+      if (failure) {
+        offenders.push(`${name}: did not open (${String(failure.message ?? failure).split('\n')[0]})`);
+      } else {
+        visited.push(stop.key);
+        if ((await page.getByText(UNBUILT).count()) > 0) offenders.push(`${name}: shows "${UNBUILT}"`);
+        for (const text of await root.evaluate(textOutsideWidth))
+          offenders.push(`${name}: text outside, ${text}`);
+      }
+      for (const error of errors.slice(seen)) offenders.push(`${name}: logged ${error}`);
+      seen = errors.length;
+    },
+    { baseUrl, backendUrl, stops },
+  );
+}
+
+// A developer touring a few scenes names them: TOUR_ONLY=Settings,Goals npm run test:e2e -- tour
+const only = process.env.TOUR_ONLY?.split(',') ?? null;
 
 function tourAt(width, height) {
   return {
     name: `every scene at ${width} x ${height}`,
     context: { viewport: { width, height } },
-    async run({ page, baseUrl, backendUrl, errors }) {
+    async run({ page, browser, baseUrl, backendUrl, errors }) {
       fs.mkdirSync(shots, { recursive: true });
-      const offenders = [];
-      const visited = [];
-      let seen = errors.length;
-      await visitAll(
-        page,
-        async (stop, root, failure) => {
-          const name = `${width}x${height} ${stop.key}`;
-          if (process.env.TOUR_DEBUG)
-            console.log(name, Date.now() - (globalThis.lastStop ?? Date.now()), failure ? 'FAIL' : '');
-          const file = path.join(shots, `${width}x${height}-${stop.key}.png`);
-          await page.screenshot({ path: file }).catch(() => undefined);
-          if (failure) {
-            offenders.push(`${name}: did not open (${String(failure.message ?? failure).split('\n')[0]})`);
-          } else {
-            visited.push(stop.key);
-            if ((await root.getByText(UNBUILT).count()) > 0) offenders.push(`${name}: shows "${UNBUILT}"`);
-            for (const text of await root.evaluate(textOutsideWidth))
-              offenders.push(`${name}: text outside, ${text}`);
-          }
-          for (const error of errors.slice(seen)) offenders.push(`${name}: logged ${error}`);
-          seen = errors.length;
-          globalThis.lastStop = Date.now();
-        },
-        { baseUrl, backendUrl, only: process.env.TOUR_ONLY?.split(',') ?? null },
-      );
-      assert.deepEqual(offenders, [], `offending scenes:\n${offenders.join('\n')}`);
-      assert.equal(visited.length, TOUR.length);
+      const stops = TOUR.filter((stop) => !only || only.includes(stop.key));
+      // Two pages side by side, each with every other stop, halve the tour's time.
+      const second = await browser.newContext({ viewport: { width, height } });
+      try {
+        const other = await second.newPage();
+        const otherErrors = [];
+        other.on('pageerror', (e) => otherErrors.push(String(e)));
+        other.on('console', (m) => m.type() === 'error' && otherErrors.push(m.text()));
+        const offenders = [];
+        const visited = [];
+        const shared = { width, height, baseUrl, backendUrl, offenders, visited };
+        await Promise.all([
+          tour(
+            page,
+            errors,
+            stops.filter((_, i) => i % 2 === 0),
+            shared,
+          ),
+          tour(
+            other,
+            otherErrors,
+            stops.filter((_, i) => i % 2 === 1),
+            shared,
+          ),
+        ]);
+        assert.deepEqual(offenders, [], `offending scenes:\n${offenders.join('\n')}`);
+        assert.equal(visited.length, stops.length);
+      } finally {
+        await second.close();
+      }
     },
   };
 }
