@@ -26,6 +26,9 @@ const visible = (locator) => locator.filter({ visible: true }).first();
 const byTestId = (page, id) => visible(page.getByTestId(id));
 const button = (scope, name) => visible(scope.getByRole('button', { name, exact: true }));
 
+/** A feed drawn by a scene of its own, not the home tab's. */
+const feedOverMain = (page) => page.locator('[data-testid="home-feed"]:not([data-testid="scene-Main"] *)');
+
 async function openMore(page, row) {
   await page.getByTestId('tab-more').click();
   await button(page.getByTestId('more-menu'), row).click();
@@ -221,7 +224,7 @@ export const TOUR = [
   {
     // The screen record is drawn by the feed, under the screen's title.
     key: 'Screen',
-    root: (page) => visible(page.getByTestId('home-feed').filter({ hasText: 'Getting around the quarter' })),
+    root: (page) => visible(feedOverMain(page).filter({ hasText: 'Getting around the quarter' })),
     reach: async (page) => {
       await button(page, 'Getting around').click();
     },
@@ -357,8 +360,8 @@ export const TOUR = [
     ['AllTeamsLeaderboard', 'all-teams-leaderboard'],
     ['LearnMoreModal', 'learn-more-modal'],
     ['RaceEthnicityView', 'scene-RaceEthnicityView'],
-    // Without a screen to show, the sub-scene is the home feed.
-    ['SubScene', 'home-feed'],
+    // Without a screen to show, the sub-scene is the home feed, over the one of the tab shell.
+    ['SubScene', (page) => visible(feedOverMain(page))],
     ['CustomWebView', 'custom-web-view'],
     ['ActionDetailModal', 'action-detail'],
     ['BusinessesDetailModal', 'businesses-detail'],
