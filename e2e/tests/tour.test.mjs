@@ -22,14 +22,25 @@ function sceneKeys() {
 }
 
 /**
- * The text of the scene that is drawn past the window's left or right edge. A text's box is cut by
- * every box around it that clips (a title cut short with an ellipsis lays its whole line out but
- * draws only what fits). Text inside a horizontal scroller (a carousel, a strip of chips) lies
- * wider than the window on purpose and is skipped, as is text that is not drawn at all (hidden,
- * fully transparent, or clipped away).
+ * The text of the scene that runs past the window's left or right edge and is drawn there, or cut
+ * off at it. A text's box is cut by every box around it that clips: text clipped away entirely (a
+ * page of a pager out of view) is not drawn and is skipped, and a line shortened on purpose (a
+ * title ending in an ellipsis inside the window) may lay its whole line out wider. Text
+ * inside a horizontal scroller (a carousel, a strip of chips) lies wider than the window on
+ * purpose and is skipped too, as is text that is hidden or fully transparent.
  */
 function textOutsideWidth(root) {
   const width = window.innerWidth;
+  // Shortened on purpose: the box that ends the line with an ellipsis lies inside the window.
+  const shortened = (element) => {
+    for (let node = element; node && node !== root; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.textOverflow !== 'ellipsis' && style.webkitLineClamp === 'none') continue;
+      const box = node.getBoundingClientRect();
+      return box.left >= -1 && box.right <= width + 1;
+    }
+    return false;
+  };
   const found = [];
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   for (let text = walker.nextNode(); text; text = walker.nextNode()) {
@@ -41,6 +52,7 @@ function textOutsideWidth(root) {
     range.selectNodeContents(text);
     for (const rect of range.getClientRects()) {
       if (rect.width <= 0 || rect.height <= 0) continue;
+      if (rect.left >= -1 && rect.right <= width + 1) continue;
       let left = rect.left;
       let right = rect.right;
       let scroller = false;
@@ -56,10 +68,13 @@ function textOutsideWidth(root) {
         right = Math.min(right, box.right);
       }
       if (scroller || right - left <= 0.5) continue;
-      if (left < -1 || right > width + 1) {
-        found.push(`"${words.slice(0, 40)}" drawn at ${Math.round(left)}..${Math.round(right)} of ${width}`);
-        break;
-      }
+      const drawnInside = left >= -1 && right <= width + 1;
+      if (drawnInside && shortened(element)) continue;
+      const how = drawnInside ? 'cut off at the edge' : 'drawn past the edge';
+      found.push(
+        `"${words.slice(0, 40)}" ${how}, laid out at ${Math.round(rect.left)}..${Math.round(rect.right)} of ${width}`,
+      );
+      break;
     }
   }
   return found;
