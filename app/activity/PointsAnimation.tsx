@@ -12,6 +12,7 @@ import {
 import { Layout } from '@/kit/Layout';
 import { useAppTheme } from '@/kit/StyledKit';
 import { diamondCountArt, diamondSoloArt } from '@/model/artTables';
+import { useAnnouncement } from '@/platform/useAnnouncement';
 import type { AnyRecord } from '@/shell/store/types';
 
 export interface PointsAnimationProps {
@@ -38,6 +39,11 @@ const TEXT_SIZE = 50;
 /** The diamond of 1 to 10 points carries the number; any other value shows the plain one. */
 export function diamondArtFor(point: number): ImageSourcePropType {
   return Number.isInteger(point) && point >= 1 && point <= 10 ? diamondCountArt[point - 1] : diamondSoloArt;
+}
+
+/** What a screen reader says for a play: the number shown, with its unit ("+5 points"). */
+export function pointsSpoken(point: number): string {
+  return `+${point} ${point === 1 ? 'point' : 'points'}`;
 }
 
 function timing(value: Animated.Value, toValue: number, duration: number) {
@@ -124,6 +130,11 @@ export function PointsAnimation({
     }, DIAMOND_MS);
   }, [diamondShown]);
 
+  // The feedback is drawn over the screen and never focused, so it is spoken once per play; a text
+  // shown from the first draw without a play stays at size 0 and says nothing.
+  const spoken = pointsSpoken(point);
+  useAnnouncement(spoken, visible && (gem || play.id > 0), false, play.id);
+
   if (!visible) return null;
   if (gem) {
     return (
@@ -131,6 +142,7 @@ export function PointsAnimation({
         <Image
           testID="points-animation-diamond"
           source={diamondArtFor(point)}
+          accessibilityLabel={spoken}
           resizeMode="cover"
           style={styles.diamond}
         />
@@ -141,7 +153,7 @@ export function PointsAnimation({
     <View pointerEvents="none" style={styles.layer}>
       <Animated.Text
         testID="points-animation-text"
-        accessibilityLiveRegion="polite"
+        accessibilityLabel={spoken}
         style={[
           styles.text,
           {

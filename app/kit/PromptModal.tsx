@@ -11,6 +11,7 @@ import {
 
 import { SlidingModal } from '@/kit/SlidingModal';
 import { AppTheme } from '@/kit/theme';
+import { useAnnouncement } from '@/platform/useAnnouncement';
 
 export interface PromptModalProps {
   /** the card shows while true; only the caller closes it */
@@ -28,6 +29,14 @@ export interface PromptModalProps {
   upgradeMod?: boolean;
   /** the close glyph is drawn in white, so it does not show on the card */
   forceUsers?: boolean;
+}
+
+/** The heading and the text as one sentence or two, as a screen reader should say them. */
+export function promptSpoken(title?: string | null, text?: string | null): string {
+  const head = title?.trim() ?? '';
+  const body = text?.trim() ?? '';
+  if (!head || !body) return head || body;
+  return /[.!?:]$/.test(head) ? `${head} ${body}` : `${head}. ${body}`;
 }
 
 // Swipes, backdrop presses and the Android back button never close the card.
@@ -48,6 +57,8 @@ export function PromptModal({
   forceUsers = false,
 }: PromptModalProps) {
   const showCancel = !!cancelButtonLabel && typeof cancelButtonOnPress === 'function';
+  // The card opens over the screen (a thank-you after a check-in, an offer): say what it says.
+  useAnnouncement(promptSpoken(title, text), isOpen);
   return (
     <SlidingModal
       testID="prompt-modal"

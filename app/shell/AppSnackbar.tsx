@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
+import { useAnnouncement } from '@/platform/useAnnouncement';
 import type { SnackRecord } from '@/shell/store/types';
 
 const SHOW_MS = 225;
@@ -38,6 +39,9 @@ export function AppSnackbar({ snack }: { snack: SnackRecord }) {
     return () => animation.stop();
   }, [snack, progress]);
 
+  // Each snack shown is spoken, an error at once; the bar itself is never focused.
+  useAnnouncement(snack.text, snack.isVisible, snack.type === 'error', snack);
+
   const shown = snack.isVisible ? snack : leaving;
   if (!shown) return null;
 
@@ -47,7 +51,6 @@ export function AppSnackbar({ snack }: { snack: SnackRecord }) {
   return (
     <Animated.View
       testID="snackbar"
-      accessibilityLiveRegion="polite"
       onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
       style={[
         styles.bar,

@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { prepareAnnouncer } from '@/platform/announce';
 import { hasKeptSession } from '@/shell/gateway/keptSession';
 import { startRestore } from '@/shell/restoreStart';
 import { WebStart } from '@/shell/WebStart';
@@ -10,6 +11,7 @@ import { WebStart } from '@/shell/WebStart';
  * while the app's code arrives.
  */
 export function registerApp(): void {
+  prepareAnnouncer();
   if (hasKeptSession()) startRestore();
   registerRootComponent(WebStart);
 }
