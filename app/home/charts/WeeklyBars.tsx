@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { format } from 'date-fns/format';
 import { BarChart } from 'react-native-gifted-charts';
 
 import { Layout } from '@/kit/Layout';
@@ -34,6 +35,15 @@ export function axisLabels(top: number, sections: number): string[] {
   });
 }
 
+/** What a screen reader says for one bar: its week, by the Monday's "M/D", and its points. */
+export function barSpoken({ label, value }: Bar): string {
+  const [month, day] = label.split('/').map(Number);
+  const points = `${value} ${value === 1 ? 'point' : 'points'}`;
+  if (!(month >= 1 && month <= 12 && day >= 1 && day <= 31)) return `${label}: ${points}`;
+  // The year only picks the month's name here.
+  return `Week of ${format(new Date(2000, month - 1, day), 'd MMMM')}: ${points}`;
+}
+
 /** Nine weekly bars of one group, oldest on the left, the week's Monday under each. */
 export function WeeklyBars({ bars, top, firstDraw = false }: WeeklyBarsProps) {
   const width = Layout.screenWidth - PAD_LEFT - PAD_RIGHT - 20;
@@ -45,30 +55,50 @@ export function WeeklyBars({ bars, top, firstDraw = false }: WeeklyBarsProps) {
   const drawing = `${maxValue}:${bars.map((b) => b.value).join(',')}`;
   return (
     <View style={styles.frame} testID="weekly-bars">
-      <BarChart
-        key={drawing}
-        data={bars.map(({ label, value }) => ({ label, value }))}
-        height={HEIGHT}
-        width={width}
-        maxValue={maxValue}
-        noOfSections={sections}
-        yAxisLabelTexts={axisLabels(maxValue, sections)}
-        yAxisLabelWidth={PAD_LEFT}
-        initialSpacing={END_MARGIN}
-        endSpacing={END_MARGIN}
-        barWidth={slot * 0.6}
-        spacing={slot * 0.4}
-        labelWidth={slot}
-        frontColor={BAR_COLOUR}
-        isAnimated
-        animationDuration={firstDraw ? 50 : 100}
-        disableScroll
-        xAxisLabelTextStyle={styles.label}
-        yAxisTextStyle={styles.label}
-        yAxisColor="#a4a4a3"
-        xAxisColor="#a4a4a3"
-        rulesColor="#e6e6e6"
-      />
+      {/* The library's bars, axes and labels say nothing useful one by one: the row over them names
+          each bar with its week and figure instead. */}
+      <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <BarChart
+          key={drawing}
+          data={bars.map(({ label, value }) => ({ label, value }))}
+          height={HEIGHT}
+          width={width}
+          maxValue={maxValue}
+          noOfSections={sections}
+          yAxisLabelTexts={axisLabels(maxValue, sections)}
+          yAxisLabelWidth={PAD_LEFT}
+          initialSpacing={END_MARGIN}
+          endSpacing={END_MARGIN}
+          barWidth={slot * 0.6}
+          spacing={slot * 0.4}
+          labelWidth={slot}
+          frontColor={BAR_COLOUR}
+          isAnimated
+          animationDuration={firstDraw ? 50 : 100}
+          disableScroll
+          xAxisLabelTextStyle={styles.label}
+          yAxisTextStyle={styles.label}
+          yAxisColor="#a4a4a3"
+          xAxisColor="#a4a4a3"
+          rulesColor="#e6e6e6"
+          disablePress
+        />
+      </View>
+      <View
+        pointerEvents="none"
+        style={[styles.spoken, { width: PAD_LEFT + width, paddingLeft: PAD_LEFT + END_MARGIN }]}
+      >
+        {bars.map((bar, k) => (
+          <View
+            key={`bar-${k}`}
+            testID={`weekly-bar-${k}`}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={barSpoken(bar)}
+            style={{ width: slot, height: HEIGHT }}
+          />
+        ))}
+      </View>
     </View>
   );
 }
@@ -76,4 +106,5 @@ export function WeeklyBars({ bars, top, firstDraw = false }: WeeklyBarsProps) {
 const styles = StyleSheet.create({
   frame: { paddingTop: 20, paddingRight: PAD_RIGHT, paddingBottom: 30, alignItems: 'center' },
   label: { fontSize: 9, color: '#696969' },
+  spoken: { position: 'absolute', top: 20, flexDirection: 'row' },
 });
