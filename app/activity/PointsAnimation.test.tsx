@@ -40,7 +40,6 @@ describe('PointsAnimation, spoken', () => {
     expect(spoken()).toEqual([text]);
     rerender(<PointsAnimation show point={point} community={community} />);
     expect(spoken()).toEqual([text, text]);
-    expect(screen.getByLabelText(text)).toBeTruthy();
   });
 
   it('says nothing for a text that is on from the first draw and never plays', () => {

@@ -1,17 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Easing,
-  Image,
-  type ImageSourcePropType,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Dimensions, Easing, Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 
 import { Layout } from '@/kit/Layout';
 import { useAppTheme } from '@/kit/StyledKit';
 import { diamondCountArt, diamondSoloArt } from '@/model/artTables';
+import { LiveRegion, ScreenReaderText } from '@/platform/announce';
 import { useAnnouncement } from '@/platform/useAnnouncement';
 import type { AnyRecord } from '@/shell/store/types';
 
@@ -43,7 +36,11 @@ export function diamondArtFor(point: number): ImageSourcePropType {
 
 /** What a screen reader says for a play: the number shown, with its unit ("+5 points"). */
 export function pointsSpoken(point: number): string {
-  return `+${point} ${point === 1 ? 'point' : 'points'}`;
+  return `+${point} ${unitOf(point)}`;
+}
+
+function unitOf(point: number): string {
+  return point === 1 ? 'point' : 'points';
 }
 
 function timing(value: Animated.Value, toValue: number, duration: number) {
@@ -135,39 +132,47 @@ export function PointsAnimation({
   const spoken = pointsSpoken(point);
   useAnnouncement(spoken, visible && (gem || play.id > 0), false, play.id);
 
-  if (!visible) return null;
-  if (gem) {
-    return (
-      <View pointerEvents="none" style={styles.layer}>
+  // The layer stays in place while nothing plays: the web page reads what appears inside it.
+  let content: React.ReactNode = null;
+  if (visible && gem) {
+    content = (
+      <>
         <Image
           testID="points-animation-diamond"
           source={diamondArtFor(point)}
-          accessibilityLabel={spoken}
           resizeMode="cover"
           style={styles.diamond}
         />
-      </View>
+        <ScreenReaderText>{spoken}</ScreenReaderText>
+      </>
+    );
+  } else if (visible) {
+    content = (
+      <>
+        <Animated.Text
+          testID="points-animation-text"
+          style={[
+            styles.text,
+            {
+              color: theme.navColor,
+              fontFamily: theme.fontFamilySemibold,
+              fontSize: values.size,
+              opacity: values.opacity,
+              transform: [{ translateY: values.offset }],
+            },
+          ]}
+        >
+          {`+${point}`}
+        </Animated.Text>
+        {/* Read after the number: "+5 points". */}
+        <ScreenReaderText>{unitOf(point)}</ScreenReaderText>
+      </>
     );
   }
   return (
-    <View pointerEvents="none" style={styles.layer}>
-      <Animated.Text
-        testID="points-animation-text"
-        accessibilityLabel={spoken}
-        style={[
-          styles.text,
-          {
-            color: theme.navColor,
-            fontFamily: theme.fontFamilySemibold,
-            fontSize: values.size,
-            opacity: values.opacity,
-            transform: [{ translateY: values.offset }],
-          },
-        ]}
-      >
-        {`+${point}`}
-      </Animated.Text>
-    </View>
+    <LiveRegion pointerEvents="none" style={styles.layer} testID="points-animation">
+      {content}
+    </LiveRegion>
   );
 }
 

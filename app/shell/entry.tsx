@@ -1,6 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { prepareAnnouncer } from '@/platform/announce';
 import { hasKeptSession } from '@/shell/gateway/keptSession';
 import { startRestore } from '@/shell/restoreStart';
 import { WebStart } from '@/shell/WebStart';
@@ -11,7 +10,6 @@ import { WebStart } from '@/shell/WebStart';
  * while the app's code arrives.
  */
 export function registerApp(): void {
-  prepareAnnouncer();
   if (hasKeptSession()) startRestore();
   registerRootComponent(WebStart);
 }

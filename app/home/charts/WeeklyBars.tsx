@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { format } from 'date-fns/format';
 import { BarChart } from 'react-native-gifted-charts';
 
+import { BarLabels, ChartDrawing } from '@/kit/ChartLabels';
 import { Layout } from '@/kit/Layout';
 import type { Bar } from '@/home/charts/weeklyPoints';
 
@@ -20,6 +21,7 @@ const PAD_RIGHT = 20;
 const END_MARGIN = 15;
 /** "tomato" at half opacity. */
 const BAR_COLOUR = 'rgba(255, 99, 71, 0.5)';
+const LABEL_SIZE = 9;
 
 /** Sections of the value axis: one per whole step up to 10, else whole steps where the top allows. */
 export function sectionsFor(top: number): number {
@@ -46,6 +48,7 @@ export function barSpoken({ label, value }: Bar): string {
 
 /** Nine weekly bars of one group, oldest on the left, the week's Monday under each. */
 export function WeeklyBars({ bars, top, firstDraw = false }: WeeklyBarsProps) {
+  const { fontScale } = useWindowDimensions();
   const width = Layout.screenWidth - PAD_LEFT - PAD_RIGHT - 20;
   const slot = (width - 2 * END_MARGIN) / Math.max(1, bars.length);
   // An axis from 0 to 0 (a reply without any group) is drawn from 0 to 1.
@@ -53,11 +56,11 @@ export function WeeklyBars({ bars, top, firstDraw = false }: WeeklyBarsProps) {
   const sections = sectionsFor(maxValue);
   // The library grows each bar only when it is first drawn: new values draw the chart afresh.
   const drawing = `${maxValue}:${bars.map((b) => b.value).join(',')}`;
+  // The week labels grow with the member's text size; the library's own row is one small line high.
+  const labelsHeight = Math.max(18, Math.ceil(LABEL_SIZE * 1.2 * fontScale));
   return (
     <View style={styles.frame} testID="weekly-bars">
-      {/* The library's bars, axes and labels say nothing useful one by one: the row over them names
-          each bar with its week and figure instead. */}
-      <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <ChartDrawing>
         <BarChart
           key={drawing}
           data={bars.map(({ label, value }) => ({ label, value }))}
@@ -72,6 +75,7 @@ export function WeeklyBars({ bars, top, firstDraw = false }: WeeklyBarsProps) {
           barWidth={slot * 0.6}
           spacing={slot * 0.4}
           labelWidth={slot}
+          xAxisLabelsHeight={labelsHeight}
           frontColor={BAR_COLOUR}
           isAnimated
           animationDuration={firstDraw ? 50 : 100}
@@ -83,28 +87,20 @@ export function WeeklyBars({ bars, top, firstDraw = false }: WeeklyBarsProps) {
           rulesColor="#e6e6e6"
           disablePress
         />
-      </View>
-      <View
-        pointerEvents="none"
-        style={[styles.spoken, { width: PAD_LEFT + width, paddingLeft: PAD_LEFT + END_MARGIN }]}
-      >
-        {bars.map((bar, k) => (
-          <View
-            key={`bar-${k}`}
-            testID={`weekly-bar-${k}`}
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={barSpoken(bar)}
-            style={{ width: slot, height: HEIGHT }}
-          />
-        ))}
-      </View>
+      </ChartDrawing>
+      <BarLabels
+        testID="weekly-bar"
+        labels={bars.map(barSpoken)}
+        left={PAD_LEFT + END_MARGIN}
+        slot={slot}
+        height={HEIGHT}
+        top={20}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { paddingTop: 20, paddingRight: PAD_RIGHT, paddingBottom: 30, alignItems: 'center' },
-  label: { fontSize: 9, color: '#696969' },
-  spoken: { position: 'absolute', top: 20, flexDirection: 'row' },
+  label: { fontSize: LABEL_SIZE, color: '#696969' },
 });
