@@ -18,6 +18,7 @@ import { HomeFeedScreen } from '@/home/HomeFeedScreen';
 import { Analytics } from '@/shell/Analytics';
 import { LocationService } from '@/shell/LocationService';
 import { MoreMenu } from '@/shell/MoreMenu';
+import { SocketHelper } from '@/shell/SocketHelper';
 import { PublicProfile } from '@/shell/router/profileScenes';
 import * as T from '@/shell/store/commonActionTypes';
 import type { SceneKey } from '@/shell/router/sceneKeys';
@@ -430,6 +431,21 @@ describe('the screens of activities, the home feed and the community at twice th
         ).not.toHaveLength(0),
       { timeout: 5000 },
     );
+    await settleReplies();
+    expectAccessible();
+  });
+
+  it('a conversation names every control and lets its text grow', async () => {
+    // The realtime socket is no part of what is drawn: the header and the composer are.
+    jest.spyOn(SocketHelper, 'initiWebSocket').mockImplementation(() => undefined);
+    jest.spyOn(SocketHelper, 'unsubscribe').mockImplementation(() => undefined);
+    renderScene(
+      'MainChat',
+      { user: seeded('user', 'user-bruno'), conversationId: 'conversation-alba-bruno' },
+      harbourside(),
+    );
+    await screen.findByTestId('scene-MainChat');
+    await waitFor(() => expect(screen.queryByTestId('chat-loading')).toBeNull(), { timeout: 5000 });
     await settleReplies();
     expectAccessible();
   });
