@@ -1,20 +1,20 @@
-// The app judged by an independent tool: axe-core over the main screens a member reaches, against
-// WCAG 2.1 A and AA. Any critical or serious violation fails, save contrast of the few brand colours
-// the design fixes (listed below). With AXE_REPORT=1 every violation of every impact is written to
+// The app judged by an independent tool: axe-core over every scene of the scene tour, as a member
+// reaches it, against WCAG 2.1 A and AA. Any critical or serious violation fails, save contrast of
+// the texts whose colours the design fixes (listed below), and so does a scene the tour cannot
+// open. With AXE_REPORT=1 every violation of every impact is written to
 // e2e/artifacts/axe-report.json as well.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { declinePinPrompt, keepSession } from '../memberRoad.mjs';
+import { visitAll } from '../sceneTour.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const ARTIFACTS = path.resolve(import.meta.dirname, '..', 'artifacts');
 
-const ALBA = { username: 'alba@harbourside.example', password: 'alba-demo-1' };
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', ...(process.env.AXE_BEST ? ['best-practice'] : [])];
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const BLOCKING = new Set(['critical', 'serious']);
 
 /**
@@ -39,63 +39,6 @@ const FIXED_COLOURS = [
   // style's font colour, and the placeholder colour "#9b9b9b70" (drawn as #cccccc on the field).
   { where: '[data-testid="scene-EditProfile"]', colours: ['#828282', '#6789a0', '#cccccc'] },
 ];
-const shown = (page, testId) => page.getByTestId(testId).filter({ visible: true }).first();
-const tab = (page, name) => page.getByRole('tab', { name });
-
-/** Opens a tab of the tab shell from the home feed, and waits until the shell has selected it. */
-async function openTab(page, base, name) {
-  await page.goto(`${base}/home`);
-  await shown(page, 'home-feed').waitFor({ timeout: 40000 });
-  await tab(page, name).click();
-  await page.getByRole('tab', { name, selected: true }).waitFor();
-}
-
-/** Each screen: how a member gets there from a fresh page with the kept session, and its root. */
-const SCENES = [
-  { name: 'home', reach: (page, base) => page.goto(`${base}/home`), root: 'home-feed' },
-  { name: 'places list', reach: (page, base) => page.goto(`${base}/search/businesses`), root: 'places-list' },
-  {
-    name: 'place detail',
-    reach: (page, base) => page.goto(`${base}/businesses/place-old-market-hall`),
-    root: 'businesses-detail',
-    pinPrompt: true,
-  },
-  {
-    name: 'event detail',
-    reach: (page, base) => page.goto(`${base}/events/event-rain-garden-talk`),
-    root: 'event-detail',
-    pinPrompt: true,
-  },
-  {
-    name: 'chat list',
-    reach: (page, base) => openTab(page, base, 'Chat'),
-    root: 'conversation-list',
-  },
-  {
-    name: 'conversation',
-    reach: async (page, base) => {
-      await openTab(page, base, 'Chat');
-      await page.getByRole('button', { name: /^Conversation with Bruno/ }).click();
-    },
-    root: 'scene-MainChat',
-  },
-  { name: 'people list', reach: (page, base) => page.goto(`${base}/routes/ChatUsers`), root: 'chat-user-cell' },
-  {
-    name: 'community feed',
-    reach: (page, base) => openTab(page, base, 'Community'),
-    root: 'community-feed',
-  },
-  {
-    name: 'profile',
-    reach: (page, base) => openTab(page, base, 'Profile'),
-    root: 'scene-PublicProfile',
-  },
-  { name: 'settings', reach: (page, base) => page.goto(`${base}/settings`), root: 'scene-Settings' },
-  { name: 'edit profile', reach: (page, base) => page.goto(`${base}/routes/EditProfile`), root: 'field-name' },
-  { name: 'alerts', reach: (page, base) => page.goto(`${base}/alerts`), root: 'notifications' },
-  { name: 'leaderboard', reach: (page, base) => page.goto(`${base}/community`), root: 'leaderboard' },
-];
-
 /** Whether a contrast finding is a text whose colour the design fixes (see FIXED_COLOURS). */
 async function isFixedColour(page, node) {
   const colour = node.any.find((check) => check.id === 'color-contrast')?.data?.fgColor;
@@ -122,6 +65,26 @@ async function runAxe(page) {
   );
 }
 
+/**
+ * Follows the page's requests; answers a wait for a quiet moment: none in flight for `quietMs`
+ * (the scene's lists and pictures have come), or `maxMs` at most.
+ */
+function networkQuiet(page) {
+  const inFlight = new Set();
+  page.on('request', (request) => inFlight.add(request));
+  page.on('requestfinished', (request) => inFlight.delete(request));
+  page.on('requestfailed', (request) => inFlight.delete(request));
+  return async ({ quietMs = 500, maxMs = 6000 } = {}) => {
+    const deadline = Date.now() + maxMs;
+    let quietSince = Date.now();
+    while (Date.now() < deadline) {
+      await page.waitForTimeout(100);
+      if (inFlight.size > 0) quietSince = Date.now();
+      else if (Date.now() - quietSince >= quietMs) return;
+    }
+  };
+}
+
 /** One line per offending node: rule, impact, selector and what axe says of it. */
 function describe(scene, violation, node) {
   return `${scene}: ${violation.id} (${violation.impact}) at ${node.target.join(' ')}: ${node.failureSummary
@@ -131,33 +94,39 @@ function describe(scene, violation, node) {
 
 export const tests = [
   {
-    name: 'the main screens have no critical or serious violation of WCAG 2.1 A/AA',
-    async run({ page, baseUrl, backendUrl, shot }) {
-      await keepSession(page, backendUrl, ALBA.username, ALBA.password);
+    name: 'no scene of the tour has a critical or serious violation of WCAG 2.1 A/AA',
+    async run({ page, baseUrl, backendUrl }) {
       const offences = [];
       const report = [];
-      for (const scene of SCENES) {
-        await scene.reach(page, baseUrl);
-        await shown(page, scene.root).waitFor({ timeout: 40000 });
-        if (scene.pinPrompt) await declinePinPrompt(page);
-        // Pictures and late lists settle before the page is judged.
-        await page.waitForLoadState('networkidle').catch(() => undefined);
-        await page.waitForTimeout(600);
-        await shot(scene.name);
-        const violations = await runAxe(page);
-        for (const violation of violations) {
-          report.push({ scene: scene.name, ...violation });
-          if (!BLOCKING.has(violation.impact)) continue;
-          for (const node of violation.nodes) {
-            if (violation.id === 'color-contrast' && (await isFixedColour(page, node))) continue;
-            offences.push(describe(scene.name, violation, node));
+      const quiet = networkQuiet(page);
+      await visitAll(
+        page,
+        async (stop, root, failure) => {
+          if (!root) {
+            offences.push(
+              `${stop.key}: did not open (${String(failure?.message ?? failure).split('\n')[0]})`,
+            );
+            return;
           }
-        }
-      }
+          // Late lists and pictures come before the page is judged.
+          await quiet();
+          const violations = await runAxe(page);
+          for (const violation of violations) {
+            report.push({ scene: stop.key, ...violation });
+            if (!BLOCKING.has(violation.impact)) continue;
+            for (const node of violation.nodes) {
+              if (violation.id === 'color-contrast' && (await isFixedColour(page, node))) continue;
+              offences.push(describe(stop.key, violation, node));
+            }
+          }
+        },
+        // AXE_ONLY=Key,Key narrows the tour while looking into a finding.
+        { baseUrl, backendUrl, only: process.env.AXE_ONLY ? process.env.AXE_ONLY.split(',') : null },
+      );
       if (process.env.AXE_REPORT) {
         fs.writeFileSync(path.join(ARTIFACTS, 'axe-report.json'), JSON.stringify(report, null, 2));
       }
-      assert.deepEqual(offences, []);
+      assert.deepEqual(offences, [], `axe found:\n${offences.join('\n')}`);
     },
   },
 ];
