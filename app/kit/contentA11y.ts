@@ -21,3 +21,12 @@ export function contentA11y(label: string): ContentA11y {
 export function joinedLabel(parts: readonly (string | null | undefined | false)[]): string {
   return parts.filter((part): part is string => typeof part === 'string' && part.trim() !== '').join(', ');
 }
+
+/**
+ * The chosen state of a button that is one of several to pick (a team, a day, a group). On the
+ * web a button says so by being pressed (`aria-pressed`): a button cannot be "selected" there. On a
+ * phone the selected state is read.
+ */
+export function chosenA11y(chosen: boolean): object {
+  return Platform.OS === 'web' ? { 'aria-pressed': chosen } : { accessibilityState: { selected: chosen } };
+}

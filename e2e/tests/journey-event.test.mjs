@@ -53,7 +53,7 @@ export const tests = [
       await shot('search-results');
       await results
         .getByTestId('activity-search-section-event')
-        .getByRole('button', { name: TALK, exact: true })
+        .getByRole('button', { name: new RegExp(`^${TALK}( |$)`) })
         .click();
       await bar(page).waitFor({ timeout: 15000 });
       await declinePinPrompt(page, { required: true });
@@ -93,7 +93,7 @@ export const tests = [
       await feed.getByRole('textbox', { name: 'Search for activities' }).fill('rain garden');
       await results
         .getByTestId('activity-search-section-event')
-        .getByRole('button', { name: TALK, exact: true })
+        .getByRole('button', { name: new RegExp(`^${TALK}( |$)`) })
         .click();
       await bar(page)
         .getByRole('button', { name: 'Cancel Attendance', exact: true })

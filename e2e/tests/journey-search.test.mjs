@@ -31,9 +31,7 @@ export const tests = [
       const results = feed.getByTestId('activity-search-results');
       await results.waitFor({ timeout: 15000 });
       assert.deepEqual(await results.getByRole('heading').allInnerTexts(), ['Actions', 'Events']);
-      const found = await results
-        .getByRole('button')
-        .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+      const found = await results.getByTestId('activity-title').allInnerTexts();
       assert.deepEqual(found, [READING, TALK]);
       await shot('feed-results');
 

@@ -45,7 +45,7 @@ export function PostCard({ item }: PostCardProps) {
       {cover ? (
         <TouchableOpacity
           testID="post-cover"
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel="Open the picture"
           onPress={() => Router.push('PhotoViewer', { photo: cover })}
         >

@@ -9,6 +9,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { chosenA11y } from '@/kit/contentA11y';
 import { headingLevel } from '@/kit/headingLevel';
 import { Layout } from '@/kit/Layout';
 import { NavigationBar } from '@/kit/NavigationBar';
@@ -71,7 +72,7 @@ function GroupRow({
             testID={`points-group-${key}`}
             accessibilityRole="button"
             accessibilityLabel={title}
-            aria-selected={on}
+            {...chosenA11y(on)}
             style={styles.button}
             onPress={() => onSelect(key)}
           >
