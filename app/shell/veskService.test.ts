@@ -339,7 +339,7 @@ describe('the member and the community', () => {
 
     // A read that set out before a save of the member is not handed to those who ask after it.
     const before = veskService.getUserAsync();
-    await veskService.updateUserAsync({ ...a, alias: 'Saved' });
+    await veskService.updateUserAsync({ ...a!, alias: 'Saved' });
     const after = await veskService.getUserAsync();
     await before;
     expect(after?.alias).toBe('Saved');
