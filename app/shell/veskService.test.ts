@@ -5,6 +5,7 @@ import { logger } from '@/platform/logger';
 import type { UserRecord } from '@/model/backendRecords';
 import { memoryCache } from '@/shell/memoryCache';
 import { overrideSettingsForTests } from '@/platform/settings';
+import { saveCustomActivity } from '@/shell/gateway/engagement';
 import { USER_GROUP_WRONG_CODE } from '@/shell/gateway/groups';
 import { reportServiceError } from '@/shell/gateway/report';
 import { veskService } from '@/shell/veskService';
@@ -344,6 +345,28 @@ describe('the member and the community', () => {
     await before;
     expect(after?.alias).toBe('Saved');
     expect(reads.length).toBeGreaterThanOrEqual(2);
+    jest.restoreAllMocks();
+  });
+
+  it('does not hand a member read that set out before an endpoint to a caller after it', async () => {
+    await alba();
+    const reads: string[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (new URL(String(input)).pathname !== '/user/user-alba') return realFetch(input, init);
+      reads.push('read');
+      // The first read is answered only after the entry below, as a slow reply would be.
+      if (reads.length === 1) await held;
+      return realFetch(input, init);
+    });
+    const before = veskService.getUserAsync();
+    // The tracker entry grants points on the backend while the first read is still in flight.
+    await saveCustomActivity({ activity: 'tracker-tap-water', value: 2, units: 2 });
+    const after = veskService.getUserAsync();
+    release();
+    await Promise.all([before, after]);
+    expect(reads).toHaveLength(2);
     jest.restoreAllMocks();
   });
 

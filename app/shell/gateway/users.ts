@@ -10,7 +10,7 @@ import type {
 } from '@/model/backendRecords';
 import { vesk } from '@/shell/gateway/client';
 import { fetchCommunityRecord, whitelistQuery } from '@/shell/gateway/communityReads';
-import { callClient, defineEndpoint, reply } from '@/shell/gateway/endpoint';
+import { callClient, defineEndpoint, endpointsSent, reply } from '@/shell/gateway/endpoint';
 import { makeVeskFile, makeVeskRef } from '@/shell/gateway/files';
 import { GatewayErrors } from '@/shell/gateway/GatewayError';
 import { activeUser, communityIdOf, memberCommunityId, signedInMember } from '@/shell/gateway/session';
@@ -40,8 +40,11 @@ function fetchUserRecord(user: UserRecord): Promise<UserRecord> {
   });
 }
 
-/** The member read on its way: the callers that ask while it is share it. */
-let memberRead: { id: string; read: Promise<UserRecord> } | null = null;
+/**
+ * The member read in flight: the callers that ask while it is share it, as long as no endpoint has
+ * been sent since it set out (a check-in sent after it may have changed the points it will carry).
+ */
+let memberRead: { id: string; sentAfter: number; read: Promise<UserRecord> } | null = null;
 
 /** A save of the member's record: a read that set out before it is not handed to later callers. */
 function forgetMemberRead(): void {
@@ -50,14 +53,14 @@ function forgetMemberRead(): void {
 
 /**
  * The member's record with avatar, community and cover image resolved, plus `id` and `avatarUrl`.
- * A read of the same member still on its way answers this call too (the start's screens each ask
+ * A read of the same member still in flight answers this call too (the start's screens each ask
  * for the record at once).
  */
 export async function getUser(): Promise<UserRecord> {
   const user = signedInMember();
-  if (memberRead?.id !== user._id) {
+  if (memberRead?.id !== user._id || memberRead.sentAfter !== endpointsSent()) {
     const read = callClient(() => fetchUserRecord(user));
-    const run = { id: user._id, read };
+    const run = { id: user._id, sentAfter: endpointsSent(), read };
     memberRead = run;
     const done = () => {
       if (memberRead === run) memberRead = null;
