@@ -22,25 +22,25 @@ import { renderInApp } from '../../test-support/renderInApp';
 
 // The tab contents ask the backend for their own data; the tab shell's tests only need them in place.
 jest.mock('@/community/ConversationList', () => {
-  const { PlaceholderScene } = jest.requireActual('@/shell/router/PlaceholderScene');
-  return { ConversationList: () => <PlaceholderScene sceneKey="ConversationList" title="Chat" /> };
+  const { SceneStub } = jest.requireActual('../../test-support/sceneStub');
+  return { ConversationList: () => <SceneStub sceneKey="ConversationList" /> };
 });
 jest.mock('@/community/profile/PublicProfile', () => {
-  const { PlaceholderScene } = jest.requireActual('@/shell/router/PlaceholderScene');
+  const { SceneStub } = jest.requireActual('../../test-support/sceneStub');
   return {
     PublicProfile: ({ StrengthsChart: _chart, ...props }: Record<string, unknown>) => (
-      <PlaceholderScene sceneKey="PublicProfile" title="Profile" {...props} />
+      <SceneStub sceneKey="PublicProfile" {...props} />
     ),
   };
 });
 // The home tab fails to draw while `mockBrokenHome.broken` says so.
 const mockBrokenHome = { broken: false };
 jest.mock('@/home/HomeFeedScreen', () => {
-  const { PlaceholderScene } = jest.requireActual('@/shell/router/PlaceholderScene');
+  const { SceneStub } = jest.requireActual('../../test-support/sceneStub');
   return {
     HomeFeedScreen: () => {
       if (mockBrokenHome.broken) throw new Error('the home feed broke');
-      return <PlaceholderScene sceneKey="HomeFeedScreen" title="Home" />;
+      return <SceneStub sceneKey="HomeFeedScreen" />;
     },
   };
 });

@@ -5,13 +5,13 @@ import type { UserActivityEntry } from '@/model/boardRecords';
 
 /**
  * Likes on a list of entries, one request per entry at a time: a tap while that entry's like is
- * on its way does nothing, so two taps cannot send two changes and make the count drift. An
+ * in flight does nothing, so two taps cannot send two changes and make the count drift. An
  * answer that took applies the new state once (an entry already in that state is left alone).
  */
 export function useEntryLikes<T extends UserActivityEntry>(setRows: Dispatch<SetStateAction<T[]>>) {
   const pending = useRef(new Set<string>());
 
-  /** Starts a like of `entry` unless one is on its way; gives the new state, or null. */
+  /** Starts a like of `entry` unless one is in flight; gives the new state, or null. */
   const begin = (entry: T): boolean | null => {
     if (!entry._id || pending.current.has(entry._id)) return null;
     pending.current.add(entry._id);
