@@ -83,7 +83,7 @@ interface Refresh {
   failed: boolean;
 }
 
-/** The last refresh: its reply on its way or in. */
+/** The last refresh: its reply pending or in. */
 let lastRefresh: Refresh | null = null;
 
 /** Fetches the community's remote configuration into the store and decides on the upgrade prompt. */
@@ -109,7 +109,7 @@ export const configService = {
 
   /**
    * The configuration as the start reads it: the reply of a refresh for the same member that set
-   * out in the last `RECENT_CONFIG_MS` (on its way or in, and not failed) when there is one, so
+   * out in the last `RECENT_CONFIG_MS` (pending or in, and not failed) when there is one, so
    * that the screens of one start that each want it ask once; a refresh otherwise.
    */
   recentConfig(): Promise<ConfigRecord | BackendError> {

@@ -326,7 +326,7 @@ describe('the member and the community', () => {
     await expect(veskService.getUserAsync()).resolves.toMatchObject({ id: 'user-alba' });
   });
 
-  it('makes one read of the member for the callers that ask while it is on its way, and a new one after a save', async () => {
+  it('makes one read of the member for the callers that ask while it is in flight, and a new one after a save', async () => {
     await alba();
     const reads: string[] = [];
     jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
