@@ -1,12 +1,13 @@
 import EvilIcons from '@expo/vector-icons/EvilIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
 import { Layout } from '@/kit/Layout';
 import { navBarHeight, navBarTopPadding } from '@/kit/StyledKit';
 import { sharpArt } from '@/model/artScale';
+import { Text } from '@/kit/Text';
 
 const backArrowImage = sharpArt(require('@/assets/imgs/back-arrow-white.png'));
 const filterImage = sharpArt(require('@/assets/imgs/filter.png'));

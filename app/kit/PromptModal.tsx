@@ -4,13 +4,14 @@ import {
   Image,
   type ImageSourcePropType,
   StyleSheet,
-  Text,
   TouchableWithoutFeedback,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { SlidingModal } from '@/kit/SlidingModal';
 import { AppTheme } from '@/kit/theme';
+import { Text } from '@/kit/Text';
 
 export interface PromptModalProps {
   /** the card shows while true; only the caller closes it */
@@ -48,6 +49,9 @@ export function PromptModal({
   forceUsers = false,
 }: PromptModalProps) {
   const showCancel = !!cancelButtonLabel && typeof cancelButtonOnPress === 'function';
+  // A narrow phone gets a narrower card, so its close glyph stays inside the window.
+  const { width: windowWidth } = useWindowDimensions();
+  const cardWidth = Math.min(CARD_WIDTH, windowWidth - 2 * WINDOW_EDGE);
   return (
     <SlidingModal
       testID="prompt-modal"
@@ -56,7 +60,10 @@ export function PromptModal({
       backdropDismisses
       style={styles.modal}
     >
-      <View testID="prompt-card" style={[styles.card, upgradeMod && styles.upgradeCard]}>
+      <View
+        testID="prompt-card"
+        style={[styles.card, { width: cardWidth }, upgradeMod && styles.upgradeCard]}
+      >
         {upgradeMod || !image ? null : (
           <Image testID="prompt-image" source={image} resizeMode="contain" style={styles.image} />
         )}
@@ -113,6 +120,8 @@ export function PromptModal({
 const CARD_WIDTH = 359;
 const BUTTON_ROW_HEIGHT = 64;
 const CARD_PADDING = 26;
+/** The least room left between the card and the window's sides. */
+const WINDOW_EDGE = 8;
 
 const styles = StyleSheet.create({
   modal: { margin: 0, justifyContent: 'center', alignItems: 'center' },
@@ -160,8 +169,8 @@ const styles = StyleSheet.create({
   buttons: {
     position: 'absolute',
     left: 0,
+    right: 0,
     bottom: 0,
-    width: CARD_WIDTH,
     height: BUTTON_ROW_HEIGHT,
     flexDirection: 'row',
   },

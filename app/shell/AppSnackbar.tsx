@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
 import type { SnackRecord } from '@/shell/store/types';
+import { useTabBarRoom } from '@/shell/tabBarRoom';
 
 const SHOW_MS = 225;
 const HIDE_MS = 195;
@@ -14,6 +15,8 @@ const useNativeDriver = Platform.OS !== 'web';
 export function AppSnackbar({ snack }: { snack: SnackRecord }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  // Above the tab bar when one is shown, which already keeps clear of the home indicator.
+  const tabBar = useTabBarRoom();
   const [barHeight, setBarHeight] = useState(120);
   const [progress] = useState(() => new Animated.Value(snack.isVisible ? 1 : 0));
 
@@ -53,7 +56,8 @@ export function AppSnackbar({ snack }: { snack: SnackRecord }) {
         styles.bar,
         {
           backgroundColor: shown.type === 'error' ? theme.errorColor : '#484848',
-          paddingBottom: 14 + insets.bottom,
+          bottom: tabBar,
+          paddingBottom: 14 + (tabBar > 0 ? 0 : insets.bottom),
           transform: [{ translateY }],
         },
       ]}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
 import { Layout } from '@/kit/Layout';
+import { AppTheme } from '@/kit/theme';
 import type { Bar } from '@/home/charts/weeklyPoints';
 
 export interface WeeklyBarsProps {
@@ -75,5 +76,5 @@ export function WeeklyBars({ bars, top, firstDraw = false }: WeeklyBarsProps) {
 
 const styles = StyleSheet.create({
   frame: { paddingTop: 20, paddingRight: PAD_RIGHT, paddingBottom: 30, alignItems: 'center' },
-  label: { fontSize: 9, color: '#696969' },
+  label: { fontSize: 9, color: '#696969', fontFamily: AppTheme.fontFamily },
 });

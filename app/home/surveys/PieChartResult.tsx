@@ -5,6 +5,7 @@ import { PieChart } from 'react-native-gifted-charts/dist/PieChart';
 import { Colors } from '@/kit/Colors';
 import { Layout } from '@/kit/Layout';
 import { Text } from '@/kit/Text';
+import { AppTheme } from '@/kit/theme';
 import type { SurveyPieSlice } from '@/model/surveyRecords';
 
 const HEIGHT = 220;
@@ -33,7 +34,14 @@ export function PieChartResult({ data }: { data: SurveyPieSlice[] }) {
   return (
     <View testID="survey-pie" style={styles.wrap}>
       <View style={[styles.chart, { width: Layout.screenWidth }]}>
-        <PieChart data={slices} radius={HEIGHT / 2 - 10} showText textColor="#1f1f1f" textSize={14} />
+        <PieChart
+          data={slices}
+          radius={HEIGHT / 2 - 10}
+          showText
+          textColor="#1f1f1f"
+          textSize={14}
+          font={AppTheme.fontFamily}
+        />
       </View>
       <View style={styles.key}>
         {slices.map((slice, index) => (
