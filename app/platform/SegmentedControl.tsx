@@ -2,6 +2,11 @@ import RNSegmentedControl from '@react-native-segmented-control/segmented-contro
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { FontFamily } from '@/platform/fonts';
+
+// The drawn twin's labels fall back to the system font.
+const APP_FACE = { fontFamily: 'OpenSans' satisfies FontFamily };
+
 export interface SegmentedControlProps {
   values: string[];
   selectedIndex: number;
@@ -40,8 +45,8 @@ export function SegmentedControl({
       values={values}
       selectedIndex={selectedIndex}
       tintColor={tintColor}
-      fontStyle={textColor ? { color: textColor } : undefined}
-      activeFontStyle={activeTextColor ? { color: activeTextColor } : undefined}
+      fontStyle={{ ...APP_FACE, ...(textColor ? { color: textColor } : null) }}
+      activeFontStyle={{ ...APP_FACE, ...(activeTextColor ? { color: activeTextColor } : null) }}
       style={style as ViewStyle}
       appearance="light"
       onChange={(event) => {
