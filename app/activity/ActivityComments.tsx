@@ -20,7 +20,6 @@ import type { FileRecord } from '@/model/backendRecords';
 import { captureComment, getComments, type CommentRequest } from '@/shell/gateway/activities';
 import type { GatewayError } from '@/shell/gateway/GatewayError';
 import type { AnyRecord } from '@/shell/store/types';
-import { UtilService } from '@/shell/UtilService';
 import { veskService } from '@/shell/veskService';
 import { TextInput } from '@/kit/TextInput';
 

@@ -17,7 +17,9 @@ function faceOf(text: string): string | undefined {
 
 describe('HtmlView', () => {
   it('draws the body in the app face and bold markup in its bold cut', () => {
-    render(<HtmlView html="<p>Meet at the pier, <b>bring gloves</b></p><h2>Schedule</h2>" contentWidth={300} />);
+    render(
+      <HtmlView html="<p>Meet at the pier, <b>bring gloves</b></p><h2>Schedule</h2>" contentWidth={300} />,
+    );
     expect(faceOf('Meet at the pier')).toBe('OpenSans');
     expect(faceOf('bring gloves')).toBe('OpenSans-Bold');
     expect(faceOf('Schedule')).toBe('OpenSans-Bold');

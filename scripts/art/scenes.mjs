@@ -280,9 +280,7 @@ export function drawScenes() {
   drawLogos();
   for (const [name, draw] of Object.entries(modalPictures))
     writeArt(`modal-imgs/${name}.png`, MW, MH, draw());
-  introSlides.forEach((draw, i) =>
-    writeArt(`introduce/background_introduce${i + 1}.png`, IS, IS, draw()),
-  );
+  introSlides.forEach((draw, i) => writeArt(`introduce/background_introduce${i + 1}.png`, IS, IS, draw()));
   drawProfileBackground();
   drawPassCard();
 }
