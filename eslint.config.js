@@ -117,6 +117,7 @@ const SCENE_TABLE = [
   'app/shell/router/*Scenes.ts',
   'app/shell/router/*Scenes.tsx',
   'app/shell/FirstScreen.tsx',
+  'app/shell/FirstHome.tsx',
 ];
 
 module.exports = defineConfig([

@@ -325,6 +325,28 @@ describe('the member and the community', () => {
     await expect(veskService.getUserAsync()).resolves.toMatchObject({ id: 'user-alba' });
   });
 
+  it('makes one read of the member for the callers that ask while it is on its way, and a new one after a save', async () => {
+    await alba();
+    const reads: string[] = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (new URL(String(input)).pathname === '/user/user-alba') reads.push('read');
+      return realFetch(input, init);
+    });
+    const [a, b] = await Promise.all([veskService.getUserAsync(), veskService.getUserAsync()]);
+    expect(a).toMatchObject({ _id: 'user-alba' });
+    expect(b).toEqual(a);
+    expect(reads).toHaveLength(1);
+
+    // A read that set out before a save of the member is not handed to those who ask after it.
+    const before = veskService.getUserAsync();
+    await veskService.updateUserAsync({ ...a!, alias: 'Saved' });
+    const after = await veskService.getUserAsync();
+    await before;
+    expect(after?.alias).toBe('Saved');
+    expect(reads.length).toBeGreaterThanOrEqual(2);
+    jest.restoreAllMocks();
+  });
+
   it('calls back with a cached community before it returns, and reads and caches one otherwise', async () => {
     await alba();
     let later = false;

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { PieChart } from 'react-native-gifted-charts/dist/PieChart';
 
 import { Colors } from '@/kit/Colors';
+import { ChartDrawing } from '@/kit/ChartLabels';
 import { Layout } from '@/kit/Layout';
 import { Text } from '@/kit/Text';
 import { AppTheme } from '@/kit/theme';
@@ -33,7 +34,8 @@ export function PieChartResult({ data }: { data: SurveyPieSlice[] }) {
     }));
   return (
     <View testID="survey-pie" style={styles.wrap}>
-      <View style={[styles.chart, { width: Layout.screenWidth }]}>
+      {/* The key below says each slice's option and count. */}
+      <ChartDrawing style={[styles.chart, { width: Layout.screenWidth }]}>
         <PieChart
           data={slices}
           radius={HEIGHT / 2 - 10}
@@ -42,7 +44,7 @@ export function PieChartResult({ data }: { data: SurveyPieSlice[] }) {
           textSize={14}
           font={AppTheme.fontFamily}
         />
-      </View>
+      </ChartDrawing>
       <View style={styles.key}>
         {slices.map((slice, index) => (
           <View

@@ -40,10 +40,31 @@ function fetchUserRecord(user: UserRecord): Promise<UserRecord> {
   });
 }
 
-/** The member's record with avatar, community and cover image resolved, plus `id` and `avatarUrl`. */
+/** The member read on its way: the callers that ask while it is share it. */
+let memberRead: { id: string; read: Promise<UserRecord> } | null = null;
+
+/** A save of the member's record: a read that set out before it is not handed to later callers. */
+function forgetMemberRead(): void {
+  memberRead = null;
+}
+
+/**
+ * The member's record with avatar, community and cover image resolved, plus `id` and `avatarUrl`.
+ * A read of the same member still on its way answers this call too (the start's screens each ask
+ * for the record at once).
+ */
 export async function getUser(): Promise<UserRecord> {
   const user = signedInMember();
-  return withDerivedFields(await callClient(() => fetchUserRecord(user)));
+  if (memberRead?.id !== user._id) {
+    const read = callClient(() => fetchUserRecord(user));
+    const run = { id: user._id, read };
+    memberRead = run;
+    const done = () => {
+      if (memberRead === run) memberRead = null;
+    };
+    read.then(done, done);
+  }
+  return withDerivedFields(await memberRead.read);
 }
 
 /** The member's record as fetched, kept under "user" in the cache map. */
@@ -148,6 +169,7 @@ export async function updateUser(user: UserRecord): Promise<UserRecord> {
   const { id: _derivedId, avatarUrl: _derivedAvatarUrl, ...record } = user;
   const saved = await callClient(() => vesk.updateUser(record as UserRecord));
   memoryCache.removeMapData('user');
+  forgetMemberRead();
   await getUser().catch(() => undefined);
   return saved as UserRecord;
 }
@@ -160,7 +182,7 @@ export function saveMemberRecord(user: UserRecord): Promise<UserRecord> {
   convertUserForSave(user);
   // Derived fields and the platform's metadata (with the session token) are not the member's data.
   const { _vmd: _metadata, id: _derivedId, avatarUrl: _derivedAvatarUrl, ...record } = user;
-  return saveUser(record as UserRecord);
+  return saveUser(record as UserRecord).finally(forgetMemberRead);
 }
 
 /**
@@ -174,6 +196,7 @@ export async function saveUserFields(fields: Record<string, unknown>): Promise<U
     if (!(await vesk.fetchUser(user._id))) throw GatewayErrors.notFound('user');
     return vesk.updateUser({ ...fields, _id: user._id });
   });
+  forgetMemberRead();
   const current = activeUser();
   if (current && current._id === user._id) Object.assign(current, fields);
   return saved as UserRecord;
