@@ -6,8 +6,6 @@ import {
   type ReturnKeyTypeOptions,
   type StyleProp,
   StyleSheet,
-  Text,
-  TextInput,
   TouchableOpacity,
   TouchableWithoutFeedback,
   View,
@@ -15,6 +13,8 @@ import {
 } from 'react-native';
 
 import { useKitServices } from '@/kit/KitServices';
+import { TextInput } from '@/kit/TextInput';
+import { Text } from '@/kit/Text';
 
 export interface SearchBarProps {
   /** height of the field's row; every size of the field derives from it */
