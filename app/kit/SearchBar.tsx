@@ -204,6 +204,8 @@ export function SearchBar(props: SearchBarProps) {
             placeholder={placeholder}
             placeholderTextColor={PLACEHOLDER_COLOR}
             underlineColorAndroid="transparent"
+            // The field keeps the bar's height: its text grows only as far as one line fits.
+            maxFontSizeMultiplier={Math.max(1, INPUT_HEIGHT / (1.2 * (height / 2)))}
             style={[
               styles.input,
               { fontSize: height / 2, paddingLeft: (3 * height) / 10, height: INPUT_HEIGHT },

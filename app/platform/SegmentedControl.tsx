@@ -1,6 +1,6 @@
 import RNSegmentedControl from '@react-native-segmented-control/segmented-control';
 import React from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface SegmentedControlProps {
   values: string[];
@@ -17,6 +17,11 @@ export interface SegmentedControlProps {
   testID?: string;
 }
 
+const CONTROL_HEIGHT = 32;
+/** The labels' line at the default text size of 14, and the margin around each option. */
+const LABEL_LINE = 14 * 1.2;
+const LABEL_MARGIN = 2;
+
 /**
  * A row of options of which one is chosen: the platform's own control on iOS, the library's drawn
  * twin on Android and in the browser. Each option is reachable by the test id `<testID>-<value>`.
@@ -32,6 +37,9 @@ export function SegmentedControl({
   testID,
 }: SegmentedControlProps) {
   // The drawn twin names each option by its own test id; the types do not know that property.
+  // The control is one small line high; it grows with the member's text size so its labels fit.
+  const { fontScale } = useWindowDimensions();
+  const height = Math.max(CONTROL_HEIGHT, Math.ceil(LABEL_LINE * fontScale) + 2 * LABEL_MARGIN);
   const optionIds = { testIDS: testID ? values.map((value) => `${testID}-${value}`) : undefined };
   return (
     <RNSegmentedControl
@@ -42,7 +50,7 @@ export function SegmentedControl({
       tintColor={tintColor}
       fontStyle={textColor ? { color: textColor } : undefined}
       activeFontStyle={activeTextColor ? { color: activeTextColor } : undefined}
-      style={style as ViewStyle}
+      style={StyleSheet.flatten([{ height }, style])}
       appearance="light"
       onChange={(event) => {
         const index = event.nativeEvent.selectedSegmentIndex;

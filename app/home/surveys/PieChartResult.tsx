@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { PieChart } from 'react-native-gifted-charts/dist/PieChart';
 
 import { Colors } from '@/kit/Colors';
+import { ChartDrawing } from '@/kit/ChartLabels';
 import { Layout } from '@/kit/Layout';
 import { Text } from '@/kit/Text';
 import type { SurveyPieSlice } from '@/model/surveyRecords';
@@ -32,9 +33,10 @@ export function PieChartResult({ data }: { data: SurveyPieSlice[] }) {
     }));
   return (
     <View testID="survey-pie" style={styles.wrap}>
-      <View style={[styles.chart, { width: Layout.screenWidth }]}>
+      {/* The key below says each slice's option and count. */}
+      <ChartDrawing style={[styles.chart, { width: Layout.screenWidth }]}>
         <PieChart data={slices} radius={HEIGHT / 2 - 10} showText textColor="#1f1f1f" textSize={14} />
-      </View>
+      </ChartDrawing>
       <View style={styles.key}>
         {slices.map((slice, index) => (
           <View

@@ -120,13 +120,21 @@ export function CalendarDay({
       onPress={() => onDateSelected(date)}
     >
       <Animated.View testID="calendar-day-cell" style={[styles.cell, markingStyle]}>
-        <Animated.Text style={nameStyle}>{formatPattern(date, 'ddd', locale).toUpperCase()}</Animated.Text>
-        <Animated.Text style={numberStyle}>{formatPattern(date, 'D', locale)}</Animated.Text>
+        <Animated.Text style={nameStyle} maxFontSizeMultiplier={DAY_TEXT_MAX_SCALE}>
+          {formatPattern(date, 'ddd', locale).toUpperCase()}
+        </Animated.Text>
+        <Animated.Text style={numberStyle} maxFontSizeMultiplier={DAY_TEXT_MAX_SCALE}>
+          {formatPattern(date, 'D', locale)}
+        </Animated.Text>
         {eventDay ? <Animated.View testID="calendar-event-dot" style={styles.dot} /> : null}
       </Animated.View>
     </TouchableOpacity>
   );
 }
+
+// Seven days share the strip's width, so the ring cannot grow: its name and number grow only as far
+// as both still fit inside it.
+const DAY_TEXT_MAX_SCALE = 1.1;
 
 const styles = StyleSheet.create({
   cell: { width: 40, height: 40, borderRadius: 20, justifyContent: 'center', alignItems: 'center' },
