@@ -111,29 +111,27 @@ function NumberEntry({ visible, text, onChangeText, onCancel, onSubmit }: Number
           />
         </View>
         <View style={styles.buttons}>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="Cancel"
-            onPress={onCancel}
-            style={styles.half}
-          >
-            <Text preset="header3" style={styles.buttonText}>
-              Cancel
-            </Text>
-          </TouchableOpacity>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="Submit"
-            onPress={onSubmit}
-            style={styles.half}
-          >
-            <Text preset="header3" style={styles.buttonText}>
-              Submit
-            </Text>
-          </TouchableOpacity>
+          <EntryButton label="Cancel" onPress={onCancel} />
+          <EntryButton label="Submit" onPress={onSubmit} />
         </View>
       </View>
     </Modal>
+  );
+}
+
+/** One half of the bar under the number field. */
+function EntryButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.half}
+    >
+      <Text preset="header3" style={styles.buttonText}>
+        {label}
+      </Text>
+    </TouchableOpacity>
   );
 }
 
