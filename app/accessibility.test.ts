@@ -28,6 +28,7 @@ const LABELLED_INSIDE = new Set([
   'Contact',
   'ConversationCell',
   'DateRow',
+  'EntryButton',
   'EventCell',
   'EventRowCell',
   'FormButton',

@@ -31,3 +31,22 @@ export async function signInAs(name: string): Promise<void> {
   );
   if (error) throw new Error(`log-in of ${name} failed: ${JSON.stringify(error)}`);
 }
+
+/**
+ * For a whole test file: a stand-in started before its tests with `member` signed in, stopped after
+ * them. The getter hands the stand-in to tests that reach into its data.
+ */
+export function signedInStandIn(member: string): () => StandIn {
+  let server: StandIn | undefined;
+  beforeAll(async () => {
+    server = await startAppStandIn();
+    await signInAs(member);
+  });
+  afterAll(async () => {
+    if (server) await stopAppStandIn(server);
+  });
+  return () => {
+    if (!server) throw new Error('the stand-in has not started');
+    return server;
+  };
+}

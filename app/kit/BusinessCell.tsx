@@ -1,5 +1,5 @@
 import React from 'react';
-import { type ImageSourcePropType, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { type ImageSourcePropType, StyleSheet, TouchableHighlight, View } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
 import { contentA11y, joinedLabel } from '@/kit/contentA11y';
@@ -10,6 +10,7 @@ import { ListImage } from '@/platform/ListImage';
 import { interfaceArt } from '@/model/artTables';
 import type { AnyRecord } from '@/model/backendRecords';
 import { pastDateTime } from '@/model/backendTime';
+import { Text } from '@/kit/Text';
 
 export interface BusinessCellProps {
   /** the place's name, at most two lines */

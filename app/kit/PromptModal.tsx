@@ -4,13 +4,14 @@ import {
   Image,
   type ImageSourcePropType,
   StyleSheet,
-  Text,
   TouchableWithoutFeedback,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { headingLevel } from '@/kit/headingLevel';
 import { SlidingModal } from '@/kit/SlidingModal';
+import { Text } from '@/kit/Text';
 import { AppTheme } from '@/kit/theme';
 import { focusDialog } from '@/platform/announce';
 import { useAnnouncement } from '@/platform/useAnnouncement';
@@ -59,6 +60,9 @@ export function PromptModal({
   forceUsers = false,
 }: PromptModalProps) {
   const showCancel = !!cancelButtonLabel && typeof cancelButtonOnPress === 'function';
+  // A narrow phone gets a narrower card, so its close glyph stays inside the window.
+  const { width: windowWidth } = useWindowDimensions();
+  const cardWidth = Math.min(CARD_WIDTH, windowWidth - 2 * WINDOW_EDGE);
   // The card opens over the screen (a thank-you after a check-in, an offer): say what it says. The
   // phone is told its text; a browser reads the dialog's heading and text as it takes the focus.
   useAnnouncement(promptSpoken(title, text), isOpen);
@@ -84,7 +88,7 @@ export function PromptModal({
         aria-labelledby={title ? titleId : undefined}
         {...described}
         tabIndex={-1}
-        style={[styles.card, upgradeMod && styles.upgradeCard]}
+        style={[styles.card, { width: cardWidth }, upgradeMod && styles.upgradeCard]}
       >
         {upgradeMod || !image ? null : (
           <Image testID="prompt-image" source={image} resizeMode="contain" style={styles.image} />
@@ -144,6 +148,8 @@ export function PromptModal({
 // Open Sans at its heaviest is drawn with the app's bold face: asking a loaded face for weight 900 would
 // have browsers thicken it a second time.
 const CARD_WIDTH = 359;
+/** The least room left between the card and the window's sides. */
+const WINDOW_EDGE = 8;
 const BUTTON_ROW_HEIGHT = 64;
 const CARD_PADDING = 26;
 
@@ -193,8 +199,8 @@ const styles = StyleSheet.create({
   buttons: {
     position: 'absolute',
     left: 0,
+    right: 0,
     bottom: 0,
-    width: CARD_WIDTH,
     height: BUTTON_ROW_HEIGHT,
     flexDirection: 'row',
   },

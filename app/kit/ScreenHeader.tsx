@@ -5,8 +5,9 @@ import { Image, StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } f
 
 import { headingLevel } from '@/kit/headingLevel';
 import { CorvaneBigText, CorvaneNav, CorvaneView } from '@/kit/StyledKit';
+import { sharpArt } from '@/model/artScale';
 
-const backArrowImage = require('@/assets/imgs/back-arrow-white.png');
+const backArrowImage = sharpArt(require('@/assets/imgs/back-arrow-white.png'));
 
 export interface ScreenHeaderButton {
   /** a Material Icons glyph name */

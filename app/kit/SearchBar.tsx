@@ -6,8 +6,6 @@ import {
   type ReturnKeyTypeOptions,
   type StyleProp,
   StyleSheet,
-  Text,
-  TextInput,
   TouchableOpacity,
   TouchableWithoutFeedback,
   View,
@@ -16,6 +14,8 @@ import {
 
 import { headingLevel } from '@/kit/headingLevel';
 import { useKitServices } from '@/kit/KitServices';
+import { TextInput } from '@/kit/TextInput';
+import { Text } from '@/kit/Text';
 
 export interface SearchBarProps {
   /** height of the field's row; every size of the field derives from it */

@@ -1,6 +1,8 @@
-import React, { type ReactNode, useState } from 'react';
+import React, { type ReactNode, useMemo, useState } from 'react';
 import { Image, type ImageStyle, Text, type TextStyle, View } from 'react-native';
-import { Bubble, GiftedChat, type IMessage } from 'react-native-gifted-chat';
+import { Bubble, Day, GiftedChat, type IMessage, Send } from 'react-native-gifted-chat';
+
+import type { FontFamily } from '@/platform/fonts';
 
 /** One message of a chat list: its id, text, time and sender, and whatever the caller adds. */
 export type ChatMessage = IMessage;
@@ -55,6 +57,18 @@ function SenderAvatar({ user }: { user?: IMessage['user'] }) {
   );
 }
 
+/**
+ * The chat library draws an avatar given as an address or a phone's asset number only; the web
+ * build's pictures of our own are address records, which it would leave blank.
+ */
+function withDrawableAvatars<M extends ChatMessage>(messages: M[]): M[] {
+  return messages.map((message) => {
+    const avatar = message.user?.avatar as unknown;
+    const uri = avatar && typeof avatar === 'object' ? (avatar as { uri?: unknown }).uri : undefined;
+    return typeof uri === 'string' ? { ...message, user: { ...message.user, avatar: uri } } : message;
+  });
+}
+
 /** A conversation's messages, newest at the bottom, over a composer with a send button. */
 export function ChatList<M extends ChatMessage>({
   messages,
@@ -69,9 +83,10 @@ export function ChatList<M extends ChatMessage>({
 }: ChatListProps<M>) {
   // The library turns the field's outline off; a focused field shows a ring of its own.
   const [focused, setFocused] = useState(false);
+  const drawn = useMemo(() => withDrawableAvatars(messages), [messages]);
   return (
     <GiftedChat<M>
-      messages={messages}
+      messages={drawn}
       user={user}
       onSend={onSend}
       text={draft}
@@ -83,10 +98,13 @@ export function ChatList<M extends ChatMessage>({
         placeholder,
         // A few lines, then the text scrolls; an emptied field (after sending) is one line again,
         // as the web build sizes the field by hand while typing and never shrinks it by itself.
-        style: [draft === '' ? composerEmpty : composerLimit, focused ? focusRing : null],
+        style: [draft === '' ? composerEmpty : composerLimit, appFace, focused ? focusRing : null],
       }}
       renderAvatar={(props) => <SenderAvatar user={props.currentMessage?.user} />}
-      renderBubble={(props) => <Bubble {...props} containerStyle={bubbleSides} />}
+      renderBubble={(props) => <Bubble {...props} containerStyle={bubbleSides} textStyle={bothSides} />}
+      timeTextStyle={bothSides}
+      renderDay={(props) => <Day {...props} textProps={{ ...props.textProps, style: appFace }} />}
+      renderSend={(props) => <Send {...props} textStyle={[props.textStyle, appBoldFace]} />}
       renderActions={renderActions}
       renderFooter={renderFooter}
     />
@@ -100,11 +118,20 @@ const COMPOSER_LINE = 22;
 const COMPOSER_PADDING = 18;
 const composerLimit = { maxHeight: COMPOSER_LINES * COMPOSER_LINE + COMPOSER_PADDING };
 const composerEmpty = { ...composerLimit, height: COMPOSER_LINE + COMPOSER_PADDING };
+// The library draws its texts in the system font: messages, times, days and the composer take the
+// app's face.
+const appFace = { fontFamily: 'OpenSans' satisfies FontFamily };
+const appBoldFace = { fontFamily: 'OpenSans-Bold' satisfies FontFamily };
+const bothSides = { left: appFace, right: appFace };
 // A bubble may shrink below its text's one-line width, so long texts wrap inside the message row.
 const bubbleSides = { left: { flexShrink: 1 }, right: { flexShrink: 1 } };
 const avatarStyle: ImageStyle = { width: 36, height: 36, borderRadius: 18 };
 const initialsDisc = { backgroundColor: '#c4c4c4', alignItems: 'center', justifyContent: 'center' } as const;
-const initialsText: TextStyle = { color: '#1f1f1f', fontSize: 14, fontWeight: 'bold' };
+const initialsText: TextStyle = {
+  color: '#1f1f1f',
+  fontSize: 14,
+  fontFamily: 'OpenSans-Bold' satisfies FontFamily,
+};
 // A ring dark enough to see against the field and the bar around it.
 const focusRing: TextStyle = {
   outlineStyle: 'solid',

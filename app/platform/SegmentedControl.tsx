@@ -1,6 +1,10 @@
 import RNSegmentedControl from '@react-native-segmented-control/segmented-control';
 import React from 'react';
 import { StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import type { FontFamily } from '@/platform/fonts';
+
+// The drawn twin's labels fall back to the system font.
+const APP_FACE = { fontFamily: 'OpenSans' satisfies FontFamily };
 
 export interface SegmentedControlProps {
   values: string[];
@@ -48,8 +52,8 @@ export function SegmentedControl({
       values={values}
       selectedIndex={selectedIndex}
       tintColor={tintColor}
-      fontStyle={textColor ? { color: textColor } : undefined}
-      activeFontStyle={activeTextColor ? { color: activeTextColor } : undefined}
+      fontStyle={{ ...APP_FACE, ...(textColor ? { color: textColor } : null) }}
+      activeFontStyle={{ ...APP_FACE, ...(activeTextColor ? { color: activeTextColor } : null) }}
       style={StyleSheet.flatten([{ height }, style])}
       appearance="light"
       onChange={(event) => {

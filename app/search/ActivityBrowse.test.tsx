@@ -13,17 +13,10 @@ import { RESET, SET_SEARCH_TEXT } from '@/shell/store/commonActionTypes';
 import { UPDATE_CURRENT_LOCATION } from '@/shell/store/profileActionTypes';
 import { makeStore } from '@/shell/store/store';
 import { watchEndpoints } from '../../test-support/endpointWire';
-import { signInAs, startAppStandIn, stopAppStandIn } from '../../test-support/appSession';
-import type { StandIn } from '../../test-support/standIn';
+import { signedInStandIn } from '../../test-support/appSession';
 
 const SEARCH = 'team-search-activity';
-let server: StandIn;
-
-beforeAll(async () => {
-  server = await startAppStandIn();
-  await signInAs('alba');
-});
-afterAll(() => stopAppStandIn(server));
+signedInStandIn('alba');
 
 beforeEach(() => {
   jest.restoreAllMocks();

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { AwryNotice } from '@/kit/AwryNotice';
@@ -8,7 +8,6 @@ import { Layout } from '@/kit/Layout';
 import { NavigationBar } from '@/kit/NavigationBar';
 import { Container } from '@/kit/StyledKit';
 import { SwipeToDelete } from '@/kit/SwipeToDelete';
-import { Text } from '@/kit/Text';
 import { modalArt } from '@/model/artTables';
 import type { AnyRecord } from '@/model/backendRecords';
 import { logger } from '@/platform/logger';
@@ -19,6 +18,7 @@ import {
   type KindSection,
   shownCount,
 } from '@/search/activityKinds';
+import { EmptyListNotice } from '@/search/EmptyListNotice';
 import { KindSections } from '@/search/KindSections';
 import { fixPosition } from '@/search/searchPositions';
 import { Analytics } from '@/shell/Analytics';
@@ -99,15 +99,13 @@ export function PinListView(_props: PinListViewProps) {
     if (failed) return <AwryNotice refreshing={refreshing} onRefresh={load} />;
     if (initialized && shownCount(activities, community) === 0) {
       return (
-        <View testID="pins-empty" style={styles.empty}>
-          <Image source={modalArt.pin} style={styles.emptyArt} resizeMode="contain" />
-          <Text preset="title" style={styles.emptyTitle}>
-            {PINS_EMPTY_TITLE}
-          </Text>
-          <Text preset="subtitle" style={styles.emptyText}>
-            {PINS_EMPTY_TEXT}
-          </Text>
-        </View>
+        <EmptyListNotice
+          testID="pins-empty"
+          art={modalArt.pin}
+          artSize={120}
+          title={PINS_EMPTY_TITLE}
+          text={PINS_EMPTY_TEXT}
+        />
       );
     }
     return (
@@ -162,9 +160,4 @@ export function PinListView(_props: PinListViewProps) {
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: Colors.backgroundApp },
   list: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 36 },
-  emptyArt: { width: 120, height: 120, marginBottom: 20 },
-  // #696969 on white: 5.5:1.
-  emptyTitle: { color: Colors.question, textAlign: 'center', marginBottom: 10 },
-  emptyText: { color: Colors.question, textAlign: 'center' },
 });

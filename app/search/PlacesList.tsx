@@ -121,6 +121,11 @@ export function PlacesList({
 
   return (
     <FlatList
+      // A list is drawn afresh once its first rows are in. On web the list widens the window of
+      // drawn rows beyond the first rows only between animations and touches, unless the member has
+      // scrolled past the drawn ones; a window that started on an empty list never counts as
+      // passed, so the rows of later pages stayed blank for as long as anything kept animating.
+      key={businesses.length === 0 ? 'empty' : 'rows'}
       testID="places-list"
       style={styles.list}
       contentContainerStyle={styles.content}

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { AwryNotice } from '@/kit/AwryNotice';
@@ -7,7 +7,6 @@ import { Colors } from '@/kit/Colors';
 import { Layout } from '@/kit/Layout';
 import { NavigationBar } from '@/kit/NavigationBar';
 import { Container } from '@/kit/StyledKit';
-import { Text } from '@/kit/Text';
 import { interfaceArt } from '@/model/artTables';
 import type { AnyRecord } from '@/model/backendRecords';
 import { logger } from '@/platform/logger';
@@ -18,6 +17,7 @@ import {
   sectionTitle,
   shownCount,
 } from '@/search/activityKinds';
+import { EmptyListNotice } from '@/search/EmptyListNotice';
 import { KindSections } from '@/search/KindSections';
 import { fixPosition, geolocPosition, searchNear } from '@/search/searchPositions';
 import { Analytics } from '@/shell/Analytics';
@@ -103,15 +103,13 @@ export function RecentView() {
     }
     if (count === 0) {
       return (
-        <View testID="recent-empty" style={styles.empty}>
-          <Image source={interfaceArt.noMatchesNearby} style={styles.emptyArt} resizeMode="contain" />
-          <Text preset="title" style={styles.emptyTitle}>
-            {RECENT_EMPTY_TITLE}
-          </Text>
-          <Text preset="subtitle" style={styles.emptyText}>
-            {RECENT_EMPTY_TEXT}
-          </Text>
-        </View>
+        <EmptyListNotice
+          testID="recent-empty"
+          art={interfaceArt.noMatchesNearby}
+          artSize={140}
+          title={RECENT_EMPTY_TITLE}
+          text={RECENT_EMPTY_TEXT}
+        />
       );
     }
     return (
@@ -152,9 +150,4 @@ export function RecentView() {
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: Colors.backgroundApp },
   list: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 36 },
-  emptyArt: { width: 140, height: 140, marginBottom: 20 },
-  // #696969 on white: 5.5:1.
-  emptyTitle: { color: Colors.question, textAlign: 'center', marginBottom: 10 },
-  emptyText: { color: Colors.question, textAlign: 'center' },
 });

@@ -7,6 +7,7 @@ import { Text } from '@/kit/Text';
 import { LiveRegion } from '@/platform/announce';
 import { useAnnouncement } from '@/platform/useAnnouncement';
 import type { SnackRecord } from '@/shell/store/types';
+import { useTabBarRoom } from '@/shell/tabBarRoom';
 
 const SHOW_MS = 225;
 const HIDE_MS = 195;
@@ -16,6 +17,8 @@ const useNativeDriver = Platform.OS !== 'web';
 export function AppSnackbar({ snack }: { snack: SnackRecord }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  // Above the tab bar when one is shown, which already keeps clear of the home indicator.
+  const tabBar = useTabBarRoom();
   const [barHeight, setBarHeight] = useState(120);
   const [progress] = useState(() => new Animated.Value(snack.isVisible ? 1 : 0));
 
@@ -47,7 +50,7 @@ export function AppSnackbar({ snack }: { snack: SnackRecord }) {
 
   const handler = shown?.actionHandler;
   const showAction = typeof handler === 'function' && !!shown?.actionText;
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [barHeight, 0] });
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [barHeight + tabBar, 0] });
   // The region stays mounted while no snack shows, so that the web page reads each bar that appears.
   return (
     // Along the bottom edge, no taller than its bar: a region over the whole screen would stand in
@@ -61,7 +64,8 @@ export function AppSnackbar({ snack }: { snack: SnackRecord }) {
             styles.bar,
             {
               backgroundColor: shown.type === 'error' ? theme.errorColor : '#484848',
-              paddingBottom: 14 + insets.bottom,
+              bottom: tabBar,
+              paddingBottom: 14 + (tabBar > 0 ? 0 : insets.bottom),
               transform: [{ translateY }],
             },
           ]}

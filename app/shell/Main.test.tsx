@@ -55,7 +55,9 @@ jest.mock('@/platform/storeReview', () => ({
 jest.mock('@/shell/SocketHelper', () => ({
   SocketHelper: { initiWebSocket: jest.fn(), unsubscribe: jest.fn() },
 }));
-jest.mock('@/shell/configService', () => ({ configService: { refreshConfig: jest.fn() } }));
+jest.mock('@/shell/configService', () => ({
+  configService: { refreshConfig: jest.fn(), recentConfig: jest.fn() },
+}));
 jest.mock('@/shell/LocationService', () => ({
   LocationService: { getCurrentLocation: jest.fn(), watchPosition: jest.fn() },
 }));
@@ -74,7 +76,10 @@ const socket = jest.requireMock('@/shell/SocketHelper').SocketHelper as {
   initiWebSocket: jest.Mock;
   unsubscribe: jest.Mock;
 };
-const config = jest.requireMock('@/shell/configService').configService as { refreshConfig: jest.Mock };
+const config = jest.requireMock('@/shell/configService').configService as {
+  refreshConfig: jest.Mock;
+  recentConfig: jest.Mock;
+};
 const location = jest.requireMock('@/shell/LocationService').LocationService as {
   getCurrentLocation: jest.Mock;
   watchPosition: jest.Mock;
@@ -115,6 +120,7 @@ beforeEach(async () => {
   review.isAvailable.mockResolvedValue(true);
   review.request.mockResolvedValue(undefined);
   config.refreshConfig.mockResolvedValue({});
+  config.recentConfig.mockResolvedValue({});
   location.getCurrentLocation.mockResolvedValue({ coords: { latitude: 1, longitude: 2 }, timestamp: 0 });
   location.watchPosition.mockReturnValue(7);
   twin.reset();
@@ -327,7 +333,7 @@ describe('mounting and unmounting', () => {
       order.push('opened');
       return () => undefined;
     });
-    config.refreshConfig.mockImplementation(async () => order.push('refreshConfig'));
+    config.recentConfig.mockImplementation(async () => order.push('recentConfig'));
     jest.spyOn(Geolocation, 'requestPermission').mockImplementation(async () => {
       order.push('locationPermission');
       return 'denied';
@@ -352,7 +358,7 @@ describe('mounting and unmounting', () => {
       'getUser',
       'received',
       'opened',
-      'refreshConfig',
+      'recentConfig',
       'locationPermission',
       'registerForPush',
       'appTransparency',

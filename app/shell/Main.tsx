@@ -28,6 +28,7 @@ import { sceneComponent, tabContent } from '@/shell/router/sceneTable';
 import { useStoreAction } from '@/shell/store/actionEvents';
 import { SELECT_TAB } from '@/shell/store/commonActionTypes';
 import type { StoreState } from '@/shell/store/types';
+import { useKeepTabBarRoom } from '@/shell/tabBarRoom';
 
 const Tab = createBottomTabNavigator();
 
@@ -142,10 +143,11 @@ export function Main() {
 
   useEffect(() => startMainServices({ commonActions, onReady: () => setInitialize(true) }), [commonActions]);
 
+  const bottomSpace = Layout.isIphoneX() ? HOME_INDICATOR_SPACE : insets.bottom;
+  useKeepTabBarRoom(initialize ? BAR_HEIGHT + bottomSpace : 0);
+
   if (!initialize)
     return <View testID="main-starting" style={{ flex: 1, backgroundColor: Colors.backgroundApp }} />;
-
-  const bottomSpace = Layout.isIphoneX() ? HOME_INDICATOR_SPACE : insets.bottom;
 
   const optionsFor = (name: TabName): BottomTabNavigationOptions => {
     const spec = TAB_SPECS[name];
@@ -168,6 +170,7 @@ export function Main() {
       tabBarButtonTestID: `tab-${name}`,
       tabBarBadge: name === 'chat' && unreadMessages > 0 ? unreadMessages : undefined,
       sceneStyle: name === current ? undefined : TAB_OUT_OF_VIEW,
+      tabBarBadgeStyle: { fontFamily: 'Open Sans' },
     };
   };
 

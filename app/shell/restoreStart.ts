@@ -50,3 +50,8 @@ export function takeRestore(): StartedRestore | null {
 export function keepCommunity(id: string): void {
   AsyncStorage.setItem(KEPT_COMMUNITY, id).catch(() => undefined);
 }
+
+/** Forgets it (at log-out): the next member's restore does not read another's community. */
+export function forgetCommunity(): void {
+  AsyncStorage.removeItem(KEPT_COMMUNITY).catch(() => undefined);
+}

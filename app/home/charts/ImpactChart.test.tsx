@@ -7,16 +7,9 @@ import { renderInApp } from '../../../test-support/renderInApp';
 import { GatewayError } from '@/shell/gateway/GatewayError';
 import * as gateway from '@/shell/gateway/profiles';
 import { Router } from '@/shell/router/Router';
-import { signInAs, startAppStandIn, stopAppStandIn } from '../../../test-support/appSession';
-import type { StandIn } from '../../../test-support/standIn';
+import { signedInStandIn } from '../../../test-support/appSession';
 
-let server: StandIn;
-
-beforeAll(async () => {
-  server = await startAppStandIn();
-  await signInAs('alba');
-});
-afterAll(() => stopAppStandIn(server));
+signedInStandIn('alba');
 afterEach(() => jest.restoreAllMocks());
 
 const ON = { profileChartsEnabled: true };

@@ -5,6 +5,7 @@ import { BarChart } from 'react-native-gifted-charts';
 
 import { BarLabels, ChartDrawing } from '@/kit/ChartLabels';
 import { Layout } from '@/kit/Layout';
+import { AppTheme } from '@/kit/theme';
 import type { Bar } from '@/home/charts/weeklyPoints';
 
 export interface WeeklyBarsProps {
@@ -102,5 +103,5 @@ export function WeeklyBars({ bars, top, firstDraw = false }: WeeklyBarsProps) {
 
 const styles = StyleSheet.create({
   frame: { paddingTop: 20, paddingRight: PAD_RIGHT, paddingBottom: 30, alignItems: 'center' },
-  label: { fontSize: LABEL_SIZE, color: '#696969' },
+  label: { fontSize: LABEL_SIZE, color: '#696969', fontFamily: AppTheme.fontFamily },
 });

@@ -3,17 +3,10 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { commonActions } from '@/shell/commonActions';
 import { Router } from '@/shell/router/Router';
 import { makeStore } from '@/shell/store/store';
-import { signInAs, startAppStandIn, stopAppStandIn } from '../../../test-support/appSession';
+import { signedInStandIn } from '../../../test-support/appSession';
 import { renderScene } from '../../../test-support/sceneTestHarness';
-import type { StandIn } from '../../../test-support/standIn';
 
-let server: StandIn;
-
-beforeAll(async () => {
-  server = await startAppStandIn();
-  await signInAs('alba');
-});
-afterAll(() => stopAppStandIn(server));
+signedInStandIn('alba');
 
 describe('the GoalDetail scene', () => {
   it("lists the goal's category content under the goal, each row opening its detail", async () => {

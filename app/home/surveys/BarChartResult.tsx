@@ -4,6 +4,7 @@ import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 
 import { BarLabels, ChartDrawing } from '@/kit/ChartLabels';
 import { Layout } from '@/kit/Layout';
+import { AppTheme } from '@/kit/theme';
 import type { SurveyBar } from '@/model/surveyRecords';
 
 const HEIGHT = 220;
@@ -40,8 +41,13 @@ export function BarChartResult({ data }: { data: SurveyBar[] }) {
           maxValue={maxValue}
           noOfSections={noOfSections}
           yAxisLabelWidth={Y_AXIS_WIDTH}
-          yAxisTextStyle={{ color: '#1f1f1f', fontSize: 11 }}
-          xAxisLabelTextStyle={{ color: '#1f1f1f', fontSize: 11, textAlign: 'center' }}
+          yAxisTextStyle={{ color: '#1f1f1f', fontSize: 11, fontFamily: AppTheme.fontFamily }}
+          xAxisLabelTextStyle={{
+            color: '#1f1f1f',
+            fontSize: 11,
+            textAlign: 'center',
+            fontFamily: AppTheme.fontFamily,
+          }}
           xAxisTextNumberOfLines={2}
           formatYLabel={(label) => String(Math.round(Number(label)))}
           rulesType="solid"

@@ -6,6 +6,7 @@ import { Colors } from '@/kit/Colors';
 import { ChartDrawing } from '@/kit/ChartLabels';
 import { Layout } from '@/kit/Layout';
 import { Text } from '@/kit/Text';
+import { AppTheme } from '@/kit/theme';
 import type { SurveyPieSlice } from '@/model/surveyRecords';
 
 const HEIGHT = 220;
@@ -35,7 +36,14 @@ export function PieChartResult({ data }: { data: SurveyPieSlice[] }) {
     <View testID="survey-pie" style={styles.wrap}>
       {/* The key below says each slice's option and count. */}
       <ChartDrawing style={[styles.chart, { width: Layout.screenWidth }]}>
-        <PieChart data={slices} radius={HEIGHT / 2 - 10} showText textColor="#1f1f1f" textSize={14} />
+        <PieChart
+          data={slices}
+          radius={HEIGHT / 2 - 10}
+          showText
+          textColor="#1f1f1f"
+          textSize={14}
+          font={AppTheme.fontFamily}
+        />
       </ChartDrawing>
       <View style={styles.key}>
         {slices.map((slice, index) => (

@@ -9,25 +9,20 @@ import { SurveyRunner } from '@/home/surveys/SurveyRunner';
 import { ANSWER_NEEDED, OPTION_NEEDED } from '@/home/surveys/surveyAnswers';
 import { SURVEY_LOAD_FAILED } from '@/home/surveys/useSurveyLoad';
 import { SURVEY_SAVE_FAILED, SURVEY_THANKS } from '@/home/surveys/useSurveyFlow';
-import { signInAs, startAppStandIn, stopAppStandIn } from '../../../test-support/appSession';
+import { signedInStandIn } from '../../../test-support/appSession';
 import { watchEndpoints } from '../../../test-support/endpointWire';
-import { solidPng, type StandIn } from '../../../test-support/standIn';
+import { solidPng } from '../../../test-support/standIn';
 
 jest.mock('@/platform/imagePicker', () => ({
   ImagePickerAdapter: { takePhoto: jest.fn(), choosePhoto: jest.fn() },
 }));
 const picker = ImagePickerAdapter as jest.Mocked<typeof ImagePickerAdapter>;
 
-let server: StandIn;
 let fixtures = 0;
 let alert: jest.SpyInstance;
 let pop: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startAppStandIn();
-  await signInAs('alba');
-});
-afterAll(() => stopAppStandIn(server));
+const standIn = signedInStandIn('alba');
 beforeEach(() => {
   jest.restoreAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -55,7 +50,7 @@ const options = (entry: ReturnType<typeof question>, titles: string[]) => ({
 function makeSurvey(allQuestions: object[]): string {
   fixtures += 1;
   const _id = `survey-fixture-${fixtures}`;
-  server.db.insert('survey', {
+  standIn().db.insert('survey', {
     _id,
     name: `Fixture survey ${fixtures}`,
     points: 3,

@@ -6,17 +6,11 @@ import { renderInApp } from '../../../test-support/renderInApp';
 import * as surveys from '@/shell/gateway/surveys';
 import { Router } from '@/shell/router/Router';
 import { SURVEYS_FAILED, SurveysList } from '@/home/surveys/SurveysList';
-import { signInAs, startAppStandIn, stopAppStandIn } from '../../../test-support/appSession';
+import { signedInStandIn } from '../../../test-support/appSession';
 import { watchEndpoints } from '../../../test-support/endpointWire';
 import { holdCalls } from '../../../test-support/gatewayFakes';
-import type { StandIn } from '../../../test-support/standIn';
 
-let server: StandIn;
-beforeAll(async () => {
-  server = await startAppStandIn();
-  await signInAs('alba');
-});
-afterAll(() => stopAppStandIn(server));
+signedInStandIn('alba');
 beforeEach(() => {
   jest.restoreAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

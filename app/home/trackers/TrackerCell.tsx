@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Modal, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { screenWidth, useAppTheme } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
@@ -7,6 +7,7 @@ import { Alerts } from '@/platform/alert';
 import { glyphName, itemWeight } from '@/home/tiles/squareLayout';
 import { SolidGlyph } from '@/home/tiles/SolidGlyph';
 import { parseNumber, type TrackerRecord } from '@/home/trackers/trackerEntries';
+import { TextInput } from '@/kit/TextInput';
 
 export interface TrackerCellProps {
   item?: TrackerRecord | null;
@@ -110,29 +111,27 @@ function NumberEntry({ visible, text, onChangeText, onCancel, onSubmit }: Number
           />
         </View>
         <View style={styles.buttons}>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="Cancel"
-            onPress={onCancel}
-            style={styles.half}
-          >
-            <Text preset="header3" style={styles.buttonText}>
-              Cancel
-            </Text>
-          </TouchableOpacity>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="Submit"
-            onPress={onSubmit}
-            style={styles.half}
-          >
-            <Text preset="header3" style={styles.buttonText}>
-              Submit
-            </Text>
-          </TouchableOpacity>
+          <EntryButton label="Cancel" onPress={onCancel} />
+          <EntryButton label="Submit" onPress={onSubmit} />
         </View>
       </View>
     </Modal>
+  );
+}
+
+/** One half of the bar under the number field. */
+function EntryButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.half}
+    >
+      <Text preset="header3" style={styles.buttonText}>
+        {label}
+      </Text>
+    </TouchableOpacity>
   );
 }
 

@@ -8,16 +8,10 @@ import { parseNumber, sortTrackers } from '@/home/trackers/trackerEntries';
 import { TrackersTile } from '@/home/trackers/TrackersTile';
 import * as engagement from '@/shell/gateway/engagement';
 import { GatewayError } from '@/shell/gateway/GatewayError';
-import { signInAs, startAppStandIn, stopAppStandIn } from '../../../test-support/appSession';
+import { signedInStandIn } from '../../../test-support/appSession';
 import { holdCalls } from '../../../test-support/gatewayFakes';
-import type { StandIn } from '../../../test-support/standIn';
 
-let server: StandIn;
-beforeAll(async () => {
-  server = await startAppStandIn();
-  await signInAs('tomas');
-});
-afterAll(() => stopAppStandIn(server));
+const standIn = signedInStandIn('tomas');
 
 let alerts: string[][];
 beforeEach(() => {
@@ -29,7 +23,7 @@ beforeEach(() => {
 });
 
 const entriesOfTomas = () =>
-  server.db.find('activity', (a: any) => a.user?._id === 'user-tomas' && a.type === 'customActivity');
+  standIn().db.find('activity', (a: any) => a.user?._id === 'user-tomas' && a.type === 'customActivity');
 
 /** Types a number into a tracker's entry modal and confirms it. */
 async function enter(trackerId: string, text: string) {

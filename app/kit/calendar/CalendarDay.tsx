@@ -5,6 +5,7 @@ import { Animated, Easing, type StyleProp, StyleSheet, type TextStyle, Touchable
 
 import { formatPattern } from '@/kit/calendar/datePattern';
 import { chosenA11y } from '@/kit/contentA11y';
+import { AppTheme } from '@/kit/theme';
 
 export type CalendarSelection = 'background' | 'border';
 
@@ -138,8 +139,8 @@ const DAY_TEXT_MAX_SCALE = 1.1;
 
 const styles = StyleSheet.create({
   cell: { width: 40, height: 40, borderRadius: 20, justifyContent: 'center', alignItems: 'center' },
-  name: { fontSize: 10, textAlign: 'center' },
+  name: { fontSize: 10, textAlign: 'center', fontFamily: AppTheme.fontFamily },
   weekendName: { color: '#A7A7A7' },
-  number: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  number: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', fontFamily: AppTheme.fontFamilyBold },
   dot: { width: 3, height: 3, borderRadius: 1.5, marginTop: 1, backgroundColor: EVENT_DOT_COLOR },
 });

@@ -13,16 +13,9 @@ import { Router } from '@/shell/router/Router';
 import { CURRENT_COMMUNITY } from '@/shell/store/commonActionTypes';
 import { makeStore } from '@/shell/store/store';
 import { watchEndpoints } from '../../../test-support/endpointWire';
-import { signInAs, startAppStandIn, stopAppStandIn } from '../../../test-support/appSession';
-import type { StandIn } from '../../../test-support/standIn';
+import { signedInStandIn } from '../../../test-support/appSession';
 
-let server: StandIn;
-
-beforeAll(async () => {
-  server = await startAppStandIn();
-  await signInAs('alba');
-});
-afterAll(() => stopAppStandIn(server));
+signedInStandIn('alba');
 
 beforeEach(() => {
   jest.restoreAllMocks();

@@ -9,16 +9,9 @@ import { memoryCache } from '@/shell/memoryCache';
 import { Router } from '@/shell/router/Router';
 import { SET_SEARCH_TEXT } from '@/shell/store/commonActionTypes';
 import { watchEndpoints } from '../../../test-support/endpointWire';
-import { signInAs, startAppStandIn, stopAppStandIn } from '../../../test-support/appSession';
-import type { StandIn } from '../../../test-support/standIn';
+import { signedInStandIn } from '../../../test-support/appSession';
 
-let server: StandIn;
-
-beforeAll(async () => {
-  server = await startAppStandIn();
-  await signInAs('marek');
-});
-afterAll(() => stopAppStandIn(server));
+signedInStandIn('marek');
 
 beforeEach(() => {
   jest.restoreAllMocks();
