@@ -68,8 +68,8 @@ export const tests = [
       // Back on the feed, the clean-up from the upcoming events.
       await results.waitFor();
       await feed.getByRole('button', { name: 'Cancel', exact: true }).click();
-      // The card is named by all it shows: the name, the hours and the date.
-      const card = feed.getByRole('button', { name: new RegExp(`^${CLEANUP} `) });
+      // The card is named by all it shows; it is found by its title.
+      const card = feed.getByRole('button').filter({ hasText: CLEANUP }).first();
       await card.waitFor({ timeout: 15000 });
       await card.click();
       await bar(page).waitFor({ timeout: 15000 });
