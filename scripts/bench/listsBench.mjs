@@ -14,12 +14,14 @@ import { droppedFrames } from './stats.mjs';
 export const LISTS = {
   feed: {
     title: 'community feed',
+    endpoint: 'getFeed',
     open: (page) => page.getByTestId('tab-activity').click(),
     list: '[data-testid="community-feed"] [data-testid="feed-list"]',
     row: '[data-testid="community-feed"] [data-testid^="post-card-"]',
   },
   board: {
     title: 'community board',
+    endpoint: 'leaderboard',
     open: async (page) => {
       await page.getByTestId('tab-more').click();
       await page.getByTestId('more-menu').getByRole('button', { name: 'Leaderboard', exact: true }).click();
@@ -29,6 +31,7 @@ export const LISTS = {
   },
   recent: {
     title: 'recent activity',
+    endpoint: 'recentActivity',
     // The community's own feed has no opener in the app's menus: a route link reaches it.
     url: '/routes/RecentActivity',
     list: '[data-testid="recent-activity"] [data-testid="recent-activity-list"]',
@@ -36,22 +39,30 @@ export const LISTS = {
   },
 };
 
-const countRows = (page, selector) => page.evaluate((s) => document.querySelectorAll(s).length, selector);
-
 /**
  * Opens one list: the time to its first rows, then scrolls it end to end at a steady speed, paging
- * as the member would, while counting frames. `rows` is how many rows it held at the end.
+ * as the member would, while counting frames. `rows` is how many rows the list was given (a
+ * windowed list keeps only those near the view drawn).
  */
 export async function scrollList(browser, baseUrl, session, which, { speed = 2500, maxSeconds = 150 } = {}) {
   const spec = LISTS[which];
+  const pages = [];
+  const countPages = (page) =>
+    page.on('response', async (response) => {
+      if (!response.url().endsWith(`/rpc/${spec.endpoint}`)) return;
+      const body = await response.json().catch(() => null);
+      pages.push(Array.isArray(body?.result) ? body.result.length : 0);
+    });
   let opened;
   let firstRowsMs;
   if (spec.url) {
     opened = await freshPage(browser, [['rows', spec.row]], session);
+    countPages(opened.page);
     await opened.page.goto(`${baseUrl}${spec.url}`);
     firstRowsMs = await mark(opened.page, 'rows', 60000);
   } else {
     opened = await onHomeFeed(browser, baseUrl, session);
+    countPages(opened.page);
     await opened.page.evaluate((selector) => window.__bench.watch('rows', selector), spec.row);
     const from = await opened.page.evaluate(() => performance.now());
     await spec.open(opened.page);
@@ -62,7 +73,7 @@ export async function scrollList(browser, baseUrl, session, which, { speed = 250
     // Settled before the first frame is counted, as a member looks before scrolling.
     await settle(page);
     const scroll = await scrollThrough(page, spec.list, { speed, maxSeconds });
-    const rows = await countRows(page, spec.row);
+    const rows = pages.reduce((sum, n) => sum + n, 0);
     if (errors.length) throw new Error(`page errors in the ${spec.title}:\n${errors.join('\n')}`);
     return {
       firstRowsMs,
