@@ -1,10 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { call, openSocket, signIn, startStandIn, type StandIn } from '../test-support/standIn';
+import { call, expectAlive, openSocket, signIn, startStandIn, type StandIn } from '../test-support/standIn';
 import { endpointNames } from './endpoints';
 
-// Malformed requests of every kind get a 4xx answer with a JSON error, never a 500 or a crash.
+// Malformed requests of every kind get a 4xx answer with a JSON error, never a 500 or a crash,
+// and a refused request leaves the stored data as it was.
 
 let server: StandIn;
 let alba: string;
@@ -106,6 +107,13 @@ describe('the wire', () => {
       '/appdata/event/%E0%A4%A',
       '/rpc/%ZZ',
       '/user/%',
+      '/embed/%E0%A4%A',
+      '/embed/%',
+      '/store/lookup',
+      '/store/lookup?bundleId=a&bundleId=b&version=1.0',
+      '/store/lookup?bundleId=a&version=1..0',
+      '/store/lookup?bundleId=a&version=%FF',
+      `/store/lookup?bundleId=a&version=${'1.'.repeat(3000)}x`,
     ]) {
       const method = path.startsWith('/rpc') ? 'POST' : 'GET';
       expectClearRefusal(
@@ -199,6 +207,21 @@ describe('named endpoints', () => {
     return map;
   }
 
+  const DAY_MS = 24 * 60 * 60 * 1000;
+
+  /** Counts the writes to the stand-in's records, so a refusal can be seen to have written none. */
+  function countWrites(): { count: number } {
+    const writes = { count: 0 };
+    for (const method of ['insert', 'update', 'remove'] as const) {
+      const original = server.db[method].bind(server.db) as (...args: unknown[]) => unknown;
+      jest.spyOn(server.db, method).mockImplementation(((...args: unknown[]) => {
+        writes.count++;
+        return original(...args);
+      }) as never);
+    }
+    return writes;
+  }
+
   // Sound values for the fields, so that one wrong field is met past the first checks.
   const KIND_IDS = {
     action: 'action-reusable-cup',
@@ -221,12 +244,27 @@ describe('named endpoints', () => {
       recipientId: 'user-bruno',
       recipient: 'user-bruno',
       reportedUser: 'user-bruno',
-      survey: { _id: 'survey-street' },
+      survey: { _id: 'survey-street', questions: [] },
+      bounds: { maxLat: 52, maxLng: 0, minLat: 51, minLng: -1 },
+      filter: { selectedSegments: [] },
       goalId: 'goal-harbour-week',
       message: 'hello',
       comment: 'hello',
       feedback: 'hello',
       query: 'tea',
+      communityId: 'community-harbourside',
+      teams: ['team-tidewater'],
+      leaderboardType: 'all',
+      isSprint: false,
+      slug: 'animals',
+      userId: 'user-bruno',
+      from: (Date.now() - 56 * DAY_MS) * 1e6,
+      to: Date.now() * 1e6,
+      groupIds: [],
+      idSurvey: 'survey-street',
+      startDate: new Date(Date.now() - 56 * DAY_MS).toISOString(),
+      endDate: new Date().toISOString(),
+      instanceId: null,
       lat: 51.5,
       long: -0.1,
       latitude: 51.5,
@@ -265,18 +303,41 @@ describe('named endpoints', () => {
       GARBAGE.forEach((value, i) => {
         const sound = soundBody(kinds[i % kinds.length], own);
         cases.push([name, Object.fromEntries(own.map((f) => [f, value]))]);
-        for (const field of own) cases.push([name, { ...sound, [field]: value }]);
+        for (const field of own) {
+          cases.push([name, { ...sound, [field]: value }]);
+          // A record among the parameters is met with each of its own fields wrong in turn.
+          const inner = sound[field];
+          if (inner && typeof inner === 'object' && !Array.isArray(inner)) {
+            for (const sub of Object.keys(inner))
+              cases.push([name, { ...sound, [field]: { ...inner, [sub]: value } }]);
+          }
+        }
       });
     }
+    const writes = countWrites();
+    const send = ([name, body]: [string, Record<string, unknown>]) =>
+      call(server, 'POST', `/rpc/${name}`, { token: alba, body });
+    const label = ([name, body]: [string, Record<string, unknown>]) =>
+      `${name} ${JSON.stringify(body).slice(0, 200)}`;
+    const writingRefusals: string[] = [];
     for (let i = 0; i < cases.length; i += 25) {
       const batch = cases.slice(i, i + 25);
-      const replies = await Promise.all(
-        batch.map(([name, body]) => call(server, 'POST', `/rpc/${name}`, { token: alba, body })),
-      );
-      replies.forEach((reply, j) =>
-        expectNoFailure(reply, `${batch[j][0]} ${JSON.stringify(batch[j][1]).slice(0, 200)}`),
-      );
+      const before = writes.count;
+      const replies = await Promise.all(batch.map(send));
+      replies.forEach((reply, j) => expectNoFailure(reply, label(batch[j])));
+      if (writes.count === before) continue;
+      // Something in the batch wrote: each refused case is sent again alone to see whether it did.
+      for (const [j, reply] of replies.entries()) {
+        if (reply.status < 400) continue;
+        const alone = writes.count;
+        const again = await send(batch[j]);
+        if (again.status >= 400 && writes.count !== alone) writingRefusals.push(label(batch[j]));
+      }
     }
+    expect(writingRefusals).toEqual([]);
+    // The count is live: the garbage that endpoints ignore goes on to write.
+    expect(writes.count).toBeGreaterThan(0);
+    await expectAlive(server);
   }, 120000);
 
   it('every endpoint refuses a parameter body that is not a record', async () => {
@@ -286,6 +347,7 @@ describe('named endpoints', () => {
         expectClearRefusal(reply, `${name} ${body}`);
       }
     }
+    await expectAlive(server);
   });
 });
 

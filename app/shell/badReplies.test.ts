@@ -10,6 +10,15 @@ import { loadSearchHistory, SEARCH_HISTORY_KEY } from '@/shell/searchHistory';
 import { overrideSettingsForTests } from '@/platform/settings';
 import { store } from '@/shell/store/store';
 import { veskService } from '@/shell/veskService';
+import {
+  installFakeBackend,
+  MEMBER,
+  outcomeOf,
+  SHAPES,
+  signedInAnswering,
+  type Outcome,
+  type Run,
+} from '../../test-support/wrongReplies';
 
 // Whatever the backend answers, every member of the gateway and the services over it calls back,
 // resolves or rejects; none throws or leaves its caller waiting.
@@ -21,116 +30,6 @@ jest.mock('@sentry/react-native', () => ({
   captureException: jest.fn(),
   captureMessage: jest.fn(),
 }));
-
-const MEMBER = {
-  _id: 'u1',
-  username: 'ann@example.org',
-  community: { _id: 'c1' },
-  teams: ['t1'],
-  _vmd: { createdAt: 1, updatedAt: 1, authtoken: 'token-1' },
-};
-
-/** What the fake backend answers: a status and the body's text. */
-type Wire = { status: number; text: string };
-const json = (value: unknown, status = 200): Wire => ({ status, text: JSON.stringify(value) });
-
-const WRONG_RECORD = {
-  _id: 5,
-  community: 'c1',
-  avatar: 5,
-  coverImage: 'x',
-  _file: 7,
-  _versions: 'x',
-  user: 'u1',
-  users: {},
-  conversations: 'x',
-  messages: 5,
-  result: [],
-  question: 5,
-  answers: 'x',
-  teams: 'x',
-  activity: 'x',
-  type: {},
-  categories: 'x',
-};
-
-const RESULTS: [string, unknown][] = [
-  ['null', null],
-  ['text', 'oops'],
-  ['zero', 0],
-  ['a number', 42],
-  ['true', true],
-  ['an empty list', []],
-  ['a list of junk', [null, 1, 'a', [], {}]],
-  ['an empty record', {}],
-  ['a record of wrong types', WRONG_RECORD],
-  ['a list of wrong records', [WRONG_RECORD, { activity: { teams: 'x' }, type: 'event' }]],
-];
-
-const SHAPES: [string, Wire][] = [
-  ...RESULTS.map(([label, result]): [string, Wire] => [`result ${label}`, json({ result })]),
-  ['no result', json({})],
-  ['a body that is not JSON', { status: 200, text: '<html>oops</html>' }],
-  ['JSON null', json(null)],
-  ['a JSON text', json('oops')],
-  ['a JSON number', json(7)],
-  ['a JSON list', json([1, 2])],
-  ['an error that is text', json({ error: 'oops' }, 400)],
-  ['an error that is null', json({ error: null })],
-  ['an error that is a list', json({ error: [1] }, 500)],
-  ['a 500 with nothing', { status: 500, text: '' }],
-];
-
-let answering: Wire | 'member' = 'member';
-
-function fakeFetch(input: unknown): Promise<Response> {
-  const path = new URL(String(input)).pathname;
-  const wire =
-    answering === 'member' ? (path === '/user/login' ? json({ result: MEMBER }) : json({})) : answering;
-  return Promise.resolve({
-    ok: wire.status < 400,
-    status: wire.status,
-    json: async () => JSON.parse(wire.text),
-    text: async () => wire.text,
-    blob: async () => new Blob([wire.text]),
-  } as unknown as Response);
-}
-
-/** Signs the member in against the fake backend, then lets it answer `wire` to everything. */
-async function signedInAnswering(wire: Wire) {
-  answering = 'member';
-  memoryCache.setCommunity(null);
-  memoryCache.resetMap();
-  await new Promise((resolve) => veskService.login(MEMBER.username, 'pw', resolve));
-  answering = wire;
-}
-
-/** What a call left behind: whether any callback ran, and whether its promise settled. */
-interface Outcome {
-  called: boolean;
-  settled: boolean;
-  promised: boolean;
-}
-
-type Run = (cb: (...args: unknown[]) => void) => unknown;
-
-async function outcomeOf(run: Run): Promise<Outcome> {
-  const outcome: Outcome = { called: false, settled: false, promised: false };
-  const returned = run(() => {
-    outcome.called = true;
-  });
-  if (returned instanceof Promise) {
-    outcome.promised = true;
-    returned.then(
-      () => (outcome.settled = true),
-      () => (outcome.settled = true),
-    );
-  }
-  for (let turn = 0; turn < 20 && !(outcome.called && (outcome.settled || !outcome.promised)); turn++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-  return outcome;
-}
 
 const PIN = { type: 'event', id: 'e1', name: 'E' };
 
@@ -223,7 +122,7 @@ beforeAll(() => {
 afterAll(() => overrideSettingsForTests(null));
 
 beforeEach(() => {
-  jest.spyOn(globalThis, 'fetch').mockImplementation(fakeFetch as typeof fetch);
+  installFakeBackend();
   // The push handlers still write to the console.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);

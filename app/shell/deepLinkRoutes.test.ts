@@ -1,4 +1,4 @@
-import { deepLinkScheme, registerDeepLinkRoutes } from '@/shell/deepLinkRoutes';
+import { deepLinkScheme, registerDeepLinkRoutes, ROUTE_TABLES } from '@/shell/deepLinkRoutes';
 import { configureLinkService } from '@/shell/LinkService';
 import { createUrlRouter, type DeepLinkParams } from '@/shell/urlRouter';
 
@@ -70,6 +70,8 @@ describe('registerDeepLinkRoutes', () => {
     registerDeepLinkRoutes(router, 'corvane');
     expect(router.routes.map((r) => r.expression)).toEqual(EXPECTED_ORDER);
     expect(router.schemes).toEqual(['corvane://']);
+    // The list of tables the generated-link tests draw from is the one registered.
+    expect(ROUTE_TABLES.flat().map((r) => r.url)).toEqual(EXPECTED_ORDER);
   });
 
   it('finds no route before registration', () => {

@@ -168,6 +168,9 @@ const TABLES: readonly [readonly DeepLinkRoute[], Handler][] = [
   [postRoutes, give((m) => ({ id: text(m.id), actionType: 'post' }))],
 ];
 
+/** Every route table, in the order they are registered. */
+export const ROUTE_TABLES: readonly (readonly DeepLinkRoute[])[] = TABLES.map(([table]) => table);
+
 /** The scheme the tables are registered under: the edition name and "://", "corvane://" for none. */
 export function deepLinkScheme(edition: string | null | undefined): string {
   return edition ? `${edition}://` : 'corvane://';

@@ -1,17 +1,9 @@
 import { Linking } from 'react-native';
 
 import { Analytics } from '@/shell/Analytics';
-import {
-  categoryRoutes,
-  detailRoutes,
-  registerDeepLinkRoutes,
-  screenRoutes,
-  searchListRoutes,
-  searchQueryRoutes,
-  staticRoutes,
-} from '@/shell/deepLinkRoutes';
+import { registerDeepLinkRoutes, ROUTE_TABLES } from '@/shell/deepLinkRoutes';
 import { listenForLinks, openDeepLink, pageUrlAsLink, setLinkReadiness } from '@/shell/incomingLinks';
-import { MEMBERLESS_SCENES } from '@/shell/LinkService';
+import { MEMBERLESS_SCENES, ROOT_SCENES } from '@/shell/LinkService';
 import { wireLinkService } from '@/shell/linkWiring';
 import { Router } from '@/shell/router/Router';
 import { SCENE_KEYS } from '@/shell/router/sceneKeys';
@@ -23,14 +15,8 @@ import { logger } from '@/platform/logger';
 // Generated addresses through the incoming-link road: none throws, and none opens a scene that no
 // link may open, nor a member's scene without a member.
 
-const TABLES = [
-  staticRoutes,
-  searchQueryRoutes,
-  detailRoutes,
-  searchListRoutes,
-  categoryRoutes,
-  screenRoutes,
-];
+// Every table the links are registered from, so a table added later is generated too.
+const TABLES = ROUTE_TABLES;
 
 /** The scenes the route tables name, and the screen record's scene, which the screen links open. */
 const TABLE_SCENES = new Set<string>([
@@ -174,6 +160,7 @@ function wrongOpenings(url: string, signedIn: boolean): string[] {
     if (!(SCENE_KEYS as readonly string[]).includes(key)) problems.push(`opened ${key}, no scene`);
     else if (!TABLE_SCENES.has(key) && !named) problems.push(`opened ${key}, which no link names`);
     if (!signedIn && !MEMBERLESS_SCENES.includes(key)) problems.push(`opened ${key} without a member`);
+    if (ROOT_SCENES.includes(key)) problems.push(`opened the root scene ${key}`);
     if (params !== undefined && (typeof params !== 'object' || params === null || Array.isArray(params))) {
       problems.push(`opened ${key} with ${typeof params} parameters`);
     }
@@ -215,17 +202,11 @@ describe('incoming addresses', () => {
     expect(problems.slice(0, 20)).toEqual([]);
     // The road swallows a failure with this line; a swallowed throw is a throw all the same.
     expect(logged.mock.calls.filter(([first]) => first === 'An error occurred')).toEqual([]);
-    // The generator reaches the detail, list, category, screen and named-scene links.
-    for (const key of [
-      'EventDetail',
-      'ActionView',
-      'CategoryView',
-      'Screen',
-      'Notifications',
-      'EditProfile',
-    ]) {
-      expect([key, opened.has(key)]).toEqual([key, true]);
-    }
+    // The generator reaches every scene a route table names and, by named links, every scene but
+    // the roots.
+    const linkable = SCENE_KEYS.filter((key) => !ROOT_SCENES.includes(key));
+    const missed = [...TABLE_SCENES, ...linkable].filter((key) => !opened.has(key));
+    expect(missed).toEqual([]);
   }, 120000);
 
   it('a named scene opens for a member, and only the memberless ones without', async () => {

@@ -38,6 +38,14 @@ function clientError(name: string, message: string, description?: string): VeskE
   return { name, message, description };
 }
 
+/** A user the session can stand on: a record with its own id. */
+function asUser(value: unknown): VeskUser {
+  if (!isObject(value) || typeof value._id !== 'string' || value._id === '') {
+    throw clientError('BadResponse', 'The backend answered no user');
+  }
+  return value as VeskUser;
+}
+
 function relationQuery(relations?: Relations): string {
   return relations && Object.keys(relations).length > 0
     ? `?relations=${encodeURIComponent(JSON.stringify(relations))}`
@@ -73,7 +81,7 @@ export class VeskClient {
       beside();
     }
     try {
-      const user = await me;
+      const user = asUser(await me);
       this.activeUser = user;
       this.token = kept;
       return user;
@@ -107,10 +115,12 @@ export class VeskClient {
   }
 
   async login(username: string, password: string): Promise<VeskUser> {
-    const user = await this.request<VeskUser>('POST', '/user/login', {
-      body: { username, password },
-      expect: 'record',
-    });
+    const user = asUser(
+      await this.request<VeskUser>('POST', '/user/login', {
+        body: { username, password },
+        expect: 'record',
+      }),
+    );
     this.setActiveUser(user);
     await this.saving;
     return user;
@@ -150,17 +160,19 @@ export class VeskClient {
     return this.request('GET', `${path}${relationQuery(relations)}`, { asUser: true, expect: 'record' });
   }
 
-  queryRecords(
+  async queryRecords(
     collection: string,
     query: VeskQuery | QuerySpec,
     relations?: Relations,
   ): Promise<VeskRecord[]> {
     const spec = query instanceof VeskQuery ? query.toJSON() : query;
-    return this.request('POST', `/appdata/${encodeURIComponent(collection)}/_query`, {
+    const list = await this.request<unknown[]>('POST', `/appdata/${encodeURIComponent(collection)}/_query`, {
       body: { ...spec, relations: relations ?? {} },
       asUser: true,
       expect: 'list',
     });
+    // An entry that is no record is no row of the collection.
+    return list.filter(isObject) as VeskRecord[];
   }
 
   /** Runs a named endpoint as the signed-in user. */

@@ -4,6 +4,10 @@ import { logged } from '@/shell/gateway/callLog';
 import { defineEndpoint, reply } from '@/shell/gateway/endpoint';
 import { memoryCache } from '@/shell/memoryCache';
 
+function isRecord(value: unknown): value is BackendRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** The community's banner. */
 export interface SkylineReply {
   image?: string | null;
@@ -59,11 +63,16 @@ export function getCommunityActivityCountByCategory(): Promise<Record<string, nu
  */
 export const getUserCategories = defineEndpoint<{ t?: number }, unknown>('getUserCategoriesV2', reply.any());
 
-/** The member's categories; any reply (an empty list too) becomes the cached categories. */
+/**
+ * The member's categories, handed on as they came; a list (an empty one too) becomes the cached
+ * categories, its records only, and any other reply leaves the cache as it was.
+ */
 export async function getCategories(): Promise<BackendRecord[]> {
-  const categories = (await getUserCategories({ t: Date.now() })) as BackendRecord[];
-  if (categories !== undefined && categories !== null) memoryCache.setCategories(categories);
-  return categories;
+  const categories: unknown = await getUserCategories({ t: Date.now() });
+  if (Array.isArray(categories)) {
+    memoryCache.setCategories(categories.every(isRecord) ? categories : categories.filter(isRecord));
+  }
+  return categories as BackendRecord[];
 }
 
 /** The small icon of each category by slug (null where none was uploaded). */

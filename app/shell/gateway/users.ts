@@ -16,6 +16,10 @@ import { GatewayErrors } from '@/shell/gateway/GatewayError';
 import { activeUser, communityIdOf, memberCommunityId, signedInMember } from '@/shell/gateway/session';
 import { memoryCache } from '@/shell/memoryCache';
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 const USER_RELATIONS: Relations = { avatar: 'VeskFile', community: 'community', coverImage: 'VeskFile' };
 
 /** The small variant's address of a file record (or the file it wraps), else its own address. */
@@ -118,8 +122,10 @@ const profileDataEndpoint = defineEndpoint<Record<string, never>, ProfileData>(
 export async function getProfileData(): Promise<ProfileData> {
   signedInMember();
   const data = await profileDataEndpoint({});
-  memoryCache.setMapData('user', data.user);
-  memoryCache.setMapData('community', data.community);
+  // Only records are kept: what else came stands for nothing a later read could use.
+  for (const key of ['user', 'community'] as const) {
+    if (isRecord(data[key])) memoryCache.setMapData(key, data[key]);
+  }
   return data;
 }
 

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import * as C from '@/shell/store/commonActionTypes';
 import { UPDATE_LEADERBOARD } from '@/shell/store/leaderboardActionTypes';
 import * as P from '@/shell/store/profileActionTypes';
@@ -452,6 +455,11 @@ describe('wrong-shaped payloads', () => {
     'conversations',
     'conversation',
     'scene',
+    // And whatever else of an action the reducers read, so a field read later is met wrong too.
+    ...Array.from(
+      readFileSync(join(__dirname, 'reducers.ts'), 'utf8').matchAll(/\b(?:a|action)\.(\w+)/g),
+      (m) => m[1],
+    ).filter((field) => field !== 'type'),
   ];
 
   function check(state: StoreState, label: string): string[] {
