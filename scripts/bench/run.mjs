@@ -277,14 +277,14 @@ const figures = [
   { key: 'list.places', value: of(samples.list, 'places'), text: String(of(samples.list, 'places')) },
   ...Object.keys(LISTS).flatMap((which) => listFigures(which)),
   {
-    key: 'heap.rounds.afterFirst',
+    key: 'heap.rounds.afterWarmUp',
     value: of(samples.heapRounds, 'firstBytes'),
     text: mb(of(samples.heapRounds, 'firstBytes')),
   },
   {
     key: 'heap.rounds.growth',
     value: of(samples.heapRounds, 'growthBytes'),
-    text: `${mb(of(samples.heapRounds, 'growthBytes'))} after ${ROUND_TRIPS} rounds to a survey, a profile and the feed`,
+    text: `${mb(of(samples.heapRounds, 'growthBytes'))} after ${ROUND_TRIPS} rounds`,
     target: '< 5.00 MB',
     pass: of(samples.heapRounds, 'growthBytes') < 5 * MB,
   },

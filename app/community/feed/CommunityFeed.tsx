@@ -48,8 +48,8 @@ export function CommunityFeed() {
         keyExtractor={keyOfPost}
         renderItem={renderPost}
         initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        windowSize={7}
+        maxToRenderPerBatch={2}
+        windowSize={9}
         renderScrollComponent={scrollView}
         ListHeaderComponent={
           <View style={styles.head}>
