@@ -99,6 +99,14 @@ const RAW_TEXT = {
   message: "Draw text with Text from '@/kit/Text' (or the kit's Corvane* text primitives).",
 };
 
+// The platform's text and field fall back to the system font; the kit's draw in the app's face.
+const RAW_TEXT_AND_FIELD = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message:
+    "Draw text with Text from '@/kit/Text' and fields with TextInput from '@/kit/TextInput' (or the kit's Corvane* primitives).",
+};
+
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 // The scene table and the chunks of scenes it loads, and the web start's first screen, which draws
 // the intro's first page before the router's code has arrived.
@@ -109,6 +117,7 @@ const SCENE_TABLE = [
   'app/shell/router/*Scenes.ts',
   'app/shell/router/*Scenes.tsx',
   'app/shell/FirstScreen.tsx',
+  'app/shell/FirstHome.tsx',
 ];
 
 module.exports = defineConfig([
@@ -170,7 +179,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            RAW_TEXT,
+            RAW_TEXT_AND_FIELD,
             ...PLATFORM_LIBRARIES.map((name) => ({
               name,
               message: 'Use the adapter in app/platform (or the kit component) over this library.',
@@ -179,6 +188,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The kit draws its own texts and fields through its Text and TextInput too.
+    files: ['app/kit/**'],
+    ignores: ['app/kit/Text.tsx', 'app/kit/TextInput.tsx', 'app/kit/StyledKit.tsx', ...TESTS],
+    rules: { 'no-restricted-imports': ['error', { paths: [RAW_TEXT_AND_FIELD] }] },
   },
   {
     // Tests reach libraries to mock and drive them, and still draw text with the kit's Text.

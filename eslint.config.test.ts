@@ -82,7 +82,11 @@ describe('the lint rules of the code', () => {
     ['app/home/Fixture.tsx', "import { Text, View } from 'react-native';", 'no-restricted-imports'],
     ['app/home/Fixture.test.tsx', "import { Text } from 'react-native';", 'no-restricted-imports'],
     ['app/home/Fixture.tsx', "import { View } from 'react-native';", null],
-    ['app/kit/Fixture.tsx', "import { Text } from 'react-native';", null],
+    ['app/kit/Fixture.tsx', "import { Text } from 'react-native';", 'no-restricted-imports'],
+    ['app/kit/Text.tsx', "import { Text } from 'react-native';", null],
+    ['app/home/Fixture.tsx', "import { TextInput } from 'react-native';", 'no-restricted-imports'],
+    ['app/kit/Fixture.tsx', "import { type TextInput } from 'react-native';", 'no-restricted-imports'],
+    ['app/kit/TextInput.tsx', "import { TextInput } from 'react-native';", null],
     ['app/community/Fixture.tsx', "import Modal from 'react-native-modal';", 'no-restricted-imports'],
     [
       'app/community/Fixture.tsx',

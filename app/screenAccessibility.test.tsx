@@ -18,9 +18,12 @@ import { HomeFeedScreen } from '@/home/HomeFeedScreen';
 import { Analytics } from '@/shell/Analytics';
 import { LocationService } from '@/shell/LocationService';
 import { MoreMenu } from '@/shell/MoreMenu';
+import { SocketHelper } from '@/shell/SocketHelper';
 import { PublicProfile } from '@/shell/router/profileScenes';
 import * as T from '@/shell/store/commonActionTypes';
-import { makeStore } from '@/shell/store/store';
+import type { SceneKey } from '@/shell/router/sceneKeys';
+import { getUserGoals } from '@/shell/gateway/engagement';
+import { makeStore, type AppStore } from '@/shell/store/store';
 import type { AnyRecord } from '@/shell/store/types';
 import { signInAs, startAppStandIn, stopAppStandIn } from '../test-support/appSession';
 import type { StandIn } from '../test-support/standIn';
@@ -65,8 +68,22 @@ function pressables(root: ReactTestInstance): ReactTestInstance[] {
     (node) =>
       isHost(node) &&
       (typeof node.props.onClick === 'function' || typeof node.props.onResponderRelease === 'function') &&
-      node.props.accessible !== false,
+      node.props.accessible !== false &&
+      !hiddenFromReaders(node),
   );
+}
+
+/**
+ * Inside a drawing hidden from screen readers (a chart whose figures a row of labels says
+ * instead): a reader never reaches what is there.
+ */
+function hiddenFromReaders(node: ReactTestInstance): boolean {
+  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
+    const props = at.props ?? {};
+    if (props['aria-hidden'] === true || props.accessibilityElementsHidden === true) return true;
+    if (props.importantForAccessibility === 'no-hide-descendants') return true;
+  }
+  return false;
 }
 
 function textOf(node: ReactTestInstance): string {
@@ -122,11 +139,13 @@ function cramped(root: ReactTestInstance, scale: number): string[] {
     const needed = Math.min(scale, cap) * line;
     for (let node: ReactTestInstance | null = text; node; node = node.parent) {
       if (!isHost(node)) continue;
-      const height = ((StyleSheet.flatten(node.props.style) ?? {}) as ViewStyle).height;
-      if (typeof height === 'number' && height < needed) {
-        faults.push(`${name} needs ${Math.ceil(needed)} but ${describeNode(node)} is ${height} high`);
+      const box = (StyleSheet.flatten(node.props.style) ?? {}) as ViewStyle;
+      if (typeof box.height === 'number' && box.height < needed) {
+        faults.push(`${name} needs ${Math.ceil(needed)} but ${describeNode(node)} is ${box.height} high`);
         break;
       }
+      // A box placed absolutely draws past the boxes around it unless one of them clips it.
+      if (box.position === 'absolute' && box.overflow !== 'hidden') break;
     }
   }
   return faults;
@@ -294,6 +313,11 @@ describe('the checks themselves', () => {
         <TouchableOpacity onPress={() => undefined}>
           <Text>Go</Text>
         </TouchableOpacity>
+        <View aria-hidden>
+          <TouchableOpacity onPress={() => undefined}>
+            <Text>Drawn</Text>
+          </TouchableOpacity>
+        </View>
         <View style={{ height: 30 }}>
           <Text style={{ fontSize: 16 }}>Too tall</Text>
         </View>
@@ -307,5 +331,122 @@ describe('the checks themselves', () => {
     expect(cramped(screen.UNSAFE_root, FONT_SCALE)).toEqual([
       '"Too tall" needs 39 but View "Too tall" is 30 high',
     ]);
+  });
+});
+
+describe('the screens of activities, the home feed and the community at twice the text size', () => {
+  let goals: AnyRecord[] = [];
+  beforeAll(async () => {
+    goals = await getUserGoals({});
+  });
+
+  /** A member of Harbourside Green with chat, teams and posts on, and the community's screens. */
+  function harbourside(): AppStore {
+    const store = makeStore();
+    store.dispatch({
+      type: T.CURRENT_COMMUNITY,
+      currentCommunity: seeded('community', 'community-harbourside'),
+    });
+    store.dispatch({
+      type: T.SET_CONFIG,
+      payload: { config: { chatEnabled: true, teamsEnabled: true, postEnabled: true } },
+    });
+    store.dispatch({ type: T.SET_SCREENS, screens: server.db.all('screen') });
+    store.dispatch({ type: T.SET_GOALS, payload: goals });
+    return store;
+  }
+  const PHONES = [
+    {
+      type: 'square-buttons',
+      blockTitle: 'Council',
+      items: [{ title: 'Waste collection', icon: 'fa-trash', phoneNumber: '+15550100' }],
+    },
+  ];
+  type Ready = { id: string | RegExp } | { text: string };
+
+  // Each scene opens through the router with what a member would reach it with, and is checked once
+  // what it shows first has come in.
+  it.each<[string, SceneKey, () => Record<string, unknown> | undefined, Ready]>([
+    ['the survey list', 'SurveysList', () => undefined, { text: 'How green is your street?' }],
+    ['a survey', 'SurveyDetail', () => ({ survey: { _id: 'survey-harbour-life' } }), { id: 'survey-dots' }],
+    [
+      'survey results',
+      'SurveyResults',
+      () => ({ survey: seeded('survey', 'survey-harbour-life') }),
+      { id: /^survey-bar-/ },
+    ],
+    ['the goals', 'Goals', () => undefined, { id: /^goal-card-/ }],
+    ['a goal', 'GoalDetail', () => ({ goalId: 'goal-first-steps' }), { id: 'goal-detail' }],
+    [
+      "a poll's learn-more card",
+      'LearnMoreModal',
+      () => ({ question: seeded('pollQuestion', 'poll-getting-here') }),
+      { id: 'learn-more-modal' },
+    ],
+    ['the leaderboard', 'Leaderboard', () => undefined, { text: 'Isla Novak' }],
+    ['the teams leaderboard', 'AllTeamsLeaderboard', () => undefined, { text: 'Tidewater Walkers' }],
+    ['the recent activity', 'RecentActivity', () => undefined, { id: 'recent-activity-cell' }],
+    [
+      "a member's recent activity",
+      'ProfileRecentActivity',
+      () => ({ currentUser: { _id: 'user-priya' } }),
+      { id: 'profile-activity-cell' },
+    ],
+    ['your points', 'YourPoints', () => ({ group: 'Diet' }), { id: /^weekly-bar-/ }],
+    ['the pins', 'PinListView', () => undefined, { text: 'MY PINNED ACTIVITIES' }],
+    ['the recent list', 'RecentView', () => undefined, { id: /^recent-section-/ }],
+    ['the places', 'BusinessesView', () => undefined, { text: 'Old Market Hall' }],
+    ['the events', 'EventsView', () => undefined, { text: 'Recommended' }],
+    ['the actions', 'ActionView', () => undefined, { text: 'Bring a reusable cup' }],
+    ['the volunteer opportunities', 'VolunteerView', () => undefined, { id: 'VolunteerView-list' }],
+    ['the categories', 'BrowseCategory', () => undefined, { text: 'Bicycles' }],
+    [
+      'a category',
+      'CategoryView',
+      () => ({ title: 'Bicycles', category: seeded('category', 'category-bicycles') }),
+      { id: 'scene-CategoryView' },
+    ],
+    ['the people', 'ChatUsers', () => undefined, { text: 'Aiko Hartwell' }],
+    ['the phone list', 'PhoneList', () => ({ phoneNumbers: PHONES }), { text: 'Waste collection' }],
+    [
+      'a list of members',
+      'UsersList',
+      () => ({ title: 'Users', users: ['user-leila', 'user-marek'] }),
+      { text: 'Leila Haddad' },
+    ],
+    ['the location help', 'LocationSettings', () => undefined, { id: 'scene-LocationSettings' }],
+    ['the notification help', 'NotificationsSettings', () => undefined, { text: 'Push Notifications' }],
+    [
+      'a screen of tiles',
+      'Screen',
+      () => ({ idOrSlug: 'getting-around' }),
+      { text: 'Getting around the quarter' },
+    ],
+  ])('%s names every control and lets its text grow', async (_name, scene, params, ready) => {
+    renderScene(scene, params(), harbourside());
+    await waitFor(
+      () =>
+        expect(
+          'text' in ready ? screen.queryAllByText(ready.text) : screen.queryAllByTestId(ready.id),
+        ).not.toHaveLength(0),
+      { timeout: 5000 },
+    );
+    await settleReplies();
+    expectAccessible();
+  });
+
+  it('a conversation names every control and lets its text grow', async () => {
+    // The realtime socket is no part of what is drawn: the header and the composer are.
+    jest.spyOn(SocketHelper, 'initiWebSocket').mockImplementation(() => undefined);
+    jest.spyOn(SocketHelper, 'unsubscribe').mockImplementation(() => undefined);
+    renderScene(
+      'MainChat',
+      { user: seeded('user', 'user-bruno'), conversationId: 'conversation-alba-bruno' },
+      harbourside(),
+    );
+    await screen.findByTestId('scene-MainChat');
+    await waitFor(() => expect(screen.queryByTestId('chat-loading')).toBeNull(), { timeout: 5000 });
+    await settleReplies();
+    expectAccessible();
   });
 });

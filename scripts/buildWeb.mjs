@@ -8,6 +8,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { separateLaterShared } from './web/laterShared.js';
+import { addSplash } from './web/splashPage.js';
 import { keepBackShared, preloadChunks, splitFirstScripts } from './web/splitEntry.js';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -18,7 +19,8 @@ const root = path.resolve(import.meta.dirname, '..');
  * them. Our own build's shared chunk then keeps only what the start reaches, the rest waiting for
  * the first later scene (scripts/web/laterShared.js); the first scripts are cut into parts loaded
  * side by side, and the chunk of the app behind the first screen is asked for at once
- * (scripts/web/splitEntry.js).
+ * (scripts/web/splitEntry.js); the page draws the edition's splash until the app draws
+ * (scripts/web/splashPage.js).
  */
 export async function buildWeb(outDir, env = {}, { project = root, sourceMaps = false } = {}) {
   const log = await exportWeb(outDir, env, { project, sourceMaps });
@@ -27,8 +29,20 @@ export async function buildWeb(outDir, env = {}, { project = root, sourceMaps = 
     splitFirstScripts(path.resolve(outDir));
     keepBackShared(path.resolve(outDir));
     preloadChunks(path.resolve(outDir), ['appStart']);
+    addSplash(path.resolve(outDir), editionSettings(env).THEME_NAVIGATION_COLOR);
   }
   return log;
+}
+
+/** The edition's settings the page is given, as the app's configuration reads them. */
+function editionSettings(env) {
+  const run = spawnSync('npx', ['tsx', 'scripts/web/editionSettings.ts'], {
+    cwd: root,
+    env: { ...process.env, ...env },
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(`reading the edition's settings failed:\n${run.stderr}`);
+  return JSON.parse(run.stdout);
 }
 
 function exportWeb(outDir, env, { project, sourceMaps }) {

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { listRows } from '@/account/listRows';
 import { DEFAULT_ALERT_TITLE } from '@/account/alertTitle';
@@ -11,6 +11,7 @@ import { Analytics } from '@/shell/Analytics';
 import { MEMBER_MESSAGES } from '@/shell/gateway/GatewayError';
 import { Router } from '@/shell/router/Router';
 import { veskService } from '@/shell/veskService';
+import { TextInput } from '@/kit/TextInput';
 
 const CATEGORY = 'Change Password';
 /** The sign-up rule holds for a new password too. */

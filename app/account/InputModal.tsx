@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { SlidingModal } from '@/kit/SlidingModal';
 import { CorvaneButtonForm, CorvaneHeader3, screenWidth, useAppTheme } from '@/kit/StyledKit';
+import { TextInput } from '@/kit/TextInput';
 
 export interface InputModalProps {
   isOpen: boolean;

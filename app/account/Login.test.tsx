@@ -15,8 +15,8 @@ jest.mock('@/shell/Analytics', () => ({ Analytics: { trackScreenView: jest.fn(),
 jest.mock('@/shell/configService', () => ({ configService: { refreshConfig: jest.fn(async () => ({})) } }));
 // A plain scene for the tab shell the log-in leads into: its own reads are not this screen's.
 jest.mock('@/shell/Main', () => {
-  const { PlaceholderScene } = jest.requireActual('@/shell/router/PlaceholderScene');
-  return { Main: () => <PlaceholderScene sceneKey="Main" title="Main" /> };
+  const { SceneStub } = jest.requireActual('../../test-support/sceneStub');
+  return { Main: () => <SceneStub sceneKey="Main" /> };
 });
 jest.mock('@/shell/veskService', () => ({
   veskService: {

@@ -171,7 +171,11 @@ export function MyTeams({ next, onboarding = false, data }: MyTeamsProps) {
                   ]}
                 >
                   {picture ? (
-                    <Image source={picture} style={[{ width: size, height: size }, corners]} />
+                    <Image
+                      testID="team-picture"
+                      source={picture}
+                      style={[{ width: size, height: size }, corners]}
+                    />
                   ) : null}
                 </View>
                 <View style={styles.name}>

@@ -14,8 +14,8 @@ import { overrideSettingsForTests } from '@/platform/settings';
 
 // The tab shell starts its own services and reads; these tests stop at its door.
 jest.mock('@/shell/Main', () => {
-  const { PlaceholderScene } = jest.requireActual('@/shell/router/PlaceholderScene');
-  return { Main: () => <PlaceholderScene sceneKey="Main" title="Main" /> };
+  const { SceneStub } = jest.requireActual('../../test-support/sceneStub');
+  return { Main: () => <SceneStub sceneKey="Main" /> };
 });
 
 jest.mock('@/shell/Analytics', () => ({ Analytics: { trackScreenView: jest.fn(), trackEvent: jest.fn() } }));

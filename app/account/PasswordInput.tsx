@@ -1,8 +1,9 @@
 import React, { forwardRef } from 'react';
-import { Image, StyleSheet, type TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { CorvaneInput, type CorvaneInputProps } from '@/kit/StyledKit';
 import { interfaceArt } from '@/model/artTables';
+import { TextInput } from '@/kit/TextInput';
 
 type Props = CorvaneInputProps & {
   /** True while the text is hidden. */

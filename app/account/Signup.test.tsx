@@ -11,8 +11,8 @@ import { avatarKeys } from '@/model/artTables';
 
 // The tab shell starts its own services and reads; these tests stop at its door.
 jest.mock('@/shell/Main', () => {
-  const { PlaceholderScene } = jest.requireActual('@/shell/router/PlaceholderScene');
-  return { Main: () => <PlaceholderScene sceneKey="Main" title="Main" /> };
+  const { SceneStub } = jest.requireActual('../../test-support/sceneStub');
+  return { Main: () => <SceneStub sceneKey="Main" /> };
 });
 
 jest.mock('@/shell/AppConfig', () => ({ AppConfig: { app: 'corvane', clientId: null, FEED_GAP: 8 } }));

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, type TextInput, TouchableOpacity, View } from 'react-native';
+import { Keyboard, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { Dispatch } from 'redux';
 
@@ -21,6 +21,7 @@ import { legacyError, settle } from '@/shell/gateway/settle';
 import { Router } from '@/shell/router/Router';
 import { UtilService } from '@/shell/UtilService';
 import { veskService } from '@/shell/veskService';
+import { TextInput } from '@/kit/TextInput';
 
 type AnyRecord = Record<string, any>;
 

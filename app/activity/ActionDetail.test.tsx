@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
+import { AccessibilityInfo, Linking } from 'react-native';
 
 import { ActionDetail, ActionDetailModal, actionShareText } from '@/activity/ActionDetail';
 import { renderInApp } from '../../test-support/renderInApp';
@@ -95,6 +95,7 @@ const COVER = {
 
 describe('ActionDetail, the check-in and its undo', () => {
   it('checks in with the action id, plays "+3" only once the record is kept, then offers the undo', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
     const action = makeAction();
     await open(action);
     held = [];
@@ -105,8 +106,11 @@ describe('ActionDetail, the check-in and its undo', () => {
     expect(points()).toBeNull();
     fireEvent.press(screen.getByTestId('action-check-in'));
     expect(captures).toHaveLength(1);
+    expect(spoken).not.toHaveBeenCalledWith('+3 points');
     act(() => held!.forEach((release) => release()));
     await pointsPlay('+3');
+    // A screen reader hears the points the member sees rise.
+    expect(spoken).toHaveBeenCalledWith('+3 points');
     expect(screen.getByLabelText("I Didn't Do It")).toBeTruthy();
     expect(checkedIn()).toHaveBeenCalledWith('Actions', 'Action Checked In');
     const kept = server.db.find<AnyRecord & { _id: string; _vmd: any }>(

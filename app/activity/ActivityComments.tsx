@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { ActivityCommentCell } from '@/activity/ActivityCommentCell';
 import { Colors } from '@/kit/Colors';
+import { memberPicture } from '@/model/artLookup';
 import { ImagePickerSheet } from '@/kit/ImagePickerSheet';
 import { LoadFailed } from '@/kit/LoadFailed';
 import { useAppTheme } from '@/kit/StyledKit';
@@ -19,8 +20,8 @@ import type { FileRecord } from '@/model/backendRecords';
 import { captureComment, getComments, type CommentRequest } from '@/shell/gateway/activities';
 import type { GatewayError } from '@/shell/gateway/GatewayError';
 import type { AnyRecord } from '@/shell/store/types';
-import { UtilService } from '@/shell/UtilService';
 import { veskService } from '@/shell/veskService';
+import { TextInput } from '@/kit/TextInput';
 
 export const ACTIVITY_COMMENTS_FAILED_TEXT = 'The comments could not be loaded.';
 
@@ -143,9 +144,7 @@ export function ActivityComments({ activityId, activityType }: ActivityCommentsP
   // Nothing at all until the member is known: the form needs the member's avatar.
   if (!member) return null;
 
-  const avatar = member.avatarUrl
-    ? { uri: String(member.avatarUrl) }
-    : UtilService.getDefaultAvatar(member.defaultAvatar);
+  const avatar = memberPicture(member.avatarUrl, member.defaultAvatar);
   const font = { fontFamily: theme.fontFamily };
 
   return (

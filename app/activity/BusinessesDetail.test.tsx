@@ -334,6 +334,19 @@ describe('BusinessesDetail, the check-in', () => {
 });
 
 describe('BusinessesDetail, opening', () => {
+  it('opened by a link without its place, says the place is gone and asks nothing about it', async () => {
+    const asked = [
+      jest.spyOn(activities, 'logActivityView'),
+      jest.spyOn(activities, 'checkActivityAnybodyDid'),
+    ];
+    // A route link opens the scene with no parameters at all.
+    const params = {} as React.ComponentProps<typeof BusinessesDetailModal>;
+    renderInApp(<BusinessesDetailModal {...params} />, store);
+    expect(await screen.findByText('This place is no longer available.')).toBeTruthy();
+    await replies();
+    for (const spy of asked) expect(spy).not.toHaveBeenCalled();
+  });
+
   it('logs the view, asks pins, the did checks and the member in that order, then records the screen', async () => {
     const order: string[] = [];
     const asked: [any, string][] = [

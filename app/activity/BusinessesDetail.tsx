@@ -152,8 +152,8 @@ export function BusinessesDetail({ business, modal = false }: BusinessesDetailPr
   const [ferrickPass, setFerrickPass] = useState(false);
 
   useEffect(() => {
-    const id = placeId;
-    logDoing(id, KIND, 'view', commonActions);
+    // A link without its place shows that the place is gone; there is no view to log.
+    if (placeId) logDoing(placeId, KIND, 'view', commonActions);
   }, [placeId, commonActions]);
   const { pinned, togglePin } = usePin(
     { kind: KIND, id: placeId, name: business?.name, category: CATEGORY, subject: 'Business' },
@@ -162,13 +162,14 @@ export function BusinessesDetail({ business, modal = false }: BusinessesDetailPr
   const record = useDoneRecord(placeId, KIND, alive);
   const { busy } = record;
   useEffect(() => {
-    const id = placeId;
-    checkActivityAnybodyDid(id, KIND).then(
-      (result) => {
-        if (alive.current) setEverDidStatus(result === true);
-      },
-      (error) => logger.debug('checkActivityAnybodyDid error', failureText(error)),
-    );
+    if (placeId) {
+      checkActivityAnybodyDid(placeId, KIND).then(
+        (result) => {
+          if (alive.current) setEverDidStatus(result === true);
+        },
+        (error) => logger.debug('checkActivityAnybodyDid error', failureText(error)),
+      );
+    }
     getUser().then(
       (found) => {
         if (found && alive.current) setUser(found);

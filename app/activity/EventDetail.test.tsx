@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
+import { AccessibilityInfo, Linking } from 'react-native';
 
 import { EventDetail } from '@/activity/EventDetail';
 import { isEventOpen } from '@/model/eventIdentity';
@@ -203,8 +203,12 @@ describe('registration', () => {
       startsAtUTC: ns(NOW - HOUR),
     });
     expect((await screen.findByTestId('points-animation-text')).props.children).toBe('+1');
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenLastCalledWith('+1 point');
     act(() => jest.advanceTimersByTime(3000));
     await screen.findByText('You registered successfully!');
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenLastCalledWith(
+      'You registered successfully! Would you like to add the event to your calendar?',
+    );
     expect(screen.getByText('Cancel Attendance')).toBeTruthy();
   });
 

@@ -7,6 +7,7 @@ import { htmlDocument, present, tagsOf } from '@/activity/detailText';
 import { openIfPossible } from '@/activity/doings';
 import { TagChips } from '@/activity/TagChips';
 import { Colors } from '@/kit/Colors';
+import { memberPicture } from '@/model/artLookup';
 import { hp, Layout } from '@/kit/Layout';
 import { useAppTheme } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
@@ -144,10 +145,7 @@ export function PlaceSections({ business, category, device, firstVisitor, user }
   const ratingText = Number.isFinite(rating) ? rating.toFixed(1) : '0.0';
   const hours: AnyRecord[] = Array.isArray(business.hours) ? business.hours : [];
   const tags = tagsOf(business);
-  const avatar =
-    UtilService.getSmallImage(user.avatar) !== null
-      ? { uri: UtilService.getSmallImage(user.avatar) as string }
-      : UtilService.getDefaultAvatar(user.defaultAvatar);
+  const avatar = memberPicture(UtilService.getSmallImage(user.avatar), user.defaultAvatar);
   const font = { fontFamily: theme.fontFamily };
   const bold = { fontFamily: theme.fontFamilyBold };
 

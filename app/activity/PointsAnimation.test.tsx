@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet } from 'react-native';
 
 import { diamondArtFor, DIAMOND_MS, PointsAnimation, TEXT_PLAY_MS } from '@/activity/PointsAnimation';
 import { diamondCountArt, diamondSoloArt } from '@/model/artTables';
@@ -13,6 +13,41 @@ afterEach(() => jest.useRealTimers());
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const fontSize = () => StyleSheet.flatten(screen.getByTestId('points-animation-text').props.style).fontSize;
+
+describe('PointsAnimation, spoken', () => {
+  const spoken = () =>
+    (AccessibilityInfo.announceForAccessibility as jest.Mock).mock.calls.map(([text]) => text);
+  // The test setup's AccessibilityInfo is a mock already: spying hands back that mock, calls and all.
+  beforeEach(() =>
+    jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockClear()
+      .mockImplementation(() => undefined),
+  );
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['the text', null, 5, '+5 points'],
+    ['the text, one point', null, 1, '+1 point'],
+    ['the diamond', GEM, 7, '+7 points'],
+  ])('%s is announced with its points once per play, and not while off', (_case, community, point, text) => {
+    const { rerender } = renderInApp(<PointsAnimation point={point} community={community} />);
+    expect(spoken()).toEqual([]);
+    rerender(<PointsAnimation show point={point} community={community} />);
+    expect(spoken()).toEqual([text]);
+    advance(DIAMOND_MS + TEXT_PLAY_MS);
+    rerender(<PointsAnimation show={false} point={point} community={community} />);
+    expect(spoken()).toEqual([text]);
+    rerender(<PointsAnimation show point={point} community={community} />);
+    expect(spoken()).toEqual([text, text]);
+  });
+
+  it('says nothing for a text that is on from the first draw and never plays', () => {
+    renderInApp(<PointsAnimation show point={3} />);
+    advance(TEXT_PLAY_MS);
+    expect(spoken()).toEqual([]);
+  });
+});
 
 describe('PointsAnimation, rising text', () => {
   it('draws nothing while off, then plays "+5" once and reports after 2900 ms', () => {

@@ -1,17 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Easing,
-  Image,
-  type ImageSourcePropType,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Dimensions, Easing, Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 
 import { Layout } from '@/kit/Layout';
 import { useAppTheme } from '@/kit/StyledKit';
 import { diamondCountArt, diamondSoloArt } from '@/model/artTables';
+import { LiveRegion, ScreenReaderText } from '@/platform/announce';
+import { useAnnouncement } from '@/platform/useAnnouncement';
 import type { AnyRecord } from '@/shell/store/types';
 
 export interface PointsAnimationProps {
@@ -38,6 +32,15 @@ const TEXT_SIZE = 50;
 /** The diamond of 1 to 10 points carries the number; any other value shows the plain one. */
 export function diamondArtFor(point: number): ImageSourcePropType {
   return Number.isInteger(point) && point >= 1 && point <= 10 ? diamondCountArt[point - 1] : diamondSoloArt;
+}
+
+/** What a screen reader says for a play: the number shown, with its unit ("+5 points"). */
+export function pointsSpoken(point: number): string {
+  return `+${point} ${unitOf(point)}`;
+}
+
+function unitOf(point: number): string {
+  return point === 1 ? 'point' : 'points';
 }
 
 function timing(value: Animated.Value, toValue: number, duration: number) {
@@ -124,38 +127,52 @@ export function PointsAnimation({
     }, DIAMOND_MS);
   }, [diamondShown]);
 
-  if (!visible) return null;
-  if (gem) {
-    return (
-      <View pointerEvents="none" style={styles.layer}>
+  // The feedback is drawn over the screen and never focused, so it is spoken once per play; a text
+  // shown from the first draw without a play stays at size 0 and says nothing.
+  const spoken = pointsSpoken(point);
+  useAnnouncement(spoken, visible && (gem || play.id > 0), false, play.id);
+
+  // The layer stays in place while nothing plays: the web page reads what appears inside it.
+  let content: React.ReactNode = null;
+  if (visible && gem) {
+    content = (
+      <>
         <Image
           testID="points-animation-diamond"
           source={diamondArtFor(point)}
           resizeMode="cover"
           style={styles.diamond}
         />
-      </View>
+        <ScreenReaderText>{spoken}</ScreenReaderText>
+      </>
+    );
+  } else if (visible) {
+    content = (
+      <>
+        <Animated.Text
+          testID="points-animation-text"
+          style={[
+            styles.text,
+            {
+              color: theme.navColor,
+              fontFamily: theme.fontFamilySemibold,
+              fontSize: values.size,
+              opacity: values.opacity,
+              transform: [{ translateY: values.offset }],
+            },
+          ]}
+        >
+          {`+${point}`}
+        </Animated.Text>
+        {/* Read after the number: "+5 points". */}
+        <ScreenReaderText>{unitOf(point)}</ScreenReaderText>
+      </>
     );
   }
   return (
-    <View pointerEvents="none" style={styles.layer}>
-      <Animated.Text
-        testID="points-animation-text"
-        accessibilityLiveRegion="polite"
-        style={[
-          styles.text,
-          {
-            color: theme.navColor,
-            fontFamily: theme.fontFamilySemibold,
-            fontSize: values.size,
-            opacity: values.opacity,
-            transform: [{ translateY: values.offset }],
-          },
-        ]}
-      >
-        {`+${point}`}
-      </Animated.Text>
-    </View>
+    <LiveRegion pointerEvents="none" style={styles.layer} testID="points-animation">
+      {content}
+    </LiveRegion>
   );
 }
 

@@ -1,7 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, Modal, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Text } from '@/kit/Text';
+import { TextInput } from '@/kit/TextInput';
 
 export const HOURS_TITLE = 'Number of Hours Volunteered';
 export const HOURS_INVALID = 'Please enter the number of hours as a number, such as 2.5.';

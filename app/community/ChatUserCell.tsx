@@ -2,8 +2,8 @@ import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useAppTheme } from '@/kit/StyledKit';
+import { memberPicture } from '@/model/artLookup';
 import { Text } from '@/kit/Text';
-import { UtilService } from '@/shell/UtilService';
 
 export interface ChatUserCellProps {
   _id?: string;
@@ -23,7 +23,7 @@ export function ChatUserCell(props: ChatUserCellProps) {
   const theme = useAppTheme();
   const { name, avatarURL, defaultAvatar, segmentsNames, online, last_message, time } = props;
   if (!name) return null;
-  const source = avatarURL ? { uri: avatarURL } : UtilService.getDefaultAvatar(defaultAvatar);
+  const source = memberPicture(avatarURL, defaultAvatar);
   return (
     <TouchableOpacity
       testID="chat-user-cell"

@@ -3,6 +3,7 @@ import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Text } from '@/kit/Text';
+import { memberPicture } from '@/model/artLookup';
 import { UtilService } from '@/shell/UtilService';
 
 export interface ConversationCellProps {
@@ -35,7 +36,7 @@ export function ConversationCell({
   unread,
   onPress,
 }: ConversationCellProps) {
-  const source = avatarURL ? { uri: avatarURL } : UtilService.getDefaultAvatar(defaultAvatar);
+  const source = memberPicture(avatarURL, defaultAvatar);
   const count = Number(unread) || 0;
   return (
     <TouchableOpacity

@@ -44,7 +44,7 @@ export function ConversationList() {
     };
   }, [load]);
 
-  // The indicator shows only until the request is on its way: the rows change with the store.
+  // The indicator shows only until the request is sent: the rows change with the store.
   const loadAllData = () => {
     setRefreshing(true);
     load();

@@ -15,6 +15,7 @@ import { Container, CorvaneHeader3, CorvaneSubtitle, CorvaneView, useAppTheme } 
 import { FeedScrollView } from '@/kit/FeedScrollView';
 import { FeedTile, type FeedTileContext } from '@/home/FeedTile';
 import { getScreen } from '@/home/getScreen';
+import { homePicture } from '@/home/homePicture';
 import type { ScreenRecord, TileRecord } from '@/home/screenRecords';
 import { logger } from '@/platform/logger';
 import { Orientation } from '@/platform/orientation';
@@ -22,6 +23,7 @@ import { Analytics } from '@/shell/Analytics';
 import { AppConfig } from '@/shell/AppConfig';
 import { useBoundActions } from '@/shell/boundActions';
 import { configService } from '@/shell/configService';
+import { endFirstScreen, keepFirstScreen } from '@/shell/firstScreenCache';
 import { getUserAlerts, leaderboardCommunity, leaderboardUser } from '@/shell/gateway/home';
 import { Router } from '@/shell/router/Router';
 import type { AnyRecord, StoreState } from '@/shell/store/types';
@@ -68,6 +70,9 @@ export function HomeFeedScreen({
   const { commonActions, leaderboardActions } = useBoundActions();
   const currentCommunity = useSelector((state: StoreState) => state.common.currentCommunity);
   const screens = useSelector((state: StoreState) => state.common.screens);
+  const currentUser = useSelector((state: StoreState) => state.common.currentUser);
+  const rank = useSelector((state: StoreState) => state.leaderboard.rank);
+  const totalUsers = useSelector((state: StoreState) => state.leaderboard.totalUsers);
 
   const [title, setTitle] = useState('');
   const [tiles, setTiles] = useState<TileRecord[]>([]);
@@ -187,7 +192,8 @@ export function HomeFeedScreen({
     common.fetchChallenges();
     common.fetchGoals();
     void Promise.resolve()
-      .then(() => configService.refreshConfig())
+      // The start's onboarding check has read it a moment ago: that reply stands.
+      .then(() => configService.recentConfig())
       .catch((error: unknown) => logger.debug('feed - configuration error', error));
 
     let lastAppState: AppStateStatus | undefined;
@@ -224,6 +230,21 @@ export function HomeFeedScreen({
       ? currentCommunity.name.toLowerCase()
       : '';
   const barTitle = searchMode ? undefined : title || communityName || 'Title';
+
+  // Once the home is drawn as it will look, its first tiles are kept for the next start to draw at
+  // once, and the picture of the last start's home (drawn over the app while it loaded) goes.
+  const homeTitle = title || communityName || 'Title';
+  useEffect(() => {
+    if (loadFailed) {
+      endFirstScreen();
+      return;
+    }
+    if (!isHome || isSubScene || !user?._id) return;
+    const drawn = homePicture(tiles, { member: currentUser, rank, totalUsers });
+    if (!drawn.complete) return;
+    keepFirstScreen(String(user._id), homeTitle, drawn.tiles);
+    endFirstScreen();
+  }, [loadFailed, isHome, isSubScene, user, tiles, currentUser, rank, totalUsers, homeTitle]);
 
   const context: FeedTileContext | null = user
     ? { user, surveys, selectedTab, commonActions, currentCommunity, setEnableScroll }

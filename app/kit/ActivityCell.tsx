@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
 import { LastDoing } from '@/kit/LastDoing';
 import { PointsBadge } from '@/kit/PointsBadge';
 import type { AnyRecord } from '@/model/backendRecords';
+import { Text } from '@/kit/Text';
 
 export interface ActivityCellProps {
   /** the activity's name, at most two lines */

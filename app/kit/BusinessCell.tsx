@@ -1,5 +1,5 @@
 import React from 'react';
-import { type ImageSourcePropType, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { type ImageSourcePropType, StyleSheet, TouchableHighlight, View } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
 import { LastDoing } from '@/kit/LastDoing';
@@ -7,6 +7,7 @@ import { screenWidth } from '@/kit/StyledKit';
 import { ListImage } from '@/platform/ListImage';
 import { interfaceArt } from '@/model/artTables';
 import type { AnyRecord } from '@/model/backendRecords';
+import { Text } from '@/kit/Text';
 
 export interface BusinessCellProps {
   /** the place's name, at most two lines */

@@ -5,7 +5,7 @@ import { Colors } from '@/kit/Colors';
 import { LinkifiedText } from '@/kit/LinkifiedText';
 import { Separator } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
-import { defaultAvatarArt } from '@/model/artTables';
+import { memberPicture } from '@/model/artLookup';
 import type { CommentRecord } from '@/model/feedRecords';
 
 export interface CommentCellProps {
@@ -27,12 +27,7 @@ function text(value: unknown): string {
 
 /** The writer's uploaded avatar, else the built-in one the comment names, else none. */
 export function commentAvatar(comment: CommentRecord) {
-  const url = text(comment.avatarUrl);
-  if (url) return { uri: url };
-  const key = text(comment.defaultAvatar);
-  return Object.prototype.hasOwnProperty.call(defaultAvatarArt, key)
-    ? defaultAvatarArt[key as keyof typeof defaultAvatarArt]
-    : null;
+  return memberPicture(comment.avatarUrl, comment.defaultAvatar);
 }
 
 /** One comment: the writer's avatar, name and date, and the text with its links. */

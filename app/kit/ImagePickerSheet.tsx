@@ -1,6 +1,8 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Text } from '@/kit/Text';
 
 /** A choice of the sheet: the camera, the library, or one of the caller's own buttons by name. */
 export type ImagePickerChoice = 'camera' | 'library' | string;

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ActivityCell } from '@/kit/ActivityCell';
 import { AvatarList } from '@/kit/AvatarList';
@@ -13,6 +13,7 @@ import { PeopleRow } from '@/kit/PeopleRow';
 import { PointsBadge } from '@/kit/PointsBadge';
 import { SearchNavBar } from '@/kit/SearchNavBar';
 import { activityIconArt, categoryButtonArt } from '@/model/artTables';
+import { Text } from '@/kit/Text';
 
 const people = [
   { _id: 'ann', name: 'Ann', defaultAvatar: 'otter' },

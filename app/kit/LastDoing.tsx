@@ -1,11 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
 import { ListImage } from '@/platform/ListImage';
 import type { AnyRecord } from '@/model/backendRecords';
 import { activityViewIcon } from '@/model/artLookup';
 import { pastDateTime } from '@/model/backendTime';
+import { Text } from '@/kit/Text';
 
 /** The member's last doing of an activity in a list row: its icon and how long ago it was. */
 export function LastDoing({ userActivity }: { userActivity: AnyRecord }) {

@@ -1,5 +1,7 @@
 import { Dimensions, type ImageSourcePropType, Platform } from 'react-native';
 
+import { sharpArt } from '@/model/artScale';
+
 // Everything here is computed once, at start, from the app window and the platform.
 const window = Dimensions.get('window');
 const width = window.width;
@@ -71,7 +73,7 @@ const categoryIcons: ImageSourcePropType[] = [
   require('@/assets/imgs/category-icons/tourism-hospitality.png'),
   require('@/assets/imgs/category-icons/transit.png'),
   require('@/assets/imgs/category-icons/waste.png'),
-];
+].map((icon) => sharpArt(icon));
 
 /**
  * Navigation button codes. A bar gets one code in its `buttons` prop; each code names one whole

@@ -1,17 +1,19 @@
 import EvilIcons from '@expo/vector-icons/EvilIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
 import { Layout } from '@/kit/Layout';
 import { navBarHeight, navBarTopPadding } from '@/kit/StyledKit';
+import { sharpArt } from '@/model/artScale';
+import { Text } from '@/kit/Text';
 
-const backArrowImage = require('@/assets/imgs/back-arrow-white.png');
-const filterImage = require('@/assets/imgs/filter.png');
-const settingImage = require('@/assets/imgs/setting.png');
-const pinImage = require('@/assets/imgs/pin.png');
-const unpinImage = require('@/assets/imgs/unpin.png');
+const backArrowImage = sharpArt(require('@/assets/imgs/back-arrow-white.png'));
+const filterImage = sharpArt(require('@/assets/imgs/filter.png'));
+const settingImage = sharpArt(require('@/assets/imgs/setting.png'));
+const pinImage = sharpArt(require('@/assets/imgs/pin.png'));
+const unpinImage = sharpArt(require('@/assets/imgs/unpin.png'));
 
 export interface NavigationBarProps {
   /** the bar's title, "Title" unless given */

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Image, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { AvatarList } from '@/kit/AvatarList';
 import { Colors } from '@/kit/Colors';
 import { useAppTheme } from '@/kit/StyledKit';
 import { interfaceArt } from '@/model/artTables';
 import type { AnyRecord } from '@/model/backendRecords';
+import { Text } from '@/kit/Text';
 
 export interface PeopleRowProps {
   /** the members to name and show (callers pass the first few) */

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
 import { useKitServices } from '@/kit/KitServices';
 import { useAppTheme } from '@/kit/StyledKit';
 import { interfaceArt } from '@/model/artTables';
+import { Text } from '@/kit/Text';
 
 export interface PointsBadgeProps {
   /** 0 unless given */

@@ -1,16 +1,19 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React from 'react';
+import React, { useId, useRef } from 'react';
 import {
   Image,
   type ImageSourcePropType,
   StyleSheet,
-  Text,
   TouchableWithoutFeedback,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { SlidingModal } from '@/kit/SlidingModal';
+import { Text } from '@/kit/Text';
 import { AppTheme } from '@/kit/theme';
+import { focusDialog } from '@/platform/announce';
+import { useAnnouncement } from '@/platform/useAnnouncement';
 
 export interface PromptModalProps {
   /** the card shows while true; only the caller closes it */
@@ -28,6 +31,14 @@ export interface PromptModalProps {
   upgradeMod?: boolean;
   /** the close glyph is drawn in white, so it does not show on the card */
   forceUsers?: boolean;
+}
+
+/** The heading and the text as one sentence or two, as a screen reader should say them. */
+export function promptSpoken(title?: string | null, text?: string | null): string {
+  const head = title?.trim() ?? '';
+  const body = text?.trim() ?? '';
+  if (!head || !body) return head || body;
+  return /[.!?:]$/.test(head) ? `${head} ${body}` : `${head}. ${body}`;
 }
 
 // Swipes, backdrop presses and the Android back button never close the card.
@@ -48,6 +59,17 @@ export function PromptModal({
   forceUsers = false,
 }: PromptModalProps) {
   const showCancel = !!cancelButtonLabel && typeof cancelButtonOnPress === 'function';
+  // A narrow phone gets a narrower card, so its close glyph stays inside the window.
+  const { width: windowWidth } = useWindowDimensions();
+  const cardWidth = Math.min(CARD_WIDTH, windowWidth - 2 * WINDOW_EDGE);
+  // The card opens over the screen (a thank-you after a check-in, an offer): say what it says. The
+  // phone is told its text; a browser reads the dialog's heading and text as it takes the focus.
+  useAnnouncement(promptSpoken(title, text), isOpen);
+  const card = useRef<View>(null);
+  const id = useId();
+  const titleId = `${id}-title`;
+  const textId = `${id}-text`;
+  const described = text ? ({ 'aria-describedby': textId } as object) : {};
   return (
     <SlidingModal
       testID="prompt-modal"
@@ -55,18 +77,32 @@ export function PromptModal({
       onDismiss={refuse}
       backdropDismisses
       style={styles.modal}
+      onModalShow={() => focusDialog(card.current)}
     >
-      <View testID="prompt-card" style={[styles.card, upgradeMod && styles.upgradeCard]}>
+      <View
+        ref={card}
+        testID="prompt-card"
+        role="dialog"
+        aria-modal
+        aria-labelledby={title ? titleId : undefined}
+        {...described}
+        tabIndex={-1}
+        style={[styles.card, { width: cardWidth }, upgradeMod && styles.upgradeCard]}
+      >
         {upgradeMod || !image ? null : (
           <Image testID="prompt-image" source={image} resizeMode="contain" style={styles.image} />
         )}
         <View style={styles.texts}>
           {title ? (
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text nativeID={titleId} accessibilityRole="header" style={styles.title}>
               {title}
             </Text>
           ) : null}
-          {text ? <Text style={styles.text}>{text}</Text> : null}
+          {text ? (
+            <Text nativeID={textId} style={styles.text}>
+              {text}
+            </Text>
+          ) : null}
         </View>
         <View style={styles.buttons}>
           {showCancel ? (
@@ -111,6 +147,8 @@ export function PromptModal({
 // Open Sans at its heaviest is drawn with the app's bold face: asking a loaded face for weight 900 would
 // have browsers thicken it a second time.
 const CARD_WIDTH = 359;
+/** The least room left between the card and the window's sides. */
+const WINDOW_EDGE = 8;
 const BUTTON_ROW_HEIGHT = 64;
 const CARD_PADDING = 26;
 
@@ -160,8 +198,8 @@ const styles = StyleSheet.create({
   buttons: {
     position: 'absolute',
     left: 0,
+    right: 0,
     bottom: 0,
-    width: CARD_WIDTH,
     height: BUTTON_ROW_HEIGHT,
     flexDirection: 'row',
   },

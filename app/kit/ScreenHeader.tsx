@@ -4,8 +4,9 @@ import React, { useContext } from 'react';
 import { Image, StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 
 import { CorvaneBigText, CorvaneNav, CorvaneView } from '@/kit/StyledKit';
+import { sharpArt } from '@/model/artScale';
 
-const backArrowImage = require('@/assets/imgs/back-arrow-white.png');
+const backArrowImage = sharpArt(require('@/assets/imgs/back-arrow-white.png'));
 
 export interface ScreenHeaderButton {
   /** a Material Icons glyph name */

@@ -6,8 +6,6 @@ import {
   type ReturnKeyTypeOptions,
   type StyleProp,
   StyleSheet,
-  Text,
-  TextInput,
   TouchableOpacity,
   TouchableWithoutFeedback,
   View,
@@ -15,6 +13,8 @@ import {
 } from 'react-native';
 
 import { useKitServices } from '@/kit/KitServices';
+import { TextInput } from '@/kit/TextInput';
+import { Text } from '@/kit/Text';
 
 export interface SearchBarProps {
   /** height of the field's row; every size of the field derives from it */
@@ -204,6 +204,8 @@ export function SearchBar(props: SearchBarProps) {
             placeholder={placeholder}
             placeholderTextColor={PLACEHOLDER_COLOR}
             underlineColorAndroid="transparent"
+            // The field keeps the bar's height: its text grows only as far as one line fits.
+            maxFontSizeMultiplier={Math.max(1, INPUT_HEIGHT / (1.2 * (height / 2)))}
             style={[
               styles.input,
               { fontSize: height / 2, paddingLeft: (3 * height) / 10, height: INPUT_HEIGHT },

@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
 import { useKitServices } from '@/kit/KitServices';
 import { isIphoneX, Layout } from '@/kit/Layout';
 import { SearchBar } from '@/kit/SearchBar';
 import { interfaceArt } from '@/model/artTables';
+import { Text } from '@/kit/Text';
 
 export interface SearchNavBarProps {
   /** one navigation button code (`Layout.Nav...`); `NavNoneButton` unless given */

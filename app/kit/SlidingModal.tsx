@@ -16,6 +16,8 @@ export interface SlidingModalProps {
   /** how much the backdrop dims, from 0 (not at all, the default) to 1 */
   backdropOpacity?: number;
   onModalWillShow?: () => void;
+  /** called once the modal has slid in */
+  onModalShow?: () => void;
   onModalHide?: () => void;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -33,6 +35,7 @@ export function SlidingModal({
   swipeDown = false,
   backdropOpacity = 0,
   onModalWillShow,
+  onModalShow,
   onModalHide,
   style,
   children,
@@ -49,6 +52,7 @@ export function SlidingModal({
       onBackdropPress={onBackdrop}
       customBackdrop={<ModalBackdrop onPress={onBackdrop} />}
       onModalWillShow={onModalWillShow}
+      onModalShow={onModalShow}
       onModalHide={onModalHide}
       style={style}
     >

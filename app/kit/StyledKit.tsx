@@ -1,19 +1,19 @@
-import React, { useContext } from 'react';
+import React from 'react';
 import {
   Image,
   type ImageStyle,
   Platform,
   type StyleProp,
   Text,
-  TextInput,
   type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
-import { type DefaultTheme, ThemeContext } from 'styled-components/native';
+import { type DefaultTheme } from 'styled-components/native';
 
 import { isIphoneX, Layout } from '@/kit/Layout';
-import { AppTheme } from '@/kit/theme';
+import { useAppTheme } from '@/kit/appTheme';
+import { TextInput } from '@/kit/TextInput';
 
 // The primitives every screen is drawn with. Each turns a small vocabulary of layout props into a
 // style, reading colours, fonts and sizes from the styling theme. A caller's `style` comes after all
@@ -34,11 +34,7 @@ const ios = Platform.OS === 'ios';
 export const navBarHeight = ios ? (notched ? 74 : 64) : 44;
 export const navBarTopPadding = ios ? (notched ? 30 : 20) : 0;
 
-/** The theme of the nearest provider; outside one, the app's own theme. */
-export function useAppTheme(): DefaultTheme {
-  const theme = useContext(ThemeContext);
-  return theme && theme.navColor !== undefined ? theme : AppTheme;
-}
+export { useAppTheme };
 
 function points(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;

@@ -1,7 +1,13 @@
 import React from 'react';
-import { Text as NativeText, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text as NativeText,
+  type StyleProp,
+  type TextProps as NativeTextProps,
+  type TextStyle,
+} from 'react-native';
 
-import { useAppTheme } from '@/kit/StyledKit';
+import { useAppTheme } from '@/kit/appTheme';
 
 /**
  * The faces a text can take. `default` keeps the caller's size and colour and only sets the app's
@@ -52,11 +58,43 @@ function presetStyle(preset: TextPreset, theme: Theme): TextStyle {
   }
 }
 
+/**
+ * The app's face for a style that names none: the weighted cut that matches its `fontWeight`, so a
+ * bold or light text keeps the app's face instead of the system's. A style naming a face keeps it.
+ */
+export function appFace(style: StyleProp<TextStyle>, theme: Theme): string | undefined {
+  const flat = StyleSheet.flatten(style) ?? {};
+  if (flat.fontFamily) return undefined;
+  switch (String(flat.fontWeight ?? '')) {
+    case 'bold':
+    case '700':
+    case '800':
+    case '900':
+      return theme.fontFamilyBold;
+    case '600':
+    case '500':
+      return theme.fontFamilySemibold;
+    case '300':
+    case '200':
+    case '100':
+      return theme.fontFamilyLight;
+    default:
+      return theme.fontFamily;
+  }
+}
+
 /** The app's text. Screens draw text with this, never with the platform's own. */
 export const Text = React.forwardRef<NativeText, TextProps>(function Text(
   { preset = 'default', style, ...rest },
   ref,
 ) {
   const theme = useAppTheme();
-  return <NativeText ref={ref} {...rest} style={[presetStyle(preset, theme), style]} />;
+  const face = preset === 'default' ? appFace(style, theme) : undefined;
+  return (
+    <NativeText
+      ref={ref}
+      {...rest}
+      style={[presetStyle(preset, theme), face ? { fontFamily: face } : null, style]}
+    />
+  );
 });

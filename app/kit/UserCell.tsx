@@ -1,9 +1,10 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
 import { CorvaneSubtitle } from '@/kit/StyledKit';
-import { defaultAvatar } from '@/model/artLookup';
+import { memberPicture } from '@/model/artLookup';
+import { Text } from '@/kit/Text';
 
 export interface UserCellProps {
   /** the member's name; without one the cell draws nothing */
@@ -31,7 +32,7 @@ export function UserCell({
   onPress,
 }: UserCellProps) {
   if (!name) return null;
-  const picture = avatarURL ? { uri: avatarURL } : defaultAvatar(defaultAvatarKey);
+  const picture = memberPicture(avatarURL, defaultAvatarKey);
   const avatarStyle = horizontal ? styles.smallAvatar : styles.avatar;
   return (
     <TouchableOpacity

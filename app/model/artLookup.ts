@@ -10,6 +10,14 @@ export function defaultAvatar(key: unknown): Art | null {
   return ownArt(defaultAvatarArt, key);
 }
 
+/**
+ * The picture of a member: their photo when they have one, else the built-in avatar their
+ * `defaultAvatar` key names; null when they have neither.
+ */
+export function memberPicture(photoUrl: unknown, key: unknown): Art | { uri: string } | null {
+  return typeof photoUrl === 'string' && photoUrl !== '' ? { uri: photoUrl } : defaultAvatar(key);
+}
+
 /** The mark of a member's last doing of an activity: an eye for a view, a tick otherwise. */
 export function activityViewIcon(type?: string | null): Art {
   return type === 'view' ? interfaceArt.seenIcon : interfaceArt.checkMark;

@@ -1,5 +1,7 @@
-import React, { type ReactNode } from 'react';
-import { Bubble, GiftedChat, type IMessage } from 'react-native-gifted-chat';
+import React, { type ReactNode, useMemo } from 'react';
+import { Bubble, Day, GiftedChat, type IMessage, Send } from 'react-native-gifted-chat';
+
+import type { FontFamily } from '@/platform/fonts';
 
 /** One message of a chat list: its id, text, time and sender, and whatever the caller adds. */
 export type ChatMessage = IMessage;
@@ -22,6 +24,18 @@ export interface ChatListProps<M extends ChatMessage> {
   renderFooter?: () => ReactNode;
 }
 
+/**
+ * The chat library draws an avatar given as an address or a phone's asset number only; the web
+ * build's pictures of our own are address records, which it would leave blank.
+ */
+function withDrawableAvatars<M extends ChatMessage>(messages: M[]): M[] {
+  return messages.map((message) => {
+    const avatar = message.user?.avatar as unknown;
+    const uri = avatar && typeof avatar === 'object' ? (avatar as { uri?: unknown }).uri : undefined;
+    return typeof uri === 'string' ? { ...message, user: { ...message.user, avatar: uri } } : message;
+  });
+}
+
 /** A conversation's messages, newest at the bottom, over a composer with a send button. */
 export function ChatList<M extends ChatMessage>({
   messages,
@@ -34,9 +48,10 @@ export function ChatList<M extends ChatMessage>({
   renderActions,
   renderFooter,
 }: ChatListProps<M>) {
+  const drawn = useMemo(() => withDrawableAvatars(messages), [messages]);
   return (
     <GiftedChat<M>
-      messages={messages}
+      messages={drawn}
       user={user}
       onSend={onSend}
       text={draft}
@@ -46,9 +61,12 @@ export function ChatList<M extends ChatMessage>({
         placeholder,
         // A few lines, then the text scrolls; an emptied field (after sending) is one line again,
         // as the web build sizes the field by hand while typing and never shrinks it by itself.
-        style: draft === '' ? composerEmpty : composerLimit,
+        style: [draft === '' ? composerEmpty : composerLimit, appFace],
       }}
-      renderBubble={(props) => <Bubble {...props} containerStyle={bubbleSides} />}
+      renderBubble={(props) => <Bubble {...props} containerStyle={bubbleSides} textStyle={bothSides} />}
+      timeTextStyle={bothSides}
+      renderDay={(props) => <Day {...props} textProps={{ ...props.textProps, style: appFace }} />}
+      renderSend={(props) => <Send {...props} textStyle={[props.textStyle, appBoldFace]} />}
       renderActions={renderActions}
       renderFooter={renderFooter}
     />
@@ -62,5 +80,10 @@ const COMPOSER_LINE = 22;
 const COMPOSER_PADDING = 18;
 const composerLimit = { maxHeight: COMPOSER_LINES * COMPOSER_LINE + COMPOSER_PADDING };
 const composerEmpty = { ...composerLimit, height: COMPOSER_LINE + COMPOSER_PADDING };
+// The library draws its texts in the system font: messages, times, days and the composer take the
+// app's face.
+const appFace = { fontFamily: 'OpenSans' satisfies FontFamily };
+const appBoldFace = { fontFamily: 'OpenSans-Bold' satisfies FontFamily };
+const bothSides = { left: appFace, right: appFace };
 // A bubble may shrink below its text's one-line width, so long texts wrap inside the message row.
 const bubbleSides = { left: { flexShrink: 1 }, right: { flexShrink: 1 } };

@@ -1,6 +1,10 @@
 import RNSegmentedControl from '@react-native-segmented-control/segmented-control';
 import React from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import type { FontFamily } from '@/platform/fonts';
+
+// The drawn twin's labels fall back to the system font.
+const APP_FACE = { fontFamily: 'OpenSans' satisfies FontFamily };
 
 export interface SegmentedControlProps {
   values: string[];
@@ -17,6 +21,11 @@ export interface SegmentedControlProps {
   testID?: string;
 }
 
+const CONTROL_HEIGHT = 32;
+/** The labels' line at the default text size of 14, and the margin around each option. */
+const LABEL_LINE = 14 * 1.2;
+const LABEL_MARGIN = 2;
+
 /**
  * A row of options of which one is chosen: the platform's own control on iOS, the library's drawn
  * twin on Android and in the browser. Each option is reachable by the test id `<testID>-<value>`.
@@ -32,6 +41,9 @@ export function SegmentedControl({
   testID,
 }: SegmentedControlProps) {
   // The drawn twin names each option by its own test id; the types do not know that property.
+  // The control is one small line high; it grows with the member's text size so its labels fit.
+  const { fontScale } = useWindowDimensions();
+  const height = Math.max(CONTROL_HEIGHT, Math.ceil(LABEL_LINE * fontScale) + 2 * LABEL_MARGIN);
   const optionIds = { testIDS: testID ? values.map((value) => `${testID}-${value}`) : undefined };
   return (
     <RNSegmentedControl
@@ -40,9 +52,9 @@ export function SegmentedControl({
       values={values}
       selectedIndex={selectedIndex}
       tintColor={tintColor}
-      fontStyle={textColor ? { color: textColor } : undefined}
-      activeFontStyle={activeTextColor ? { color: activeTextColor } : undefined}
-      style={style as ViewStyle}
+      fontStyle={{ ...APP_FACE, ...(textColor ? { color: textColor } : null) }}
+      activeFontStyle={{ ...APP_FACE, ...(activeTextColor ? { color: activeTextColor } : null) }}
+      style={StyleSheet.flatten([{ height }, style])}
       appearance="light"
       onChange={(event) => {
         const index = event.nativeEvent.selectedSegmentIndex;

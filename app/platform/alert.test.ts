@@ -43,4 +43,16 @@ describe('the web alert', () => {
     const dialogs = document.querySelectorAll('[role="alertdialog"]');
     expect(Array.from(dialogs).map((d) => d.firstChild?.textContent)).toEqual(['One', 'Two']);
   });
+
+  it("draws in the app's faces, its buttons too (a page's buttons do not take the page's font)", () => {
+    Alerts.alert('Leave?', 'Your draft is lost', [{ text: 'Stay', style: 'cancel' }, { text: 'Leave' }]);
+    const backdrop = document.querySelector('[data-testid="app-alert"]') as HTMLElement;
+    const title = document.querySelector('[role="alertdialog"] > div') as HTMLElement;
+    expect(backdrop.style.fontFamily).toMatch(/^"OpenSans"/);
+    expect(title.style.fontFamily).toMatch(/^"OpenSans-Semibold"/);
+    expect(buttons().map((b) => b.style.fontFamily)).toEqual([
+      expect.stringMatching(/^"OpenSans-Semibold"/),
+      expect.stringMatching(/^"OpenSans"/),
+    ]);
+  });
 });

@@ -1,4 +1,5 @@
 import type { AlertButton, AlertPlatform } from '@/platform/alertTypes';
+import type { FontFamily } from '@/platform/fonts';
 import { logger } from '@/platform/logger';
 
 /**
@@ -9,6 +10,9 @@ import { logger } from '@/platform/logger';
 const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
 
 let nextId = 1;
+
+// The app's faces, as the page has loaded them; the weighted cuts carry their own weight.
+const face = (family: FontFamily) => `"${family}", sans-serif`;
 
 function css(element: HTMLElement, style: Partial<CSSStyleDeclaration>) {
   Object.assign(element.style, style);
@@ -26,7 +30,7 @@ function show(title: string, message: string | undefined, buttons: AlertButton[]
     alignItems: 'center',
     justifyContent: 'center',
     background: 'rgba(0,0,0,0.4)',
-    fontFamily: 'system-ui, -apple-system, sans-serif',
+    fontFamily: face('OpenSans'),
   });
 
   const box = document.createElement('div');
@@ -46,7 +50,7 @@ function show(title: string, message: string | undefined, buttons: AlertButton[]
   const heading = document.createElement('div');
   heading.id = `${id}-title`;
   heading.textContent = title;
-  css(heading, { padding: '18px 16px 4px', fontWeight: '600', fontSize: '17px' });
+  css(heading, { padding: '18px 16px 4px', fontFamily: face('OpenSans-Semibold'), fontSize: '17px' });
   box.appendChild(heading);
 
   if (message) {
@@ -72,7 +76,7 @@ function show(title: string, message: string | undefined, buttons: AlertButton[]
       background: 'transparent',
       color: button.style === 'destructive' ? '#d33' : '#0a7aff',
       fontSize: '17px',
-      fontWeight: button.style === 'cancel' ? '600' : '400',
+      fontFamily: face(button.style === 'cancel' ? 'OpenSans-Semibold' : 'OpenSans'),
       cursor: 'pointer',
     });
     element.addEventListener('click', () => {

@@ -71,3 +71,13 @@ export function holdLaterChunks(): void {
 export function loadPageScripts(): Promise<void> {
   return runAppScripts();
 }
+
+/**
+ * Takes the page's own splash (drawn by the page before any script ran) out once the first screen
+ * has drawn over it; a page without one is left as it is.
+ */
+export function removePageSplash(): void {
+  if (typeof document === 'undefined') return;
+  document.getElementById('splash')?.remove();
+  document.getElementById('splash-style')?.remove();
+}

@@ -203,7 +203,7 @@ describe('BusinessesView: the list', () => {
 
     scrollToEnd();
     await waitFor(() => expect(calls).toHaveLength(2));
-    // A second scroll while the page is on its way asks nothing more.
+    // A second scroll while the page is in flight asks nothing more.
     scrollToEnd();
     const list = screen.getByTestId('places-list');
     await act(async () => list.props.refreshControl.props.onRefresh());

@@ -143,7 +143,7 @@ export function BusinessesView({ query }: BusinessesViewProps) {
         (stored) => fixPosition(stored),
         () => null,
       )
-      // A fix taken on this scene is newer than the stored one, whose write may still be on its way.
+      // A fix taken on this scene is newer than the stored one, whose write may still be pending.
       .then((stored) => fixPosition(located.current) ?? stored)
       .then((stored) => {
         const request = {

@@ -26,7 +26,7 @@ export interface PagedListState<Row> {
   setRows: (update: (rows: Row[]) => Row[]) => void;
   /** more pages may exist */
   more: boolean;
-  /** a page is on its way */
+  /** a page is in flight */
   loading: boolean;
   /** a pull-to-refresh runs */
   refreshing: boolean;
@@ -36,7 +36,7 @@ export interface PagedListState<Row> {
   searchText: () => string;
   /** Starts a new list for the text from its first page; pages asked for earlier lists are dropped. */
   startList: (searchText?: string, options?: { refreshing?: boolean }) => void;
-  /** Asks for the next page, unless one is on its way or the last one has come. */
+  /** Asks for the next page, unless one is in flight or the last one has come. */
   nextPage: () => void;
 }
 
@@ -50,7 +50,7 @@ interface Paging {
 }
 
 /**
- * A list fetched page by page. At most one page is on its way for a list: scrolls near the end
+ * A list fetched page by page. At most one page is in flight for a list: scrolls near the end
  * while it loads ask nothing more, and a failed page is asked again by the next scroll. A new list
  * (a new text, a refresh) is asked at once, and a late page of the list it replaced never joins it.
  */

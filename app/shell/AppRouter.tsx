@@ -6,6 +6,7 @@ import { LoadFailed } from '@/kit/LoadFailed';
 import { commonActions } from '@/shell/commonActions';
 import { installFatalErrorHandler } from '@/shell/fatalErrors';
 import { FirstScreen } from '@/shell/FirstScreen';
+import { endFirstScreen } from '@/shell/firstScreenCache';
 import { listenForLinks, setLinkReadiness, stackAcceptsLinks } from '@/shell/incomingLinks';
 import { wireLinkService } from '@/shell/linkWiring';
 import { SceneStack } from '@/shell/router/SceneStack';
@@ -39,6 +40,8 @@ export function AppRouter() {
       .catch(() => ({ loggedIn: false, unreachable: undefined }))
       .then(({ loggedIn, unreachable }) => {
         if (!alive) return;
+        // Without a home to go to, the picture of the kept one goes at once.
+        if (unreachable || !loggedIn) endFirstScreen();
         if (unreachable) {
           // The kept session stays: the next attempt may well restore it.
           setPhase({ initialize: false, unreachable });

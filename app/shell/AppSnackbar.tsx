@@ -4,7 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
+import { LiveRegion } from '@/platform/announce';
+import { useAnnouncement } from '@/platform/useAnnouncement';
 import type { SnackRecord } from '@/shell/store/types';
+import { useTabBarRoom } from '@/shell/tabBarRoom';
 
 const SHOW_MS = 225;
 const HIDE_MS = 195;
@@ -14,6 +17,8 @@ const useNativeDriver = Platform.OS !== 'web';
 export function AppSnackbar({ snack }: { snack: SnackRecord }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  // Above the tab bar when one is shown, which already keeps clear of the home indicator.
+  const tabBar = useTabBarRoom();
   const [barHeight, setBarHeight] = useState(120);
   const [progress] = useState(() => new Animated.Value(snack.isVisible ? 1 : 0));
 
@@ -38,43 +43,50 @@ export function AppSnackbar({ snack }: { snack: SnackRecord }) {
     return () => animation.stop();
   }, [snack, progress]);
 
-  const shown = snack.isVisible ? snack : leaving;
-  if (!shown) return null;
+  // Each snack shown is spoken, an error at once; the bar itself is never focused.
+  useAnnouncement(snack.text, snack.isVisible, snack.type === 'error', snack);
 
-  const handler = shown.actionHandler;
-  const showAction = typeof handler === 'function' && !!shown.actionText;
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [barHeight, 0] });
+  const shown = snack.isVisible ? snack : leaving;
+
+  const handler = shown?.actionHandler;
+  const showAction = typeof handler === 'function' && !!shown?.actionText;
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [barHeight + tabBar, 0] });
+  // The region stays mounted while no snack shows, so that the web page reads each bar that appears.
   return (
-    <Animated.View
-      testID="snackbar"
-      accessibilityLiveRegion="polite"
-      onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
-      style={[
-        styles.bar,
-        {
-          backgroundColor: shown.type === 'error' ? theme.errorColor : '#484848',
-          paddingBottom: 14 + insets.bottom,
-          transform: [{ translateY }],
-        },
-      ]}
-    >
-      <Text testID="snackbar-text" style={[styles.text, { fontFamily: theme.fontFamily }]}>
-        {shown.text}
-      </Text>
-      {showAction ? (
-        <TouchableOpacity
-          testID="snackbar-action"
-          accessibilityRole="button"
-          accessibilityLabel={String(shown.actionText)}
-          onPress={() => handler()}
-          style={styles.action}
+    <LiveRegion pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {shown ? (
+        <Animated.View
+          testID="snackbar"
+          onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
+          style={[
+            styles.bar,
+            {
+              backgroundColor: shown.type === 'error' ? theme.errorColor : '#484848',
+              bottom: tabBar,
+              paddingBottom: 14 + (tabBar > 0 ? 0 : insets.bottom),
+              transform: [{ translateY }],
+            },
+          ]}
         >
-          <Text style={[styles.actionText, { fontFamily: theme.fontFamilyBold }]}>
-            {String(shown.actionText).toUpperCase()}
+          <Text testID="snackbar-text" style={[styles.text, { fontFamily: theme.fontFamily }]}>
+            {shown.text}
           </Text>
-        </TouchableOpacity>
+          {showAction ? (
+            <TouchableOpacity
+              testID="snackbar-action"
+              accessibilityRole="button"
+              accessibilityLabel={String(shown.actionText)}
+              onPress={() => handler?.()}
+              style={styles.action}
+            >
+              <Text style={[styles.actionText, { fontFamily: theme.fontFamilyBold }]}>
+                {String(shown.actionText).toUpperCase()}
+              </Text>
+            </TouchableOpacity>
+          ) : null}
+        </Animated.View>
       ) : null}
-    </Animated.View>
+    </LiveRegion>
   );
 }
 

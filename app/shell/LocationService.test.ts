@@ -72,7 +72,7 @@ beforeEach(async () => {
 });
 
 describe('getCurrentLocation', () => {
-  it('asks for one fix with the iOS options, and has it stored, in the store and on its way to the backend before it succeeds', async () => {
+  it('asks for one fix with the iOS options, and has it stored, in the store and in flight to the backend before it succeeds', async () => {
     const position = fix(39.9526, -75.1652);
     Geolocation.getCurrentPosition.mockResolvedValue(position);
     const bodies = geoRequests();

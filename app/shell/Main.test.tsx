@@ -22,25 +22,25 @@ import { renderInApp } from '../../test-support/renderInApp';
 
 // The tab contents ask the backend for their own data; the tab shell's tests only need them in place.
 jest.mock('@/community/ConversationList', () => {
-  const { PlaceholderScene } = jest.requireActual('@/shell/router/PlaceholderScene');
-  return { ConversationList: () => <PlaceholderScene sceneKey="ConversationList" title="Chat" /> };
+  const { SceneStub } = jest.requireActual('../../test-support/sceneStub');
+  return { ConversationList: () => <SceneStub sceneKey="ConversationList" /> };
 });
 jest.mock('@/community/profile/PublicProfile', () => {
-  const { PlaceholderScene } = jest.requireActual('@/shell/router/PlaceholderScene');
+  const { SceneStub } = jest.requireActual('../../test-support/sceneStub');
   return {
     PublicProfile: ({ StrengthsChart: _chart, ...props }: Record<string, unknown>) => (
-      <PlaceholderScene sceneKey="PublicProfile" title="Profile" {...props} />
+      <SceneStub sceneKey="PublicProfile" {...props} />
     ),
   };
 });
 // The home tab fails to draw while `mockBrokenHome.broken` says so.
 const mockBrokenHome = { broken: false };
 jest.mock('@/home/HomeFeedScreen', () => {
-  const { PlaceholderScene } = jest.requireActual('@/shell/router/PlaceholderScene');
+  const { SceneStub } = jest.requireActual('../../test-support/sceneStub');
   return {
     HomeFeedScreen: () => {
       if (mockBrokenHome.broken) throw new Error('the home feed broke');
-      return <PlaceholderScene sceneKey="HomeFeedScreen" title="Home" />;
+      return <SceneStub sceneKey="HomeFeedScreen" />;
     },
   };
 });
@@ -55,7 +55,9 @@ jest.mock('@/platform/storeReview', () => ({
 jest.mock('@/shell/SocketHelper', () => ({
   SocketHelper: { initiWebSocket: jest.fn(), unsubscribe: jest.fn() },
 }));
-jest.mock('@/shell/configService', () => ({ configService: { refreshConfig: jest.fn() } }));
+jest.mock('@/shell/configService', () => ({
+  configService: { refreshConfig: jest.fn(), recentConfig: jest.fn() },
+}));
 jest.mock('@/shell/LocationService', () => ({
   LocationService: { getCurrentLocation: jest.fn(), watchPosition: jest.fn() },
 }));
@@ -74,7 +76,10 @@ const socket = jest.requireMock('@/shell/SocketHelper').SocketHelper as {
   initiWebSocket: jest.Mock;
   unsubscribe: jest.Mock;
 };
-const config = jest.requireMock('@/shell/configService').configService as { refreshConfig: jest.Mock };
+const config = jest.requireMock('@/shell/configService').configService as {
+  refreshConfig: jest.Mock;
+  recentConfig: jest.Mock;
+};
 const location = jest.requireMock('@/shell/LocationService').LocationService as {
   getCurrentLocation: jest.Mock;
   watchPosition: jest.Mock;
@@ -115,6 +120,7 @@ beforeEach(async () => {
   review.isAvailable.mockResolvedValue(true);
   review.request.mockResolvedValue(undefined);
   config.refreshConfig.mockResolvedValue({});
+  config.recentConfig.mockResolvedValue({});
   location.getCurrentLocation.mockResolvedValue({ coords: { latitude: 1, longitude: 2 }, timestamp: 0 });
   location.watchPosition.mockReturnValue(7);
   twin.reset();
@@ -325,7 +331,7 @@ describe('mounting and unmounting', () => {
       order.push('opened');
       return () => undefined;
     });
-    config.refreshConfig.mockImplementation(async () => order.push('refreshConfig'));
+    config.recentConfig.mockImplementation(async () => order.push('recentConfig'));
     jest.spyOn(Geolocation, 'requestPermission').mockImplementation(async () => {
       order.push('locationPermission');
       return 'denied';
@@ -350,7 +356,7 @@ describe('mounting and unmounting', () => {
       'getUser',
       'received',
       'opened',
-      'refreshConfig',
+      'recentConfig',
       'locationPermission',
       'registerForPush',
       'appTransparency',

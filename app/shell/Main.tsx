@@ -21,6 +21,7 @@ import { sceneComponent, tabContent } from '@/shell/router/sceneTable';
 import { useStoreAction } from '@/shell/store/actionEvents';
 import { SELECT_TAB } from '@/shell/store/commonActionTypes';
 import type { StoreState } from '@/shell/store/types';
+import { useKeepTabBarRoom } from '@/shell/tabBarRoom';
 
 const Tab = createBottomTabNavigator();
 
@@ -128,10 +129,11 @@ export function Main() {
 
   useEffect(() => startMainServices({ commonActions, onReady: () => setInitialize(true) }), [commonActions]);
 
+  const bottomSpace = Layout.isIphoneX() ? HOME_INDICATOR_SPACE : insets.bottom;
+  useKeepTabBarRoom(initialize ? BAR_HEIGHT + bottomSpace : 0);
+
   if (!initialize)
     return <View testID="main-starting" style={{ flex: 1, backgroundColor: Colors.backgroundApp }} />;
-
-  const bottomSpace = Layout.isIphoneX() ? HOME_INDICATOR_SPACE : insets.bottom;
 
   const optionsFor = (name: TabName): BottomTabNavigationOptions => {
     const spec = TAB_SPECS[name];
@@ -153,6 +155,7 @@ export function Main() {
       tabBarAccessibilityLabel: spec.label,
       tabBarButtonTestID: `tab-${name}`,
       tabBarBadge: name === 'chat' && unreadMessages > 0 ? unreadMessages : undefined,
+      tabBarBadgeStyle: { fontFamily: 'Open Sans' },
     };
   };
 

@@ -1,4 +1,4 @@
-import { configService } from '@/shell/configService';
+import { configService, RECENT_CONFIG_MS } from '@/shell/configService';
 import { overrideSettingsForTests } from '@/platform/settings';
 import { LOGOUT, SET_UPGRADE } from '@/shell/store/commonActionTypes';
 import { store } from '@/shell/store/store';
@@ -63,6 +63,43 @@ beforeEach(async () => {
   veskService.logoutPost();
   const [error] = await answer((cb) => veskService.login('alba@harbourside.example', 'alba-demo-1', cb));
   expect(error).toBeNull();
+});
+
+describe("the start's readers of the configuration", () => {
+  const configReads = (seen: string[]) => seen.filter((p) => p.endsWith('/rpc/getConfigV2')).length;
+
+  it('share the reply of a refresh just made, with the upgrade check done once', async () => {
+    const seen = watchRequests();
+    const first = configService.refreshConfig();
+    const [a, b] = await Promise.all([configService.recentConfig(), configService.recentConfig()]);
+    expect(a).toBe(await first);
+    expect(b).toBe(a);
+    expect(configReads(seen)).toBe(1);
+    expect(seen.filter((p) => p.endsWith('/store/lookup')).length).toBeLessThanOrEqual(1);
+    // An explicit refresh always asks.
+    await configService.refreshConfig();
+    expect(configReads(seen)).toBe(2);
+  });
+
+  it('ask again after a failed read, after a while, and for another member', async () => {
+    const failing = watchRequests((path) => path.endsWith('/rpc/getConfigV2'));
+    await configService.refreshConfig();
+    jest.restoreAllMocks();
+    const seen = watchRequests();
+    await configService.recentConfig();
+    expect(configReads(seen)).toBe(1);
+    expect(configReads(failing)).toBe(1);
+
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + RECENT_CONFIG_MS);
+    await configService.recentConfig();
+    expect(configReads(seen)).toBe(2);
+
+    veskService.logoutPost();
+    await answer((cb) => veskService.login('eli@harbourside.example', 'eli-demo-1', cb));
+    await configService.recentConfig();
+    expect(configReads(seen)).toBe(3);
+  });
 });
 
 describe('refreshConfig', () => {

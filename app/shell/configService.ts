@@ -8,6 +8,7 @@ import type { BackendError } from '@/model/backendRecords';
 import { commonActions } from '@/shell/commonActions';
 import { legacyError } from '@/shell/gateway/settle';
 import { getConfig, type ConfigRecord } from '@/shell/gateway/records';
+import { activeUser } from '@/shell/gateway/session';
 import { getSetting } from '@/platform/settings';
 import { store } from '@/shell/store/store';
 import type { AnyRecord, UpgradeModalRecord } from '@/shell/store/types';
@@ -71,34 +72,76 @@ async function checkUpgrade(awsConfig: AwsConfig): Promise<void> {
   }
 }
 
+/** How long a configuration just read stands for the start's other readers of it. */
+export const RECENT_CONFIG_MS = 5000;
+
+interface Refresh {
+  at: number;
+  /** The member it was read for. */
+  member: string | undefined;
+  reply: Promise<ConfigRecord | BackendError>;
+  failed: boolean;
+}
+
+/** The last refresh: its reply pending or in. */
+let lastRefresh: Refresh | null = null;
+
 /** Fetches the community's remote configuration into the store and decides on the upgrade prompt. */
 export const configService = {
   /**
    * Completes with the whole reply of "getConfigV2", or with the gateway's error object when the
    * request failed; never fails itself.
    */
-  async refreshConfig(): Promise<ConfigRecord | BackendError> {
-    let reply: ConfigRecord | null = null;
-    let failure: BackendError | null = null;
-    try {
-      reply = await getConfig({});
-    } catch (error) {
-      failure = legacyError(error) as BackendError;
-    }
-    const awsConfig = reply?.awsConfig;
-    if (hasFields(awsConfig)) {
-      store.dispatch(commonActions.setAwsConfig(awsConfig));
-      await checkUpgrade(awsConfig);
-    }
-    // A failed refresh after a good one would wipe the field lists and user groups the app runs on:
-    // it keeps what the store holds. Before any configuration it marks the configuration loaded, with
-    // every feature off and no field lists.
-    const answer = reply ?? failure ?? {};
-    if (reply || !store.getState().config.isLoaded) store.dispatch(commonActions.setConfig(answer));
-    return answer;
+  refreshConfig(): Promise<ConfigRecord | BackendError> {
+    const run: Refresh = {
+      at: Date.now(),
+      member: activeUser()?._id,
+      reply: Promise.resolve({}),
+      failed: false,
+    };
+    run.reply = fetchConfig().then(({ answer, read }) => {
+      run.failed = !read;
+      return answer;
+    });
+    lastRefresh = run;
+    return run.reply;
+  },
+
+  /**
+   * The configuration as the start reads it: the reply of a refresh for the same member that set
+   * out in the last `RECENT_CONFIG_MS` (pending or in, and not failed) when there is one, so
+   * that the screens of one start that each want it ask once; a refresh otherwise.
+   */
+  recentConfig(): Promise<ConfigRecord | BackendError> {
+    const last = lastRefresh;
+    const recent =
+      last && !last.failed && last.member === activeUser()?._id && Date.now() - last.at < RECENT_CONFIG_MS;
+    return recent ? last.reply : configService.refreshConfig();
   },
 
   setModal(upgrade: UpgradeModalRecord): void {
     store.dispatch(commonActions.setUpgradeModal(upgrade));
   },
 };
+
+/** One read of the configuration into the store; `read` is false when it failed. */
+async function fetchConfig(): Promise<{ answer: ConfigRecord | BackendError; read: boolean }> {
+  let reply: ConfigRecord | null = null;
+  let failure: BackendError | null = null;
+  try {
+    reply = await getConfig({});
+  } catch (error) {
+    failure = legacyError(error) as BackendError;
+  }
+  const awsConfig = reply?.awsConfig;
+  if (hasFields(awsConfig)) {
+    store.dispatch(commonActions.setAwsConfig(awsConfig));
+    await checkUpgrade(awsConfig);
+  }
+  // A failed refresh after a good one would wipe the field lists and user groups the app runs on:
+  // it keeps what the store holds. Before any configuration it marks the configuration loaded, with
+  // every feature off and no field lists.
+  const answer = reply ?? failure ?? {};
+  if (reply || !store.getState().config.isLoaded) store.dispatch(commonActions.setConfig(answer));
+  return { answer, read: reply !== null };
+}

@@ -140,7 +140,7 @@ export function startMainServices({ commonActions: actions, onReady }: MainServi
       pushService.addReceivedListener((notification) => pushService.onReceived(notification, pushCreators)),
       pushService.addOpenedListener((event) => pushService.onOpened(event, pushCreators)),
     );
-    configService.refreshConfig().catch((error: unknown) => logger.debug('Config refresh failed', error));
+    configService.recentConfig().catch((error: unknown) => logger.debug('Config refresh failed', error));
   }
 
   let ready = false;

@@ -24,8 +24,8 @@ jest.mock('@/platform/crashReports', () => ({
 }));
 // A plain scene at the bottom of the stack: the tab shell's own services are not under test here.
 jest.mock('@/shell/Main', () => {
-  const { PlaceholderScene } = jest.requireActual('@/shell/router/PlaceholderScene');
-  return { Main: () => <PlaceholderScene sceneKey="Main" title="Main" /> };
+  const { SceneStub } = jest.requireActual('../../test-support/sceneStub');
+  return { Main: () => <SceneStub sceneKey="Main" /> };
 });
 
 // The routing is under test here, not the chat: its scene stands in with the chat screen's test id.

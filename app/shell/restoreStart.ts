@@ -7,7 +7,7 @@ import { initSession } from '@/shell/gateway/sessionStart';
 /** The community of the member last restored on this device, so that its reads need not wait. */
 const KEPT_COMMUNITY = 'corvane:restoreCommunity';
 
-/** A restore on its way: the member read, and the community reads sent beside it. */
+/** A restore in flight: the member read, and the community reads sent beside it. */
 export interface StartedRestore {
   user: Promise<UserRecord | undefined>;
   /** The community the device knew when the reads set out. */
@@ -49,4 +49,9 @@ export function takeRestore(): StartedRestore | null {
 /** Remembers the member's community for the next start. */
 export function keepCommunity(id: string): void {
   AsyncStorage.setItem(KEPT_COMMUNITY, id).catch(() => undefined);
+}
+
+/** Forgets it (at log-out): the next member's restore does not read another's community. */
+export function forgetCommunity(): void {
+  AsyncStorage.removeItem(KEPT_COMMUNITY).catch(() => undefined);
 }

@@ -2,6 +2,7 @@ import { communityAdmits } from '@/shell/accessRule';
 import type { CommunityRecord, UserRecord, WhitelistRecord } from '@/model/backendRecords';
 import { GatewayError } from '@/shell/gateway/GatewayError';
 import { settle } from '@/shell/gateway/settle';
+import { restoredMember } from '@/shell/firstScreenCache';
 import { memoryCache } from '@/shell/memoryCache';
 import { keepCommunity, takeRestore } from '@/shell/restoreStart';
 import { veskService } from '@/shell/veskService';
@@ -51,6 +52,8 @@ export async function restoreSession({ setScreens }: RestoreDeps): Promise<Resto
     return failedRestore(error);
   }
   if (!user?._id) return { loggedIn: false };
+  // A home kept on this device for anyone else is never drawn for this member.
+  restoredMember(user._id);
 
   let community: CommunityRecord | null;
   let screens: AnyRecord[];

@@ -5,6 +5,7 @@ import { logger } from '@/platform/logger';
 import type { UserRecord } from '@/model/backendRecords';
 import { memoryCache } from '@/shell/memoryCache';
 import { overrideSettingsForTests } from '@/platform/settings';
+import { saveCustomActivity } from '@/shell/gateway/engagement';
 import { USER_GROUP_WRONG_CODE } from '@/shell/gateway/groups';
 import { reportServiceError } from '@/shell/gateway/report';
 import { veskService } from '@/shell/veskService';
@@ -323,6 +324,50 @@ describe('the member and the community', () => {
     expect(user).toMatchObject({ _id: 'user-alba', id: 'user-alba', avatarUrl: null });
     expect(user.community.name).toBe('Harbourside Green');
     await expect(veskService.getUserAsync()).resolves.toMatchObject({ id: 'user-alba' });
+  });
+
+  it('makes one read of the member for the callers that ask while it is in flight, and a new one after a save', async () => {
+    await alba();
+    const reads: string[] = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (new URL(String(input)).pathname === '/user/user-alba') reads.push('read');
+      return realFetch(input, init);
+    });
+    const [a, b] = await Promise.all([veskService.getUserAsync(), veskService.getUserAsync()]);
+    expect(a).toMatchObject({ _id: 'user-alba' });
+    expect(b).toEqual(a);
+    expect(reads).toHaveLength(1);
+
+    // A read that set out before a save of the member is not handed to those who ask after it.
+    const before = veskService.getUserAsync();
+    await veskService.updateUserAsync({ ...a!, alias: 'Saved' });
+    const after = await veskService.getUserAsync();
+    await before;
+    expect(after?.alias).toBe('Saved');
+    expect(reads.length).toBeGreaterThanOrEqual(2);
+    jest.restoreAllMocks();
+  });
+
+  it('does not hand a member read that set out before an endpoint to a caller after it', async () => {
+    await alba();
+    const reads: string[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (new URL(String(input)).pathname !== '/user/user-alba') return realFetch(input, init);
+      reads.push('read');
+      // The first read is answered only after the entry below, as a slow reply would be.
+      if (reads.length === 1) await held;
+      return realFetch(input, init);
+    });
+    const before = veskService.getUserAsync();
+    // The tracker entry grants points on the backend while the first read is still in flight.
+    await saveCustomActivity({ activity: 'tracker-tap-water', value: 2, units: 2 });
+    const after = veskService.getUserAsync();
+    release();
+    await Promise.all([before, after]);
+    expect(reads).toHaveLength(2);
+    jest.restoreAllMocks();
   });
 
   it('calls back with a cached community before it returns, and reads and caches one otherwise', async () => {

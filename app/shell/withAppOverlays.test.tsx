@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Linking, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Linking, StyleSheet } from 'react-native';
 
 import { AppRoot } from '@/shell/AppRoot';
 import { SET_GOAL, SET_SNACK, SET_UPGRADE } from '@/shell/store/commonActionTypes';
@@ -112,6 +112,20 @@ describe('the snackbar', () => {
     fireEvent.press(screen.getByText('SIGN UP'));
     expect(handler).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Join us')).toBeTruthy();
+  });
+
+  it('is spoken with its text each time one shows, and not when it hides', async () => {
+    const store = await start();
+    const spoken = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined);
+    send(store, SET_SNACK, { isVisible: true, text: 'Saved' });
+    expect(spoken.mock.calls).toEqual([['Saved']]);
+    wait(3000);
+    send(store, SET_SNACK, { isVisible: true, text: 'Saved', type: 'error' });
+    expect(spoken.mock.calls).toEqual([['Saved'], ['Saved']]);
+    wait(3300);
+    expect(spoken).toHaveBeenCalledTimes(2);
   });
 
   it('counts less than a whole second as the default', async () => {

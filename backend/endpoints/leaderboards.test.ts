@@ -81,7 +81,7 @@ describe('rankings', () => {
       ['user-dana', 10, 4, 4],
       [expect.any(String), 0, 5, -1],
     ]);
-    expect(rows[1]).toMatchObject({ name: 'Alba Moreno', username: 'Alba', defaultAvatar: 'avatar3' });
+    expect(rows[1]).toMatchObject({ name: 'Alba Moreno', username: 'Alba', defaultAvatar: 'otter' });
   });
 
   it("rank a team's members, only for a team of the caller's community", async () => {

@@ -48,6 +48,9 @@ async function openPlace(page, baseUrl, id) {
   await declinePinPrompt(page);
 }
 
+/** The page's polite live regions that hold `text`: what a screen reader reads out as it appears. */
+const spoken = (page, text) => page.locator('[role="status"][aria-live="polite"]').filter({ hasText: text });
+
 const checkInButton = (page) => page.getByRole('button', { name: 'I’m Here • Check In' });
 
 export const tests = [
@@ -77,6 +80,9 @@ export const tests = [
       const snackbar = page.getByTestId('snackbar');
       await snackbar.getByText(`Would you like to answer our survey ${SURVEY}`).waitFor();
       assert.equal(await snackbar.getByRole('button', { name: 'OPEN' }).isVisible(), true);
+      // A screen reader is told both: the points with their unit, and the offer.
+      assert.equal(await spoken(page, /^\+5\s*points$/).count(), 1);
+      assert.equal(await spoken(page, `Would you like to answer our survey ${SURVEY}`).count(), 1);
       await shot('survey-offer');
 
       await openPlace(page, baseUrl, GARDEN.id);

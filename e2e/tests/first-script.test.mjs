@@ -121,4 +121,44 @@ export const tests = [
         assert.equal((await reply.allHeaders())['content-encoding'], 'br', reply.url());
     },
   },
+  {
+    name: "the page's first paint is the splash picture on the theme colour, until the app draws",
+    async run({ page, baseUrl, errors }) {
+      // With no script run, the page shows what its own bytes draw.
+      await page.route('**/*.js', (route) => route.abort());
+      await page.goto(baseUrl);
+      const first = await page.evaluate(() => {
+        const splash = document.getElementById('splash');
+        const picture = splash?.querySelector('img');
+        // What paints at a point: the splash, with nothing but see-through elements above it.
+        const under = (x, y) => {
+          const stack = document.elementsFromPoint(x, y);
+          const at = stack.findIndex((el) => splash?.contains(el));
+          const clear = (el) => getComputedStyle(el).backgroundColor === 'rgba(0, 0, 0, 0)';
+          return at >= 0 && stack.slice(0, at).every(clear);
+        };
+        return {
+          colour: splash && getComputedStyle(splash).backgroundColor,
+          pictureWidth: picture?.complete ? picture.naturalWidth : 0,
+          covers: [
+            under(2, 2),
+            under(innerWidth / 2, innerHeight / 2),
+            under(innerWidth - 2, innerHeight - 2),
+          ],
+        };
+      });
+      assert.equal(first.colour, 'rgb(130, 204, 190)', 'the splash is not on the theme colour');
+      assert.ok(first.pictureWidth > 0, 'the splash picture did not draw');
+      assert.deepEqual(first.covers, [true, true, true], 'the splash does not cover the page');
+
+      await page.unroute('**/*.js');
+      await page.reload();
+      await page.locator('[data-testid^="intro-slide-"]').first().waitFor({ timeout: 30000 });
+      assert.equal(await page.locator('#splash').count(), 0, 'the splash stayed after the app drew');
+      assert.deepEqual(
+        errors.filter((e) => !e.includes('net::ERR_FAILED')),
+        [],
+      );
+    },
+  },
 ];

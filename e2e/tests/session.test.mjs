@@ -7,6 +7,8 @@ import path from 'node:path';
 
 import ts from 'typescript';
 
+import { openAsMember, signInOverWire } from '../memberRoad.mjs';
+
 const root = path.resolve(import.meta.dirname, '..', '..');
 const clientDir = path.join(root, 'app', 'platform', 'vesk');
 const MODULES = ['VeskClient', 'VeskQuery', 'tokenStore'];
@@ -67,6 +69,60 @@ export const tests = [
       const refused = 'Failed to load resource: the server responded with a status of 401';
       assert.deepEqual(
         errors.filter((e) => !e.startsWith(refused)),
+        [],
+      );
+    },
+  },
+  {
+    name: "a restart draws the home the kept session last showed at once, and never another session's",
+    async run({ page, baseUrl, backendUrl, errors }) {
+      // Notes whether the kept home was ever drawn, from the page's first script on.
+      await page.addInitScript(() => {
+        window.__sawFirstHome = false;
+        new MutationObserver(() => {
+          if (document.querySelector('[data-testid="first-home"]')) window.__sawFirstHome = true;
+        }).observe(document, { childList: true, subtree: true });
+      });
+      const alba = { username: 'alba@harbourside.example', password: 'alba-demo-1' };
+      await openAsMember(page, baseUrl, backendUrl, alba);
+      const homeTile = page
+        .getByTestId('home-feed')
+        .filter({ visible: true })
+        .last()
+        .getByTestId(/^feed-tile-/)
+        .filter({ visible: true })
+        .first();
+      await homeTile.waitFor({ timeout: 30000 });
+      await page.waitForFunction(() => localStorage.getItem('corvane:firstScreen'), null, { timeout: 10000 });
+
+      await page.reload();
+      // The kept home comes first, its member's summary in it, then the app's own home replaces it.
+      const kept = page.getByTestId('first-home');
+      await kept.getByTestId('first-tile-0').waitFor({ timeout: 10000 });
+      assert.ok(await kept.getByTestId('user-summary-rank').isVisible());
+      await kept.waitFor({ state: 'detached', timeout: 20000 });
+      await homeTile.waitFor({ timeout: 30000 });
+
+      // Another member's session on this device (no log-out between, as when Alba's had run out):
+      // their start never shows Alba's home. The community kept for the early reads stays Alba's,
+      // which the restore reads and sets aside.
+      const gus = await signInOverWire(backendUrl, {
+        username: 'gus@ridgeway.example',
+        password: 'gus-demo-1',
+      });
+      await page.evaluate(
+        ({ token, flag }) => {
+          localStorage.setItem('vesk.session', token);
+          localStorage.setItem(flag, 'true');
+        },
+        { token: gus._vmd.authtoken, flag: `corvane:finishedOnboarding:${gus._id}` },
+      );
+      await page.reload();
+      await page.getByTestId('scene-Main').waitFor({ timeout: 40000 });
+      await homeTile.waitFor({ timeout: 30000 });
+      assert.equal(await page.evaluate(() => window.__sawFirstHome), false);
+      assert.deepEqual(
+        errors.filter((e) => !e.includes('status of 404')),
         [],
       );
     },

@@ -23,9 +23,11 @@ describe('art tables', () => {
     expect(all.length).toBeGreaterThan(280);
     const missing = all.filter((file) => !fs.existsSync(path.join(ROOT, file)));
     expect(missing).toEqual([]);
+    // The web build asks for name@2x.png and name@3x.png by the screen's pixel ratio.
     const withoutScales = all
       .filter((file) => file.endsWith('.png'))
-      .filter((file) => !fs.existsSync(path.join(ROOT, file.replace(/\.png$/, '@2x.png'))));
+      .flatMap((file) => ['@2x.png', '@3x.png'].map((scale) => file.replace(/\.png$/, scale)))
+      .filter((file) => !fs.existsSync(path.join(ROOT, file)));
     expect(withoutScales).toEqual([]);
   });
 

@@ -132,7 +132,7 @@ export function drawCategories() {
     for (let n = 1; n <= challengeCounts[slug]; n++) {
       const rand = seeded(index * 31 + n);
       const layout = slideLayouts[(n - 1) % slideLayouts.length];
-      writeArt(`challenges/${slug}${n}.png`, W, H, layout(slug, f, rand), [1, 2]);
+      writeArt(`challenges/${slug}${n}.png`, W, H, layout(slug, f, rand));
     }
   });
 }

@@ -260,7 +260,6 @@ function drawActivityIcons() {
       `<g transform="translate(12.5 10) scale(0.8)"><rect x="16" y="24" width="68" height="60" rx="8" fill="${kindColours.event}"/>` +
       `<rect x="22" y="40" width="56" height="38" rx="3" fill="${C.white}"/><path d="M34 16 V30 M66 16 V30" ${line(kindColours.event, 7)}/>` +
       `<path d="${starPath(50, 59, 13, 5.5)}" fill="${C.sun}"/></g>`,
-    [1, 2],
   );
 }
 

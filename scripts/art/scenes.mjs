@@ -250,7 +250,6 @@ function drawProfileBackground() {
         w: 335,
         h: 380,
       }),
-    [1, 2],
   );
 }
 
@@ -274,17 +273,14 @@ function drawPassCard() {
             `<rect x="${288 + (i % 2) * 24}" y="${126 + Math.floor(i / 2) * 24}" width="16" height="16" rx="2" fill="${C.navy}"/>`,
         )
         .join(''),
-    [1, 2],
   );
 }
 
 export function drawScenes() {
   drawLogos();
   for (const [name, draw] of Object.entries(modalPictures))
-    writeArt(`modal-imgs/${name}.png`, MW, MH, draw(), [1, 2]);
-  introSlides.forEach((draw, i) =>
-    writeArt(`introduce/background_introduce${i + 1}.png`, IS, IS, draw(), [1, 2]),
-  );
+    writeArt(`modal-imgs/${name}.png`, MW, MH, draw());
+  introSlides.forEach((draw, i) => writeArt(`introduce/background_introduce${i + 1}.png`, IS, IS, draw()));
   drawProfileBackground();
   drawPassCard();
 }

@@ -62,7 +62,13 @@ export async function freshPage(browser, marks, session) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  if (session) {
+  if (session?.storage) {
+    // Everything an earlier visit of this member kept on the device, the session among it.
+    await page.addInitScript((entries) => {
+      if (window.top !== window) return;
+      for (const [key, value] of entries) window.localStorage.setItem(key, value);
+    }, Object.entries(session.storage));
+  } else if (session) {
     await page.addInitScript(
       ({ token, flag, communityId }) => {
         // The script runs in every frame; an embedded page of another origin has no storage of ours.
@@ -88,6 +94,9 @@ export const SELECTORS = {
   introSlide: '[data-testid^="intro-slide-"]',
   // The first tile with something in it (a tile whose data is empty takes no room).
   homeFeed: '[data-testid="home-feed"] [data-testid^="feed-tile-"]',
+  // The same, or the first tile of the home kept from the last visit, which the page draws first.
+  firstHomeTile:
+    '[data-testid="home-feed"] [data-testid^="feed-tile-"], [data-testid="first-home"] [data-testid^="first-tile-"]',
   placeRow: '[data-testid="places-list"] [data-testid="business-cell"]',
 };
 
@@ -194,6 +203,13 @@ export async function startUp(
     const scripts = timings.resources.filter((r) => isFirst(new URL(r.url).pathname));
     const fonts = timings.resources.filter((r) => /\.(ttf|otf|woff2?)$/.test(new URL(r.url).pathname));
     const requests = {};
+    // How often each backend address was asked for: a read the start repeats shows more than once.
+    const calls = {};
+    for (const r of timings.resources) {
+      const pathname = new URL(r.url).pathname;
+      if ((r.initiator === 'fetch' || r.initiator === 'xmlhttprequest') && pathname.startsWith('/api/'))
+        calls[pathname] = (calls[pathname] ?? 0) + 1;
+    }
     for (const r of timings.resources) {
       const read = r.initiator === 'fetch' || r.initiator === 'xmlhttprequest' ? restoreRead(r.url) : null;
       if (read && !requests[read]) requests[read] = { startMs: r.startMs, endMs: r.endMs };
@@ -205,9 +221,31 @@ export async function startUp(
       fontsMs: fonts.length ? Math.max(...fonts.map((r) => r.endMs)) : NaN,
       ...work,
       requests,
+      calls,
     };
   } catch (error) {
     throw new Error(`${url}: ${selector} never showed (${error.message})\n${errors.join('\n')}`);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A member's session as the device keeps it after one visit to the home: everything the page kept
+ * (the session, and what the app keeps for its next start) in `storage`.
+ */
+export async function keptAfterVisit(browser, baseUrl, session) {
+  const { context, page } = await freshPage(browser, [['home', SELECTORS.homeFeed]], session);
+  try {
+    await page.goto(baseUrl);
+    await mark(page, 'home');
+    // What the home keeps once drawn is written in the frames after; a build that keeps nothing
+    // for the next start is given the time all the same.
+    await page
+      .waitForFunction(() => window.localStorage.getItem('corvane:firstScreen'), null, { timeout: 3000 })
+      .catch(() => undefined);
+    const storage = await page.evaluate(() => Object.fromEntries(Object.entries(window.localStorage)));
+    return { ...session, storage };
   } finally {
     await context.close();
   }

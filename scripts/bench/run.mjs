@@ -178,12 +178,16 @@ function startUpFigures(latency) {
     text: target ? `${value.toFixed(2)}×` : ms(value),
     ...(target ? { target: `≤ ${target}×`, pass: value <= target } : {}),
   });
-  return ['intro', 'home']
-    .flatMap((name) => {
-      const readyMs = summarise(at[name]).readyMs;
-      return [figure(`${name}.ms`, readyMs), figure(`${name}.ratio`, readyMs / baselineMs, 1.5)];
-    })
-    .concat([figure('baseline.ms', baselineMs)]);
+  return (
+    ['intro', 'home']
+      .flatMap((name) => {
+        const readyMs = summarise(at[name]).readyMs;
+        return [figure(`${name}.ms`, readyMs), figure(`${name}.ratio`, readyMs / baselineMs, 1.5)];
+      })
+      // A kept session on a device that holds nothing else (no home kept from a last visit).
+      .concat([figure('homeCold.ms', summarise(at.homeCold).readyMs)])
+      .concat([figure('baseline.ms', baselineMs)])
+  );
 }
 
 /** Lighthouse's mobile score of the intro beside the bare app's, and the simulated first draw. */
@@ -316,7 +320,7 @@ for (const f of figures) {
 if (wants('startup')) {
   log('');
   log(`Start-up breakdown (ms from navigation; medians; parse and run from ${TRACE_RUNS} traced runs)`);
-  for (const line of breakdownLines(samples.startUp, ['baseline', 'intro', 'home'])) log(line);
+  for (const line of breakdownLines(samples.startUp, ['baseline', 'intro', 'home', 'homeCold'])) log(line);
 }
 log('');
 log('Largest packages (raw bytes; loaded at first / in all):');

@@ -1,16 +1,19 @@
 // Start-up runs of the benchmark: the bare app's first text, the intro's first slide and a kept
 // session's first home tile, interleaved run by run (so that a slow spell of the machine falls on
 // all alike), on loopback and with added latency per request, and the medians of their breakdowns.
-import { logIn, SELECTORS, startUp } from './browserBench.mjs';
+import { keptAfterVisit, logIn, SELECTORS, startUp } from './browserBench.mjs';
 import { median } from './stats.mjs';
 
 /** The added latencies per request the start-up is measured at: loopback, and a near network. */
 export const LATENCIES = [0, 40];
 
+// `home` is a kept session on a device the member used before (it holds what the last visit kept);
+// `homeCold` one on a device that holds the session alone, as right after log-in elsewhere.
 export const VARIANTS = [
   { name: 'baseline', selector: SELECTORS.baseline, bare: true },
   { name: 'intro', selector: SELECTORS.introSlide },
-  { name: 'home', selector: SELECTORS.homeFeed, session: true },
+  { name: 'home', selector: SELECTORS.firstHomeTile, session: 'visited' },
+  { name: 'homeCold', selector: SELECTORS.homeFeed, session: 'cold' },
 ];
 
 export const READS = ['me', 'community', 'screens', 'whitelist'];
@@ -32,8 +35,23 @@ export async function measureStartUps({
 }) {
   const samples = {};
   const slot = (latency, name) => ((samples[latency] ??= {})[name] ??= []);
+  // One visit per build: the same kept session starts every run of it.
+  const visited = new Map();
+  const keptSession = (target) => {
+    if (!visited.has(target.url))
+      visited.set(
+        target.url,
+        logIn(backendUrl).then((session) => keptAfterVisit(browser, target.url, session)),
+      );
+    return visited.get(target.url);
+  };
   const one = async (variant, target, latency, trace) => {
-    const session = variant.session ? await logIn(backendUrl) : undefined;
+    const session =
+      variant.session === 'visited'
+        ? await keptSession(target)
+        : variant.session
+          ? await logIn(backendUrl)
+          : undefined;
     return startUp(browser, target.url, variant.selector, {
       session,
       latencyMs: latency,

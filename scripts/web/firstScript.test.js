@@ -20,6 +20,7 @@ const FIRST_SCREEN = {
   'expo-constants': 'the settings the intro reads',
   'styled-components': "the kit's text faces",
   '@react-native-async-storage/async-storage': 'the community a kept session restores first',
+  '@expo/vector-icons': "the kept home's bar and member summary (glyph maps cut on the web)",
 };
 
 /** The packages the app's start-up modules may load, and why they are needed before the first scene. */

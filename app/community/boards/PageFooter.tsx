@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { PAGE_FAILED } from '@/community/boards/usePagedList';
 import { Text } from '@/kit/Text';
 
-/** Under a paged list: the failed page's message, and the indicator while a page is on its way. */
+/** Under a paged list: the failed page's message, and the indicator while a page is in flight. */
 export function PageFooter({ failed, indicator }: { failed: boolean; indicator: boolean }) {
   return (
     <>

@@ -83,7 +83,7 @@ describe('RecentActivity', () => {
       UtilService.getDefaultAvatar('fish'),
     );
 
-    // A second tap while the first is on its way sends nothing.
+    // A second tap while the first is in flight sends nothing.
     fireEvent.press(cell().getByTestId('like-button'));
     fireEvent.press(cell().getByTestId('like-button'));
     await replies();

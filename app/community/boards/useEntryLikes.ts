@@ -5,7 +5,7 @@ import type { UserActivityEntry } from '@/model/boardRecords';
 
 /**
  * Likes on a list of entries, one request per entry at a time: a tap while that entry's like is
- * on its way does nothing, so two taps cannot send two changes and make the count drift. An
+ * in flight does nothing, so two taps cannot send two changes and make the count drift. An
  * answer that took applies the new state once (an entry already in that state is left alone).
  */
 export function useEntryLikes<T extends UserActivityEntry>(setRows: Dispatch<SetStateAction<T[]>>) {
@@ -13,7 +13,7 @@ export function useEntryLikes<T extends UserActivityEntry>(setRows: Dispatch<Set
 
   // The same two functions for the list's life, so rows handed them are not drawn again.
   return useMemo(() => {
-    /** Starts a like of `entry` unless one is on its way; gives the new state, or null. */
+    /** Starts a like of `entry` unless one is in flight; gives the new state, or null. */
     const begin = (entry: T): boolean | null => {
       if (!entry._id || pending.current.has(entry._id)) return null;
       pending.current.add(entry._id);

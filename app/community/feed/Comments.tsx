@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { COMMENTS_FAILED, useComments } from '@/community/feed/useComments';
 import { useKeyboardMargin } from '@/community/feed/useKeyboardMargin';
@@ -10,6 +10,7 @@ import { ScreenHeader } from '@/kit/ScreenHeader';
 import { useAppTheme } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
 import { Router } from '@/shell/router/Router';
+import { TextInput } from '@/kit/TextInput';
 
 export interface CommentsProps {
   /** the commented activity's or post's id */

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { previewSize, type PostMedia } from '@/community/feed/newPostMedia';
 import { useNewPost } from '@/community/feed/useNewPost';
@@ -9,6 +9,7 @@ import { LoadingOverlay } from '@/kit/LoadingOverlay';
 import { ScreenHeader } from '@/kit/ScreenHeader';
 import { Separator, useAppTheme } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
+import { TextInput } from '@/kit/TextInput';
 
 export interface NewPostProps {
   /** called after a successful post, to reload the feed */

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Colors } from '@/kit/Colors';
@@ -16,6 +16,7 @@ import { deviceDetails } from '@/shell/deviceDetails';
 import { sendMemberFeedback, type FeedbackRequest } from '@/shell/gateway/account';
 import { Router } from '@/shell/router/Router';
 import type { AnyRecord, StoreState } from '@/shell/store/types';
+import { TextInput } from '@/kit/TextInput';
 
 export interface ReportUserModalProps {
   /** The member reported, as the profile holds them. */

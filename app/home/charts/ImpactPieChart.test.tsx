@@ -14,6 +14,8 @@ function outerRadius(d: string, n: number, k: number): number {
   return Math.hypot(x - (150 + 3 * Math.cos(mid)), y - (150 + 3 * Math.sin(mid)));
 }
 
+// The drawing is hidden from screen readers (the wedges' buttons say it), so queries must look inside.
+const HIDDEN = { includeHiddenElements: true };
 const texts = () => screen.UNSAFE_queryAllByType(SvgText).map((t) => String(t.props.children));
 
 function draw(result: Record<string, number>, onClick = jest.fn()) {
@@ -26,22 +28,36 @@ describe('ImpactPieChart', () => {
   it('with every value 0 draws each wedge at its thinnest, labels outside with the blue icon, no points', () => {
     draw({});
     for (let k = 0; k < 6; k++) {
-      const d = screen.getByTestId(`impact-wedge-fill-${k}`).props.d;
+      const d = screen.getByTestId(`impact-wedge-fill-${k}`, HIDDEN).props.d;
       expect(outerRadius(d, 6, k)).toBeCloseTo(42, 1);
     }
-    expect(screen.queryAllByTestId('impact-icon-out')).toHaveLength(6);
-    expect(screen.queryAllByTestId('impact-icon-in')).toHaveLength(0);
+    expect(screen.queryAllByTestId('impact-icon-out', HIDDEN)).toHaveLength(6);
+    expect(screen.queryAllByTestId('impact-icon-in', HIDDEN)).toHaveLength(0);
     expect(texts()).toEqual(['HOME', 'COMMUNITY', 'DIET', 'TRANSIT', 'SHOPPING', 'WASTE']);
   });
 
   it('scales wedges against the best group; thick ones hold their label and white icon', () => {
     draw({ HOME: 10, COMMUNITY: 5 });
-    const radius = (k: number) => outerRadius(screen.getByTestId(`impact-wedge-fill-${k}`).props.d, 6, k);
+    const radius = (k: number) =>
+      outerRadius(screen.getByTestId(`impact-wedge-fill-${k}`, HIDDEN).props.d, 6, k);
     expect([radius(0), radius(1), radius(2)].map(Math.round)).toEqual([142, 102, 62]);
     // HOME (5) and COMMUNITY (3) are thick enough for their labels; the other four are not.
-    expect(screen.queryAllByTestId('impact-icon-in')).toHaveLength(2);
+    expect(screen.queryAllByTestId('impact-icon-in', HIDDEN)).toHaveLength(2);
     expect(texts()).toContain('10 pts');
     expect(texts()).toContain('0 pts');
+  });
+
+  it('names every wedge with its group and points for a screen reader', () => {
+    draw({ HOME: 40, COMMUNITY: 1 });
+    const labels = screen.getAllByTestId(/^impact-wedge-\d$/).map((wedge) => wedge.props.accessibilityLabel);
+    expect(labels).toEqual([
+      'HOME: 40 points',
+      'COMMUNITY: 1 point',
+      'DIET: 0 points',
+      'TRANSIT: 0 points',
+      'SHOPPING: 0 points',
+      'WASTE: 0 points',
+    ]);
   });
 
   it('a tap anywhere in a group, or on its named label, calls back with its index', () => {

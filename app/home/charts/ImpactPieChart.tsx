@@ -91,6 +91,11 @@ function GroupLabel({ entry, count, scale, angles, fontFamily }: LabelProps) {
   );
 }
 
+/** What a screen reader says for one wedge: its group and its points ("Environment: 40 points"). */
+export function wedgeSpoken(entry: ChartGroupEntry): string {
+  return `${entry.title || 'Group'}: ${entry.value} ${entry.value === 1 ? 'point' : 'points'}`;
+}
+
 interface TapLayerProps {
   chartData: ChartGroupEntry[];
   size: number;
@@ -121,7 +126,7 @@ function TapLayer({ chartData, size, angles, scales, onClick }: TapLayerProps) {
             key={`tap-${k}`}
             testID={`impact-wedge-${k}`}
             accessibilityRole="button"
-            accessibilityLabel={`${entry.title || 'Group'}: ${entry.value} points`}
+            accessibilityLabel={wedgeSpoken(entry)}
             style={[
               styles.label,
               { width: side, height: side, left: place.x * unit - side / 2, top: place.y * unit - side / 2 },
@@ -153,49 +158,52 @@ export function ImpactPieChart({ avatar, defaultAvatar, chartData, onClick }: Im
   return (
     <View style={styles.strip} testID="impact-pie-chart">
       <View style={{ width: size, height: size }}>
-        <Svg width={size} height={size} viewBox={`0 0 ${CHART_SIZE} ${CHART_SIZE}`}>
-          <Defs>
-            <ClipPath id={clipId}>
-              <Circle cx={CENTRE} cy={CENTRE} r={AVATAR_SIZE / 2} />
-            </ClipPath>
-          </Defs>
-          {chartData.map((entry, k) => (
-            <Path key={`back-${k}`} d={backdrop(k)} fill={entry.backgroundColor} fillOpacity={0.2} />
-          ))}
-          {chartData.map((entry, k) => (
-            <Path
-              key={`wedge-${k}`}
-              testID={`impact-wedge-fill-${k}`}
-              d={ringSector(INNER_RADIUS, wedgeOuterRadius(scales[k]), angles[k])}
-              fill={entry.backgroundColor}
-            />
-          ))}
-          {picture ? (
-            <SvgImage
-              testID="impact-avatar"
-              x={corner}
-              y={corner}
-              width={AVATAR_SIZE}
-              height={AVATAR_SIZE}
-              href={picture}
-              preserveAspectRatio="xMidYMid slice"
-              clipPath={`url(#${clipId})`}
-            />
-          ) : null}
-          {chartData.map((entry, k) => (
-            <GroupLabel
-              key={`label-${k}`}
-              entry={entry}
-              count={count}
-              scale={scales[k]}
-              angles={angles[k]}
-              fontFamily={theme.fontFamilyBold}
-            />
-          ))}
-          {chartData.map((entry, k) => (
-            <Path key={`tap-${k}`} d={backdrop(k)} fill={entry.backgroundColor} fillOpacity={0.1} />
-          ))}
-        </Svg>
+        {/* The drawing's titles and figures are said by the wedges' buttons above it. */}
+        <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <Svg width={size} height={size} viewBox={`0 0 ${CHART_SIZE} ${CHART_SIZE}`}>
+            <Defs>
+              <ClipPath id={clipId}>
+                <Circle cx={CENTRE} cy={CENTRE} r={AVATAR_SIZE / 2} />
+              </ClipPath>
+            </Defs>
+            {chartData.map((entry, k) => (
+              <Path key={`back-${k}`} d={backdrop(k)} fill={entry.backgroundColor} fillOpacity={0.2} />
+            ))}
+            {chartData.map((entry, k) => (
+              <Path
+                key={`wedge-${k}`}
+                testID={`impact-wedge-fill-${k}`}
+                d={ringSector(INNER_RADIUS, wedgeOuterRadius(scales[k]), angles[k])}
+                fill={entry.backgroundColor}
+              />
+            ))}
+            {picture ? (
+              <SvgImage
+                testID="impact-avatar"
+                x={corner}
+                y={corner}
+                width={AVATAR_SIZE}
+                height={AVATAR_SIZE}
+                href={picture}
+                preserveAspectRatio="xMidYMid slice"
+                clipPath={`url(#${clipId})`}
+              />
+            ) : null}
+            {chartData.map((entry, k) => (
+              <GroupLabel
+                key={`label-${k}`}
+                entry={entry}
+                count={count}
+                scale={scales[k]}
+                angles={angles[k]}
+                fontFamily={theme.fontFamilyBold}
+              />
+            ))}
+            {chartData.map((entry, k) => (
+              <Path key={`tap-${k}`} d={backdrop(k)} fill={entry.backgroundColor} fillOpacity={0.1} />
+            ))}
+          </Svg>
+        </View>
         <TapLayer chartData={chartData} size={size} angles={angles} scales={scales} onClick={onClick} />
       </View>
     </View>

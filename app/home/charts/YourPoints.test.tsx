@@ -64,6 +64,11 @@ describe('YourPoints', () => {
     // Priya's reusable cup six weeks ago.
     expect(values()).toEqual([0, 0, 2, 0, 0, 0, 0, 0, 0]);
     expect(chart().maxValue).toBe(8);
+    // Each bar is named by its week and figure; the chart's own drawing is hidden from screen readers.
+    const spoken = screen.getAllByTestId(/^weekly-bar-/).map((bar) => bar.props.accessibilityLabel);
+    expect(spoken).toHaveLength(9);
+    expect(spoken[2]).toMatch(/^Week of \d{1,2} [A-Z][a-z]+: 2 points$/);
+    expect(spoken[0]).toMatch(/: 0 points$/);
 
     fireEvent.press(screen.getByLabelText('Transit'));
     await settleAnimations();

@@ -178,7 +178,8 @@ export function YourPoints({ group, groups }: YourPointsProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   row: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 12, paddingHorizontal: 4 },
-  button: { width: 60, alignItems: 'center' },
+  // Six groups take 60 points each where the window has room and share a narrower one evenly.
+  button: { flex: 1, maxWidth: 60, alignItems: 'center' },
   circle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 16, height: 16, resizeMode: 'contain' },
   buttonText: { fontSize: 10, color: '#4a4a4a', marginTop: 4 },

@@ -1,4 +1,5 @@
 import { barsFromReply, chartWeeks, chartWindow } from '@/home/charts/weeklyPoints';
+import { barSpoken } from '@/home/charts/WeeklyBars';
 
 describe('the nine weeks', () => {
   it('run across the turn of the year: keys 47 to 52 and 1 to 3, labelled by their Mondays', () => {
@@ -39,5 +40,15 @@ describe('barsFromReply', () => {
     ['no group at all', 0, {}],
   ])('%s: the axis tops out at %d', (_what, top, reply) => {
     expect(barsFromReply(reply, weeks).top).toBe(top);
+  });
+});
+
+describe('barSpoken', () => {
+  it.each([
+    [{ label: '12/7', value: 25 }, 'Week of 7 December: 25 points'],
+    [{ label: '1/13', value: 1 }, 'Week of 13 January: 1 point'],
+    [{ label: '', value: 0 }, ': 0 points'],
+  ])('says %j as %s', (bar, text) => {
+    expect(barSpoken(bar)).toBe(text);
   });
 });

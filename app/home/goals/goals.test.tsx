@@ -180,15 +180,3 @@ describe('GoalDetail', () => {
     expect(screen.getByTestId('goal-card-g1')).toBeTruthy();
   });
 });
-
-describe('the scene table', () => {
-  it.each(['PhoneList', 'LearnMoreModal', 'Goals', 'GoalDetail'] as const)(
-    'draws %s with its screen',
-    (key) => {
-      const { sceneComponent } =
-        require('@/shell/router/sceneTable') as typeof import('@/shell/router/sceneTable');
-      const Scene = sceneComponent(key);
-      expect(Scene.displayName ?? Scene.name).not.toMatch(/Placeholder/);
-    },
-  );
-});

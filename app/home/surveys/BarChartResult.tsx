@@ -2,7 +2,9 @@ import React from 'react';
 import { View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 
+import { BarLabels, ChartDrawing } from '@/kit/ChartLabels';
 import { Layout } from '@/kit/Layout';
+import { AppTheme } from '@/kit/theme';
 import type { SurveyBar } from '@/model/surveyRecords';
 
 const HEIGHT = 220;
@@ -26,28 +28,43 @@ export function BarChartResult({ data }: { data: SurveyBar[] }) {
   const { maxValue, noOfSections } = countAxis(Math.max(0, ...bars.map((bar) => bar.value)));
   return (
     <View testID="survey-bars" style={{ backgroundColor: 'white', paddingVertical: 8 }}>
-      <BarChart
-        data={bars}
-        width={width}
+      <ChartDrawing>
+        <BarChart
+          data={bars}
+          width={width}
+          height={HEIGHT}
+          barWidth={slot / 2}
+          spacing={slot / 2}
+          initialSpacing={slot / 4}
+          endSpacing={slot / 4}
+          frontColor="#1f1f1f"
+          maxValue={maxValue}
+          noOfSections={noOfSections}
+          yAxisLabelWidth={Y_AXIS_WIDTH}
+          yAxisTextStyle={{ color: '#1f1f1f', fontSize: 11, fontFamily: AppTheme.fontFamily }}
+          xAxisLabelTextStyle={{
+            color: '#1f1f1f',
+            fontSize: 11,
+            textAlign: 'center',
+            fontFamily: AppTheme.fontFamily,
+          }}
+          xAxisTextNumberOfLines={2}
+          formatYLabel={(label) => String(Math.round(Number(label)))}
+          rulesType="solid"
+          rulesColor="#e0e0e0"
+          xAxisColor="#1f1f1f"
+          yAxisColor="#1f1f1f"
+          disableScroll
+          disablePress
+        />
+      </ChartDrawing>
+      <BarLabels
+        testID="survey-bar"
+        labels={bars.map((bar) => `${bar.label}: ${bar.value}`)}
+        left={Y_AXIS_WIDTH + slot / 4}
+        slot={slot}
         height={HEIGHT}
-        barWidth={slot / 2}
-        spacing={slot / 2}
-        initialSpacing={slot / 4}
-        endSpacing={slot / 4}
-        frontColor="#1f1f1f"
-        maxValue={maxValue}
-        noOfSections={noOfSections}
-        yAxisLabelWidth={Y_AXIS_WIDTH}
-        yAxisTextStyle={{ color: '#1f1f1f', fontSize: 11 }}
-        xAxisLabelTextStyle={{ color: '#1f1f1f', fontSize: 11, textAlign: 'center' }}
-        xAxisTextNumberOfLines={2}
-        formatYLabel={(label) => String(Math.round(Number(label)))}
-        rulesType="solid"
-        rulesColor="#e0e0e0"
-        xAxisColor="#1f1f1f"
-        yAxisColor="#1f1f1f"
-        disableScroll
-        disablePress
+        top={8}
       />
     </View>
   );

@@ -3,8 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { PieChart } from 'react-native-gifted-charts/dist/PieChart';
 
 import { Colors } from '@/kit/Colors';
+import { ChartDrawing } from '@/kit/ChartLabels';
 import { Layout } from '@/kit/Layout';
 import { Text } from '@/kit/Text';
+import { AppTheme } from '@/kit/theme';
 import type { SurveyPieSlice } from '@/model/surveyRecords';
 
 const HEIGHT = 220;
@@ -32,9 +34,17 @@ export function PieChartResult({ data }: { data: SurveyPieSlice[] }) {
     }));
   return (
     <View testID="survey-pie" style={styles.wrap}>
-      <View style={[styles.chart, { width: Layout.screenWidth }]}>
-        <PieChart data={slices} radius={HEIGHT / 2 - 10} showText textColor="#1f1f1f" textSize={14} />
-      </View>
+      {/* The key below says each slice's option and count. */}
+      <ChartDrawing style={[styles.chart, { width: Layout.screenWidth }]}>
+        <PieChart
+          data={slices}
+          radius={HEIGHT / 2 - 10}
+          showText
+          textColor="#1f1f1f"
+          textSize={14}
+          font={AppTheme.fontFamily}
+        />
+      </ChartDrawing>
       <View style={styles.key}>
         {slices.map((slice, index) => (
           <View

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
 import { useAppTheme } from '@/kit/StyledKit';
@@ -12,6 +12,7 @@ import { failureText, parseNumber, totalText } from '@/home/trackers/trackerEntr
 import { TrackersTile, type TrackersTileHandle } from '@/home/trackers/TrackersTile';
 import { AppConfig } from '@/shell/AppConfig';
 import { saveCustomActivity } from '@/shell/gateway/engagement';
+import { TextInput } from '@/kit/TextInput';
 
 export const PICKUP_LOCATIONS = ['Location 1', 'Location 2', 'Location 3'];
 

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Modal, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { screenWidth, useAppTheme } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
@@ -7,6 +7,7 @@ import { Alerts } from '@/platform/alert';
 import { glyphName, itemWeight } from '@/home/tiles/squareLayout';
 import { SolidGlyph } from '@/home/tiles/SolidGlyph';
 import { parseNumber, type TrackerRecord } from '@/home/trackers/trackerEntries';
+import { TextInput } from '@/kit/TextInput';
 
 export interface TrackerCellProps {
   item?: TrackerRecord | null;

@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, type StyleProp, StyleSheet, type TextStyle, TouchableOpacity } from 'react-native';
 
 import { formatPattern } from '@/kit/calendar/datePattern';
+import { AppTheme } from '@/kit/theme';
 
 export type CalendarSelection = 'background' | 'border';
 
@@ -120,18 +121,26 @@ export function CalendarDay({
       onPress={() => onDateSelected(date)}
     >
       <Animated.View testID="calendar-day-cell" style={[styles.cell, markingStyle]}>
-        <Animated.Text style={nameStyle}>{formatPattern(date, 'ddd', locale).toUpperCase()}</Animated.Text>
-        <Animated.Text style={numberStyle}>{formatPattern(date, 'D', locale)}</Animated.Text>
+        <Animated.Text style={nameStyle} maxFontSizeMultiplier={DAY_TEXT_MAX_SCALE}>
+          {formatPattern(date, 'ddd', locale).toUpperCase()}
+        </Animated.Text>
+        <Animated.Text style={numberStyle} maxFontSizeMultiplier={DAY_TEXT_MAX_SCALE}>
+          {formatPattern(date, 'D', locale)}
+        </Animated.Text>
         {eventDay ? <Animated.View testID="calendar-event-dot" style={styles.dot} /> : null}
       </Animated.View>
     </TouchableOpacity>
   );
 }
 
+// Seven days share the strip's width, so the ring cannot grow: its name and number grow only as far
+// as both still fit inside it.
+const DAY_TEXT_MAX_SCALE = 1.1;
+
 const styles = StyleSheet.create({
   cell: { width: 40, height: 40, borderRadius: 20, justifyContent: 'center', alignItems: 'center' },
-  name: { fontSize: 10, textAlign: 'center' },
+  name: { fontSize: 10, textAlign: 'center', fontFamily: AppTheme.fontFamily },
   weekendName: { color: '#A7A7A7' },
-  number: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  number: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', fontFamily: AppTheme.fontFamilyBold },
   dot: { width: 3, height: 3, borderRadius: 1.5, marginTop: 1, backgroundColor: EVENT_DOT_COLOR },
 });

@@ -13,7 +13,6 @@ import {
   type ImageStyle,
   type StyleProp,
   StyleSheet,
-  Text,
   type TextStyle,
   TouchableOpacity,
   View,
@@ -24,6 +23,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import { calendarArrowLeft, calendarArrowRight } from '@/kit/calendar/calendarArt';
 import { CalendarDay, type SelectionAnimation } from '@/kit/calendar/CalendarDay';
 import { formatPattern } from '@/kit/calendar/datePattern';
+import { Text } from '@/kit/Text';
 
 export interface CalendarLocale {
   name: string;

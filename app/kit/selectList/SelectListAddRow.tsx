@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { selectRowStyles } from '@/kit/selectList/SelectListRow';
+import { Text } from '@/kit/Text';
 
 export interface SelectListAddRowProps {
   /** the typed text the row offers to take as the value */

@@ -1,5 +1,8 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { TextInput } from '@/kit/TextInput';
+import { Text } from '@/kit/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /** The search waits this long after the last change of the text. */

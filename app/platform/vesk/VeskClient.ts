@@ -66,7 +66,7 @@ export class VeskClient {
 
   /**
    * Sets the client up and restores the kept session: resolves with the restored user or nothing.
-   * `beside` runs once the member's read is on its way, when a kept session was found: user calls
+   * `beside` runs once the member's read is in flight, when a kept session was found: user calls
    * it sends carry the kept session and travel beside that read instead of after it.
    */
   async initialize(options: VeskOptions, beside?: () => void): Promise<VeskUser | undefined> {

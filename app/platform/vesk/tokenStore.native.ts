@@ -4,6 +4,11 @@ import type { TokenStore } from './veskTypes';
 
 const KEY = 'vesk.session';
 
+/** Phones keep nothing for the next start's first screen (their launch screen stays up): no mark. */
+export function keptSessionMark(): string | null {
+  return null;
+}
+
 /** Phones: the session token in the platform's secure storage (Keychain / Keystore). */
 export const tokenStore: TokenStore = {
   async load() {

@@ -83,6 +83,14 @@ export interface EndpointOptions {
   unreported?: boolean;
 }
 
+/** How many named endpoints have been sent; any of them may change what the backend holds. */
+let endpointsSentCount = 0;
+
+/** The number of named endpoints sent so far: a read that set out before a later one may be stale. */
+export function endpointsSent(): number {
+  return endpointsSentCount;
+}
+
 /**
  * Runs a named endpoint and logs the call (parameters redacted, replies that may hold a member's
  * record left out). Every failure rejects with a `GatewayError`.
@@ -93,6 +101,7 @@ export async function callEndpoint(
   options: EndpointOptions = {},
 ): Promise<unknown> {
   logger.debug('Vesk endpoint', name, redactParams(params));
+  endpointsSentCount += 1;
   try {
     const result = options.anonymous
       ? await vesk.runAnonymousEndpoint(name, params ?? {})

@@ -122,6 +122,7 @@ const LOCAL = new Set([
   'files.makeVeskFile',
   'files.makeVeskRef',
   'keptSession.hasKeptSession',
+  'keptSession.keptSession',
   'session.activeUser',
   'session.communityIdOf',
   'session.signedInMember',

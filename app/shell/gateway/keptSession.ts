@@ -1,4 +1,4 @@
-import { hasKeptToken } from '@/platform/vesk/tokenStore';
+import { hasKeptToken, keptSessionMark } from '@/platform/vesk/tokenStore';
 
 /**
  * Whether this browser keeps a member's session, known before anything is read: the first screen
@@ -6,4 +6,9 @@ import { hasKeptToken } from '@/platform/vesk/tokenStore';
  */
 export function hasKeptSession(): boolean {
   return hasKeptToken();
+}
+
+/** A mark of the kept session (not the session itself), read at once; null when none is kept. */
+export function keptSession(): string | null {
+  return keptSessionMark();
 }

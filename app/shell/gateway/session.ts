@@ -7,6 +7,8 @@ import { vesk } from '@/shell/gateway/client';
 import { initSession } from '@/shell/gateway/sessionStart';
 import { callClient, defineEndpoint, reply } from '@/shell/gateway/endpoint';
 import { GatewayError, GatewayErrors, isTooManyAttempts } from '@/shell/gateway/GatewayError';
+import { clearFirstScreen } from '@/shell/firstScreenCache';
+import { forgetCommunity } from '@/shell/restoreStart';
 import { reportServiceError } from '@/shell/gateway/report';
 import { memoryCache } from '@/shell/memoryCache';
 
@@ -57,6 +59,9 @@ export function endLocalSession(): void {
   memoryCache.resetMap();
   // Race and ethnicity are the member's personal data: the next member starts without them.
   memoryCache.tempProfile = {};
+  // What is kept for the next start is this member's: it is never drawn or read for anyone else.
+  clearFirstScreen();
+  forgetCommunity();
 }
 
 /** Ends the session on the backend; the local session ends whatever it answers. Never rejects. */

@@ -6,7 +6,7 @@ import { getSetting } from '@/platform/settings';
 
 /**
  * Sets the backend client up and restores the kept session: the restored member or nothing; null
- * when the backend is not configured. `beside` runs once the member read is on its way with a
+ * when the backend is not configured. `beside` runs once the member read is in flight with a
  * kept session, for reads that travel beside it. Light, so that the web page's first module can
  * start the restore before the rest of the app has arrived. A failed read rejects with a
  * `GatewayError`, unreported.

@@ -10,7 +10,7 @@ import type {
 } from '@/model/backendRecords';
 import { vesk } from '@/shell/gateway/client';
 import { fetchCommunityRecord, whitelistQuery } from '@/shell/gateway/communityReads';
-import { callClient, defineEndpoint, reply } from '@/shell/gateway/endpoint';
+import { callClient, defineEndpoint, endpointsSent, reply } from '@/shell/gateway/endpoint';
 import { makeVeskFile, makeVeskRef } from '@/shell/gateway/files';
 import { GatewayErrors } from '@/shell/gateway/GatewayError';
 import { activeUser, communityIdOf, memberCommunityId, signedInMember } from '@/shell/gateway/session';
@@ -40,10 +40,34 @@ function fetchUserRecord(user: UserRecord): Promise<UserRecord> {
   });
 }
 
-/** The member's record with avatar, community and cover image resolved, plus `id` and `avatarUrl`. */
+/**
+ * The member read in flight: the callers that ask while it is share it, as long as no endpoint has
+ * been sent since it set out (a check-in sent after it may have changed the points it will carry).
+ */
+let memberRead: { id: string; sentAfter: number; read: Promise<UserRecord> } | null = null;
+
+/** A save of the member's record: a read that set out before it is not handed to later callers. */
+function forgetMemberRead(): void {
+  memberRead = null;
+}
+
+/**
+ * The member's record with avatar, community and cover image resolved, plus `id` and `avatarUrl`.
+ * A read of the same member still in flight answers this call too (the start's screens each ask
+ * for the record at once).
+ */
 export async function getUser(): Promise<UserRecord> {
   const user = signedInMember();
-  return withDerivedFields(await callClient(() => fetchUserRecord(user)));
+  if (memberRead?.id !== user._id || memberRead.sentAfter !== endpointsSent()) {
+    const read = callClient(() => fetchUserRecord(user));
+    const run = { id: user._id, sentAfter: endpointsSent(), read };
+    memberRead = run;
+    const done = () => {
+      if (memberRead === run) memberRead = null;
+    };
+    read.then(done, done);
+  }
+  return withDerivedFields(await memberRead.read);
 }
 
 /** The member's record as fetched, kept under "user" in the cache map. */
@@ -148,6 +172,7 @@ export async function updateUser(user: UserRecord): Promise<UserRecord> {
   const { id: _derivedId, avatarUrl: _derivedAvatarUrl, ...record } = user;
   const saved = await callClient(() => vesk.updateUser(record as UserRecord));
   memoryCache.removeMapData('user');
+  forgetMemberRead();
   await getUser().catch(() => undefined);
   return saved as UserRecord;
 }
@@ -160,7 +185,7 @@ export function saveMemberRecord(user: UserRecord): Promise<UserRecord> {
   convertUserForSave(user);
   // Derived fields and the platform's metadata (with the session token) are not the member's data.
   const { _vmd: _metadata, id: _derivedId, avatarUrl: _derivedAvatarUrl, ...record } = user;
-  return saveUser(record as UserRecord);
+  return saveUser(record as UserRecord).finally(forgetMemberRead);
 }
 
 /**
@@ -174,6 +199,7 @@ export async function saveUserFields(fields: Record<string, unknown>): Promise<U
     if (!(await vesk.fetchUser(user._id))) throw GatewayErrors.notFound('user');
     return vesk.updateUser({ ...fields, _id: user._id });
   });
+  forgetMemberRead();
   const current = activeUser();
   if (current && current._id === user._id) Object.assign(current, fields);
   return saved as UserRecord;

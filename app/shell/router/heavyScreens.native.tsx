@@ -46,7 +46,7 @@ export const HEAVY_SCREENS: Record<HeavySceneKey, () => SceneComponent> = {
   EventsView: () => require('@/search/events/EventsView').EventsView,
 };
 
-export const HEAVY_TAB_SCREENS: Partial<Record<TabContentKey, () => SceneComponent>> = {
+export const HEAVY_TAB_SCREENS: Pick<Record<TabContentKey, () => SceneComponent>, 'CommunityFeed'> = {
   CommunityFeed: () => require('@/community/feed/CommunityFeed').CommunityFeed,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

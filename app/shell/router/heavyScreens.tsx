@@ -143,6 +143,6 @@ const CommunityFeed = lazyScreen('CommunityFeed', () =>
 );
 
 /** Contents of the home tabs that load the same way. */
-export const HEAVY_TAB_SCREENS: Partial<Record<TabContentKey, () => SceneComponent>> = {
+export const HEAVY_TAB_SCREENS: Pick<Record<TabContentKey, () => SceneComponent>, 'CommunityFeed'> = {
   CommunityFeed: () => CommunityFeed,
 };

@@ -1,7 +1,6 @@
 import React, { type ComponentType } from 'react';
 
 import { HEAVY_SCREENS, HEAVY_TAB_SCREENS } from '@/shell/router/heavyScreens';
-import { PlaceholderScene } from '@/shell/router/PlaceholderScene';
 import { SCENE_KEYS, VERTICAL_SCENES, type SceneKey } from '@/shell/router/sceneKeys';
 
 export type SceneComponent = ComponentType<any>;
@@ -17,46 +16,9 @@ export interface SceneEntry {
   path: string;
 }
 
-const TITLES: Partial<Record<SceneKey, string>> = {
-  BusinessesView: 'Places',
-  BusinessesDetail: 'Place',
-  BusinessesDetailModal: 'Place',
-  EventsView: 'Events',
-  ActionView: 'Actions',
-  VolunteerView: 'Volunteer',
-  BrowseCategory: 'Categories',
-  PinListView: 'Pinned',
-  ChatUsers: 'People',
-  MainChat: 'Chat',
-  PublicProfile: 'Profile',
-  YourPoints: 'Your Points',
-  ReportUserModal: 'Report User',
-  Main: 'Home',
-};
-
-function titleOf(key: SceneKey): string {
-  return TITLES[key] ?? key.replace(/Modal$/, '').replace(/([a-z])([A-Z])/g, '$1 $2');
-}
-
-const placeholders = new Map<SceneKey, SceneComponent>();
-
-function placeholder(key: SceneKey): SceneComponent {
-  const known = placeholders.get(key);
-  if (known) return known;
-  const Scene = (props: Record<string, unknown>) => (
-    <PlaceholderScene sceneKey={key} title={titleOf(key)} {...props} />
-  );
-  Scene.displayName = `${key}Placeholder`;
-  placeholders.set(key, Scene);
-  return Scene;
-}
-
-/**
- * The screens that are built. A scene missing here shows its placeholder, which takes the same
- * parameters the real screen will.
- */
+/** The screen of every scene: the type-checker holds that none is left out. */
 /* eslint-disable @typescript-eslint/no-require-imports -- a screen's code loads when it is first opened */
-const SCREENS: Partial<Record<SceneKey, () => SceneComponent>> = {
+const SCREENS: Record<SceneKey, () => SceneComponent> = {
   ...HEAVY_SCREENS,
   Onboarding: () => OnboardingScene,
   Introduce: () => require('@/account/Introduce').Introduce,
@@ -121,14 +83,11 @@ function OnboardingScene({ steps, ...rest }: { steps?: readonly string[] }) {
   return <Onboarding {...rest} list={stepsFor(steps)} />;
 }
 
-/**
- * What the tabs of `Main` hold beside scenes of the table. A content missing here shows its
- * placeholder until its screen is built.
- */
+/** What the tabs of `Main` hold beside scenes of the table. */
 export const TAB_CONTENT_KEYS = ['HomeFeedScreen', 'CommunityFeed', 'ConversationList', 'MoreMenu'] as const;
 export type TabContentKey = (typeof TAB_CONTENT_KEYS)[number];
 
-const TAB_SCREENS: Partial<Record<TabContentKey, () => SceneComponent>> = {
+const TAB_SCREENS: Record<TabContentKey, () => SceneComponent> = {
   ...HEAVY_TAB_SCREENS,
   HomeFeedScreen: () => HomeFeedWithSearch,
   ConversationList: () => require('@/community/ConversationList').ConversationList,
@@ -136,27 +95,9 @@ const TAB_SCREENS: Partial<Record<TabContentKey, () => SceneComponent>> = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const TAB_TITLES: Record<TabContentKey, string> = {
-  HomeFeedScreen: 'Home',
-  CommunityFeed: 'Community',
-  ConversationList: 'Chat',
-  MoreMenu: 'More',
-};
-
-const tabPlaceholders = new Map<TabContentKey, SceneComponent>();
-
-/** The component a tab of `Main` holds: its screen once built, else its placeholder. */
+/** The component a tab of `Main` holds. */
 export function tabContent(key: TabContentKey): SceneComponent {
-  const built = TAB_SCREENS[key];
-  if (built) return built();
-  const known = tabPlaceholders.get(key);
-  if (known) return known;
-  const Content = (props: Record<string, unknown>) => (
-    <PlaceholderScene sceneKey={key} title={TAB_TITLES[key]} {...props} />
-  );
-  Content.displayName = `${key}Placeholder`;
-  tabPlaceholders.set(key, Content);
-  return Content;
+  return TAB_SCREENS[key]();
 }
 
 function pathOf(key: SceneKey): string {
@@ -167,12 +108,11 @@ export const SCENE_TABLE: SceneEntry[] = SCENE_KEYS.map((key) => ({
   key,
   transition: VERTICAL_SCENES.has(key) ? 'vertical' : 'horizontal',
   gestureEnabled: key !== 'Main',
-  getComponent: SCREENS[key] ?? (() => placeholder(key)),
+  getComponent: SCREENS[key],
   path: pathOf(key),
 }));
 
 /** For tests and the tab shell: the component a scene draws. */
 export function sceneComponent(key: SceneKey): SceneComponent {
-  const entry = SCENE_TABLE.find((e) => e.key === key);
-  return entry ? entry.getComponent() : placeholder(key);
+  return SCREENS[key]();
 }
