@@ -134,9 +134,8 @@ export function CalendarDay({
     >
       <Animated.View testID="calendar-day-cell" style={[styles.cell, markingStyle]}>
         <Animated.Text style={nameStyle} maxFontSizeMultiplier={DAY_TEXT_MAX_SCALE}>
-          {shortName}
           {/* the browser joins the two lines' texts as they are; a space keeps "MON 28" two words */}
-          {Platform.OS === 'web' ? ' ' : null}
+          {Platform.OS === 'web' ? `${shortName} ` : shortName}
         </Animated.Text>
         <Animated.Text style={numberStyle} maxFontSizeMultiplier={DAY_TEXT_MAX_SCALE}>
           {dayNumber}
