@@ -27,6 +27,8 @@ export interface Limits {
   signupsPerAddress: Limit;
   /** Mail and messages anyone may cause without a session (password resets, feedback), per address. */
   messagesPerAddress: Limit;
+  /** The community feed answers with this many of the newest posts at most. */
+  feedPosts: number;
 }
 
 const MINUTE = 60_000;
@@ -40,6 +42,7 @@ export const DEFAULT_LIMITS: Limits = {
   accessCodeTries: { max: 5, windowMs: MINUTE },
   signupsPerAddress: { max: 50, windowMs: 10 * MINUTE },
   messagesPerAddress: { max: 30, windowMs: 10 * MINUTE },
+  feedPosts: 50,
 };
 
 function positive(raw: string | undefined): number | undefined {
@@ -71,6 +74,7 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv = process.env): Limits {
     accessCodeTries: counted(d.accessCodeTries, env.LIMIT_ACCESS_CODE_TRIES),
     signupsPerAddress: counted(d.signupsPerAddress, env.LIMIT_SIGNUPS_PER_ADDRESS),
     messagesPerAddress: counted(d.messagesPerAddress, env.LIMIT_MESSAGES_PER_ADDRESS),
+    feedPosts: d.feedPosts,
   };
 }
 

@@ -1,4 +1,5 @@
 // The local stand-in for the hosted backend: `npm run backend`, or beside the web build by `npm start`.
+import { benchSeedFromEnv } from './benchSeed';
 import { endpointNames } from './endpoints';
 import { startServer } from './server';
 
@@ -8,6 +9,7 @@ async function main(): Promise<void> {
     host: process.env.HOST ?? '127.0.0.1',
     generatedPlaces: Math.max(0, Math.floor(Number(process.env.GENERATED_PLACES) || 0)),
     generatedCheckins: Math.max(0, Math.floor(Number(process.env.GENERATED_CHECKINS) || 0)),
+    benchSeed: benchSeedFromEnv(process.env.BENCH_SEED),
   });
   console.log(`Backend stand-in on ${server.url} (endpoints: ${endpointNames().join(', ')})`);
   const stop = () => {

@@ -9,6 +9,7 @@ import { Db } from './db';
 import { installEndpoints } from './endpoints';
 import { VeskError } from './errors';
 import { installFiles } from './files';
+import { addBenchSeed, type BenchSeed, LARGE } from './benchSeed';
 import { addGeneratedCheckins, addGeneratedPlaces } from './generatedPlaces';
 import { type Limits, limitsFromEnv, makeCounters } from './limits';
 import './modules';
@@ -37,6 +38,8 @@ export interface StartOptions {
   generatedPlaces?: number;
   /** This many past check-ins of the demo community's members, on top of the seed. */
   generatedCheckins?: number;
+  /** The large community for measuring long lists (benchSeed.ts), on top of the seed. */
+  benchSeed?: BenchSeed;
   /** Over the limits of the environment (see limits.ts), which fall back to the defaults. */
   limits?: Partial<Limits>;
   log?: boolean;
@@ -61,6 +64,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   if (options.seed !== false) await loadSeed(db, options.seed);
   if (options.generatedPlaces) addGeneratedPlaces(db, options.generatedPlaces);
   if (options.generatedCheckins) addGeneratedCheckins(db, options.generatedCheckins);
+  if (options.benchSeed) addBenchSeed(db, options.benchSeed);
 
   // The demo edition's values unless the environment says otherwise.
   const appKey = options.appKey ?? process.env.BACKEND_APP_KEY ?? 'demo_app_key';
@@ -77,7 +81,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       void reply.code(status).send({ error: { name: 'BadRequest', message: error.message } });
     },
   });
-  const limits: Limits = { ...limitsFromEnv(), ...options.limits };
+  const limits: Limits = {
+    ...limitsFromEnv(),
+    // The large community's feed answers with all its posts, so the app's list is tried at that length.
+    ...(options.benchSeed === 'large' ? { feedPosts: LARGE.posts } : {}),
+    ...options.limits,
+  };
   const realtime = attachSocket(app.server, db, appKey, limits.socketLoginMs);
   const state: ServerState = {
     db,

@@ -14,8 +14,6 @@ import './feedPictures';
 registerCollection('activityLike', sameCommunity);
 
 const MAX_POST = 2000;
-/** The feed shows this many of the newest posts. */
-export const FEED_LENGTH = 50;
 
 function notFound(): never {
   throw appError('corvane-app.error.activity.notFound', 'This activity does not exist.', 404);
@@ -112,6 +110,6 @@ registerEndpoint('getFeed', (_params, context) =>
   context.db
     .by('activity', 'type', 'post', (a) => inCommunity(context.user, a))
     .sort((a, b) => b._vmd.createdAt - a._vmd.createdAt)
-    .slice(0, FEED_LENGTH)
+    .slice(0, context.limits.feedPosts)
     .map((post) => postView(context, post)),
 );

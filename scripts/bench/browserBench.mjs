@@ -36,7 +36,7 @@ function installMarks(marks) {
   requestAnimationFrame(tick);
 }
 
-async function mark(page, name, timeout = 60000) {
+export async function mark(page, name, timeout = 60000) {
   const handle = await page.waitForFunction((n) => window.__bench?.found[n], name, { timeout, polling: 20 });
   return handle.jsonValue();
 }
@@ -57,7 +57,7 @@ export async function logIn(backendUrl, member = MEMBER) {
  * A fresh browser context (empty cache and storage). With a session, the page finds it kept, as
  * a restart does for a member who finished onboarding on this device.
  */
-async function freshPage(browser, marks, session) {
+export async function freshPage(browser, marks, session) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   const errors = [];
@@ -65,11 +65,14 @@ async function freshPage(browser, marks, session) {
   if (session?.storage) {
     // Everything an earlier visit of this member kept on the device, the session among it.
     await page.addInitScript((entries) => {
+      if (window.top !== window) return;
       for (const [key, value] of entries) window.localStorage.setItem(key, value);
     }, Object.entries(session.storage));
   } else if (session) {
     await page.addInitScript(
       ({ token, flag, communityId }) => {
+        // The script runs in every frame; an embedded page of another origin has no storage of ours.
+        if (window.top !== window) return;
         window.localStorage.setItem('vesk.session', token);
         window.localStorage.setItem(flag, 'true');
         // The community a restart on this device has learnt, so its reads go beside the member read.
@@ -249,11 +252,55 @@ export async function keptAfterVisit(browser, baseUrl, session) {
 }
 
 /** The app in a page with the member's kept session, on the home feed. */
-async function onHomeFeed(browser, baseUrl, session) {
+export async function onHomeFeed(browser, baseUrl, session) {
   const opened = await freshPage(browser, [['home', SELECTORS.homeFeed]], session);
   await opened.page.goto(baseUrl);
   await mark(opened.page, 'home');
   return opened;
+}
+
+/**
+ * Scrolls the list under the selector at a steady speed (points per second) to its end, waiting at
+ * the end while more rows arrive, on every animation frame: the frames' timestamps while it moved
+ * (the wait at the very end left out) and the list's final height.
+ */
+export async function scrollThrough(page, selector, { speed = 2500, maxSeconds = 120 } = {}) {
+  return page.evaluate(
+    ({ selector, speed, maxSeconds }) =>
+      new Promise((resolve, reject) => {
+        const list = document.querySelector(selector);
+        const scroller =
+          list &&
+          [list, ...list.querySelectorAll('*')].find((el) => {
+            const overflow = getComputedStyle(el).overflowY;
+            return (overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight;
+          });
+        if (!scroller) return reject(new Error(`nothing to scroll under ${selector}`));
+        const stamps = [];
+        let last = null;
+        let position = 0;
+        let stillSince = null;
+        const tick = (now) => {
+          stamps.push(now);
+          if (last !== null) position += (speed * (now - last)) / 1000;
+          last = now;
+          scroller.scrollTop = position;
+          const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+          if (atEnd) position = scroller.scrollTop;
+          stillSince = atEnd ? (stillSince ?? now) : null;
+          // At the end with nothing more arriving for two seconds: the list is through.
+          const done =
+            (stillSince !== null && now - stillSince > 2000) || now - stamps[0] > maxSeconds * 1000;
+          if (done) {
+            // The wait at the end is not scrolling: leave its frames out.
+            const until = stillSince ?? now;
+            resolve({ stamps: stamps.filter((t) => t <= until), height: scroller.scrollHeight });
+          } else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { selector, speed, maxSeconds },
+  );
 }
 
 /**
@@ -277,40 +324,13 @@ export async function placesList(browser, baseUrl, session, { speed = 2500, maxS
     await row.click();
     const firstRows = (await mark(page, 'rows', 30000)) - opened;
 
-    const scroll = await page.evaluate(
-      ({ speed, maxSeconds }) =>
-        new Promise((resolve) => {
-          const list = document.querySelector(
-            '[data-testid="scene-BusinessesView"] [data-testid="places-list"]',
-          );
-          const scroller = [list, ...list.querySelectorAll('*')].find((el) => {
-            const overflow = getComputedStyle(el).overflowY;
-            return (overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight;
-          });
-          const stamps = [];
-          let last = null;
-          let position = 0;
-          let stillSince = null;
-          const tick = (now) => {
-            stamps.push(now);
-            if (last !== null) position += (speed * (now - last)) / 1000;
-            last = now;
-            scroller.scrollTop = position;
-            const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-            if (atEnd) position = scroller.scrollTop;
-            stillSince = atEnd ? (stillSince ?? now) : null;
-            // At the end with nothing more arriving for two seconds: the list is through.
-            const done =
-              (stillSince !== null && now - stillSince > 2000) || now - stamps[0] > maxSeconds * 1000;
-            if (done) {
-              // The wait at the end is not scrolling: leave its frames out.
-              const until = stillSince ?? now;
-              resolve({ stamps: stamps.filter((t) => t <= until), height: scroller.scrollHeight });
-            } else requestAnimationFrame(tick);
-          };
-          requestAnimationFrame(tick);
-        }),
-      { speed, maxSeconds },
+    const scroll = await scrollThrough(
+      page,
+      '[data-testid="scene-BusinessesView"] [data-testid="places-list"]',
+      {
+        speed,
+        maxSeconds,
+      },
     );
     const places = pages.filter((n) => n > 0).reduce((sum, n) => sum + n, 0);
     if (errors.length) throw new Error(`page errors while scrolling:\n${errors.join('\n')}`);
@@ -326,13 +346,13 @@ export async function placesList(browser, baseUrl, session, { speed = 2500, maxS
   }
 }
 
-async function heapUsed(cdp) {
+export async function heapUsed(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-const settle = (page) => page.waitForTimeout(500);
+export const settle = (page) => page.waitForTimeout(500);
 
 /**
  * Opens the first event card of the home feed and closes its detail again, `trips` times: the JS

@@ -7,7 +7,10 @@
 // request), BENCH_TRACE_RUNS (default 5) the traced runs that time the scripts' parse and run,
 // BENCH_LIGHTHOUSE_RUNS (default 3) the Lighthouse audits of the intro and the bare app,
 // BENCH_HEAVY_RUNS (default 3) those of the list and the heap; BENCH_SKIP_BUILD=1 reuses the builds
-// of the last run; BENCH_ONLY=startup,lighthouse,heap,list measures only those.
+// of the last run; BENCH_ONLY=startup,lighthouse,heap,list,lists (or the same names after `--`, as in
+// `npm run bench -- lists`) measures only those. "lists" is the large community (the stand-in's
+// BENCH_SEED=large): its feed, board and recent activity scrolled end to end, and the heap over round
+// trips from the home feed to a survey, a profile and the community feed.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -19,6 +22,7 @@ import { buildWeb } from '../buildWeb.mjs';
 import { freePort } from '../freePort.mjs';
 import { serveStatic } from '../serveStatic.js';
 import { heapAfterRoundTrips, logIn, placesList } from './browserBench.mjs';
+import { heapOverRounds, LISTS, scrollList } from './listsBench.mjs';
 import { firstScriptPaths, measureBundle } from './bundleSize.mjs';
 import { audit, launchAuditBrowser } from './lighthouse.mjs';
 import { median } from './stats.mjs';
@@ -36,7 +40,10 @@ const HEAVY_RUNS = Math.max(1, Number(process.env.BENCH_HEAVY_RUNS) || 3);
 const PLACES = 1000;
 const ROUND_TRIPS = 20;
 const MB = 1e6;
-const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
+const PARTS = ['startup', 'lighthouse', 'heap', 'list', 'lists'];
+const ONLY = [...(process.env.BENCH_ONLY ?? '').split(','), ...process.argv.slice(2)].filter(Boolean);
+const unknown = ONLY.filter((part) => !PARTS.includes(part));
+if (unknown.length) throw new Error(`unknown parts ${unknown.join(', ')}: the parts are ${PARTS.join(', ')}`);
 const wants = (part) => ONLY.length === 0 || ONLY.includes(part);
 
 const log = (text) => console.log(text);
@@ -84,7 +91,14 @@ const app = await serveStatic(appDir, appPort, '127.0.0.1', { api: { prefix: '/a
 const baseline = await serveStatic(baselineDir, 0);
 const baselineUrl = `http://127.0.0.1:${baseline.address().port}`;
 const browser = await launchBrowser();
-const samples = { startUp: {}, lighthouse: { intro: [], baseline: [] }, list: [], heap: [] };
+const samples = {
+  startUp: {},
+  lighthouse: { intro: [], baseline: [] },
+  list: [],
+  heap: [],
+  lists: Object.fromEntries(Object.keys(LISTS).map((which) => [which, []])),
+  heapRounds: [],
+};
 
 let backend = await startBackend(backendPort);
 try {
@@ -129,6 +143,18 @@ try {
     samples.list.push(await placesList(browser, appUrl, await logIn(backendUrl)));
   }
   log(`places list measured in ${seconds(started)}`);
+
+  await backend.stop();
+  backend = await startBackend(backendPort, { BENCH_SEED: 'large' });
+  started = Date.now();
+  // Run by run, each list and then the heap, so that a slow spell of the machine falls on all alike.
+  for (let run = 0; run < (wants('lists') ? HEAVY_RUNS : 0); run++) {
+    for (const which of Object.keys(LISTS)) {
+      samples.lists[which].push(await scrollList(browser, appUrl, await logIn(backendUrl), which));
+    }
+    samples.heapRounds.push(await heapOverRounds(browser, appUrl, await logIn(backendUrl), ROUND_TRIPS));
+  }
+  log(`long lists and heap rounds measured in ${seconds(started)}`);
 } finally {
   await backend.stop();
   await browser.close();
@@ -195,6 +221,24 @@ function lighthouseFigures() {
   ];
 }
 
+/** One long list of the large community: first rows, dropped frames against the target, rows. */
+function listFigures(which) {
+  const runs = samples.lists[which];
+  const percent = of(runs, 'percent');
+  return [
+    { key: `lists.${which}.firstRows.ms`, value: of(runs, 'firstRowsMs'), text: ms(of(runs, 'firstRowsMs')) },
+    {
+      key: `lists.${which}.dropped.percent`,
+      value: percent,
+      text: `${percent.toFixed(1)} % of ${Math.round(of(runs, 'expected'))} frames`,
+      target: '< 5 %',
+      pass: percent < 5,
+    },
+    { key: `lists.${which}.longestFrame.ms`, value: of(runs, 'longestMs'), text: ms(of(runs, 'longestMs')) },
+    { key: `lists.${which}.rows`, value: of(runs, 'rows'), text: String(of(runs, 'rows')) },
+  ];
+}
+
 /** Each figure: its value, how it reads, and its target when it has one. */
 const figures = [
   { key: 'js.initial.raw', value: bundle.initial.raw, text: mb(bundle.initial.raw) },
@@ -235,6 +279,19 @@ const figures = [
     text: ms(of(samples.list, 'longestMs')),
   },
   { key: 'list.places', value: of(samples.list, 'places'), text: String(of(samples.list, 'places')) },
+  ...Object.keys(LISTS).flatMap((which) => listFigures(which)),
+  {
+    key: 'heap.rounds.afterWarmUp',
+    value: of(samples.heapRounds, 'firstBytes'),
+    text: mb(of(samples.heapRounds, 'firstBytes')),
+  },
+  {
+    key: 'heap.rounds.growth',
+    value: of(samples.heapRounds, 'growthBytes'),
+    text: `${mb(of(samples.heapRounds, 'growthBytes'))} after ${ROUND_TRIPS} rounds`,
+    target: '< 5.00 MB',
+    pass: of(samples.heapRounds, 'growthBytes') < 5 * MB,
+  },
   { key: 'heap.afterFirst', value: of(samples.heap, 'firstBytes'), text: mb(of(samples.heap, 'firstBytes')) },
   {
     key: 'heap.growth',

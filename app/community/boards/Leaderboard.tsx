@@ -29,6 +29,27 @@ export interface LeaderboardProps {
   showRecentActivity?: boolean;
 }
 
+interface BoardRowProps {
+  row: LeaderboardRowRecord;
+  place: number;
+  memberId: string | undefined;
+}
+
+/**
+ * One member's row. A board grows to a thousand rows page by page: a row is drawn again only when
+ * its own record changes, not for every page added below it.
+ */
+const BoardRow = React.memo(function BoardRow({ row, place, memberId }: BoardRowProps) {
+  const cell = leaderboardRow(row, place, memberId);
+  const user = cell.user;
+  return (
+    <LeaderboardCell
+      {...cell}
+      onClick={user ? () => Router.push('PublicProfile', { profileUser: user }) : undefined}
+    />
+  );
+});
+
 const TYPE_NAMES: Record<string, string> = { community: 'Community', team: 'Team' };
 
 /** The members of the community, or of one team, by points, page by page. */
@@ -137,17 +158,10 @@ export function Leaderboard({
             {figures.position}
           </Text>
         ) : null}
-        {list.rows.map((row, place) => {
-          const cell = leaderboardRow(row, place, memberId);
-          return (
-            <LeaderboardCell
-              // Rows are keyed by their place: the same member may move between pages.
-              key={place}
-              {...cell}
-              onClick={cell.user ? () => Router.push('PublicProfile', { profileUser: cell.user }) : undefined}
-            />
-          );
-        })}
+        {list.rows.map((row, place) => (
+          // Rows are keyed by their place: the same member may move between pages.
+          <BoardRow key={place} row={row} place={place} memberId={memberId} />
+        ))}
         <PageFooter failed={list.failed} indicator={list.indicator} />
       </LoadMoreScrollView>
     </View>

@@ -44,6 +44,25 @@ export function recentActivityRow(entry: UserActivityEntry) {
   };
 }
 
+interface EntryRowProps {
+  entry: UserActivityEntry;
+  onLike: (entry: UserActivityEntry) => void;
+}
+
+/**
+ * One entry. The feed grows page by page to well over a thousand entries: an entry is drawn again
+ * only when it changes (a like), not for every page added below it.
+ */
+const EntryRow = React.memo(function EntryRow({ entry, onLike }: EntryRowProps) {
+  return (
+    <RecentActivityCell
+      {...recentActivityRow(entry)}
+      onClick={() => openEntry(entry)}
+      onLike={() => onLike(entry)}
+    />
+  );
+});
+
 /** What the community's (or a team's) members did lately, with a heart on each entry. */
 export function RecentActivity({ team }: RecentActivityProps) {
   const theme = useAppTheme();
@@ -73,10 +92,13 @@ export function RecentActivity({ team }: RecentActivityProps) {
     Analytics.trackScreenView('Recent Activity');
   }, []);
 
-  const like = (entry: UserActivityEntry) => {
-    const next = likes.begin(entry);
-    if (next !== null) commonActions.likeRecentActivity(entry, next);
-  };
+  const like = useCallback(
+    (entry: UserActivityEntry) => {
+      const next = likes.begin(entry);
+      if (next !== null) commonActions.likeRecentActivity(entry, next);
+    },
+    [likes, commonActions],
+  );
 
   return (
     <View testID="recent-activity" style={styles.screen}>
@@ -93,12 +115,7 @@ export function RecentActivity({ team }: RecentActivityProps) {
         </Text>
         <View style={styles.frame}>
           {list.rows.map((entry, place) => (
-            <RecentActivityCell
-              key={place}
-              {...recentActivityRow(entry)}
-              onClick={() => openEntry(entry)}
-              onLike={() => like(entry)}
-            />
+            <EntryRow key={place} entry={entry} onLike={like} />
           ))}
         </View>
         <PageFooter failed={list.failed} indicator={list.indicator} />

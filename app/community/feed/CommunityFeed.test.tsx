@@ -140,6 +140,16 @@ describe('CommunityFeed', () => {
     expect([likeCount('p1'), likeCount('p2')]).toEqual([' 4', ' 9']);
   });
 
+  it('draws only the first cards of a feed of hundreds of posts, not all of them at once', async () => {
+    const posts = Array.from({ length: 300 }, (_, n) => ({ ...POST, id: `p${n}`, title: `Post ${n}` }));
+    jest.spyOn(feed, 'getFeed').mockResolvedValue(posts);
+    renderInApp(<CommunityFeed />, storeWith(true));
+    await screen.findByTestId('post-card-p0');
+    const drawn = screen.getAllByTestId(/^post-card-p\d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(50);
+  });
+
   it('a failed load keeps the posts shown and says so, until a load succeeds', async () => {
     watchEndpoints(['getFeed'], { fail: (_b, n) => n === 1 });
     renderInApp(<CommunityFeed />, storeWith(true));

@@ -1,5 +1,5 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { FlatList, type ListRenderItem, type ScrollViewProps, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { PostCard } from '@/community/feed/PostCard';
@@ -9,7 +9,12 @@ import { ScreenHeader } from '@/kit/ScreenHeader';
 import { useAppTheme } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
 import { Router } from '@/shell/router/Router';
+import type { FeedItemRecord } from '@/model/feedRecords';
 import type { StoreState } from '@/shell/store/types';
+
+// Keyed by the post, so each card keeps its own like state through reloads.
+const keyOfPost = (post: FeedItemRecord) => post.id;
+const renderPost: ListRenderItem<FeedItemRecord> = ({ item }) => <PostCard item={item} />;
 
 /** The "activity" tab: the community's recent posts, and a new post when the community allows it. */
 export function CommunityFeed() {
@@ -18,6 +23,12 @@ export function CommunityFeed() {
   const communityName = useSelector((state: StoreState) => state.common.currentCommunity?.name);
   const { posts, refreshing, failed, load } = useFeed();
   const name = typeof communityName === 'string' ? communityName : '';
+  const scrollView = useCallback(
+    (props: ScrollViewProps) => (
+      <FeedScrollView {...props} refreshing={refreshing} onRefresh={load} tintColor={theme.navColor} />
+    ),
+    [refreshing, load, theme.navColor],
+  );
 
   return (
     <View testID="community-feed" style={styles.screen}>
@@ -30,27 +41,34 @@ export function CommunityFeed() {
             : null
         }
       />
-      <FeedScrollView testID="feed-list" refreshing={refreshing} onRefresh={load} tintColor={theme.navColor}>
-        <View style={styles.head}>
-          {/* Until the community is known the line names none. */}
-          <Text preset="bold" style={styles.title}>
-            {name ? `Recent Activity at ${name}` : 'Recent Activity'}
-          </Text>
-          {failed ? (
-            <Text
-              testID="feed-failed"
-              accessibilityRole="alert"
-              style={[styles.failed, { color: theme.errorColor }]}
-            >
-              {FEED_FAILED}
+      {/* A busy community's feed holds hundreds of cards: only those near the view are kept drawn. */}
+      <FlatList
+        testID="feed-list"
+        data={posts}
+        keyExtractor={keyOfPost}
+        renderItem={renderPost}
+        initialNumToRender={4}
+        maxToRenderPerBatch={2}
+        windowSize={9}
+        renderScrollComponent={scrollView}
+        ListHeaderComponent={
+          <View style={styles.head}>
+            {/* Until the community is known the line names none. */}
+            <Text preset="bold" style={styles.title}>
+              {name ? `Recent Activity at ${name}` : 'Recent Activity'}
             </Text>
-          ) : null}
-        </View>
-        {posts.map((post) => (
-          // Keyed by the post, so each card keeps its own like state through reloads.
-          <PostCard key={post.id} item={post} />
-        ))}
-      </FeedScrollView>
+            {failed ? (
+              <Text
+                testID="feed-failed"
+                accessibilityRole="alert"
+                style={[styles.failed, { color: theme.errorColor }]}
+              >
+                {FEED_FAILED}
+              </Text>
+            ) : null}
+          </View>
+        }
+      />
     </View>
   );
 }

@@ -22,8 +22,12 @@ export const CARD_COMMENTS = 3;
 const COVER_HEIGHT = Math.round((Layout.screenWidth * 9) / 16);
 const WHITE = '#fff';
 
-/** One post of the community feed: its picture, its text, its likes and its latest comments. */
-export function PostCard({ item }: PostCardProps) {
+/**
+ * One post of the community feed: its picture, its text, its likes and its latest comments. The
+ * feed's list draws its cells again whenever its window moves: a card is drawn again only when its
+ * post changes.
+ */
+export const PostCard = React.memo(function PostCard({ item }: PostCardProps) {
   const theme = useAppTheme();
   const { liked, count, toggle } = usePostLike(item);
   const comments = Array.isArray(item.comments) ? item.comments : [];
@@ -120,7 +124,7 @@ export function PostCard({ item }: PostCardProps) {
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
