@@ -1,11 +1,5 @@
 import React from 'react';
-import {
-  FlatList,
-  type FlatListProps,
-  SectionList,
-  type SectionListData,
-  type SectionListProps,
-} from 'react-native';
+import { FlatList, type FlatListProps, SectionList, type SectionListProps } from 'react-native';
 
 /**
  * The key that draws a list afresh once its first rows are in. On web the list widens its window of
@@ -29,6 +23,5 @@ export function GrowingFlatList<T>(props: FlatListProps<T>) {
  * the list (its header and footer), so only a list of no sections is empty.
  */
 export function GrowingSectionList<T, S = object>(props: SectionListProps<T, S>) {
-  const sections: ReadonlyArray<SectionListData<T, S>> = props.sections;
-  return <SectionList key={growingListKey(sections.length)} {...props} />;
+  return <SectionList key={growingListKey(props.sections.length)} {...props} />;
 }
