@@ -2,23 +2,17 @@
  * @jest-environment jsdom
  */
 // The growing lists as the web build draws them: react-native-web's lists, in a page.
-import React, { act, type ReactNode } from 'react';
-import { InteractionManager, Text, View } from 'react-native';
+import React, { type ReactNode } from 'react';
+import { Text, View } from 'react-native';
 
 import { GrowingFlatList, GrowingSectionList } from '@/kit/GrowingList';
+
+import { settle, webListPage } from '../../test-support/webListPage';
 
 // Hoisted above the imports: the lists and the interactions are react-native-web's.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
-// The page's renderer comes without its types here; the two calls used are typed by hand.
-interface Root {
-  render: (node: ReactNode) => void;
-  unmount: () => void;
-}
-const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
-
 const ROW = 80;
-const VIEWPORT = 700;
 const layout = (_data: unknown, index: number) => ({ length: ROW, offset: ROW * index, index });
 
 interface Item {
@@ -32,7 +26,7 @@ const row = ({ item }: { item: Item }) => (
 );
 
 // The same rows as a flat list, and as a section list of two sections (the flat index there counts
-// each section's header and footer too, all drawn at the rows' height).
+// each section's header and footer too, all placed at the rows' height).
 const lists: [string, (rows: number) => ReactNode][] = [
   [
     'flat list',
@@ -74,38 +68,7 @@ const lists: [string, (rows: number) => ReactNode][] = [
   ],
 ];
 
-let root: Root;
-let host: HTMLDivElement;
-let busy: number | null = null;
-
-/** Scrolls the list's own node to its end, as a wheel does, with the sizes a page would have. */
-function scrollToEnd(rows: number) {
-  const node = host.querySelector('[data-testid="list"]') as HTMLElement;
-  // Room for the section headers and footers as well; a flat list only scrolls less far.
-  const content = (rows + 4) * ROW;
-  Object.defineProperty(node, 'offsetHeight', { configurable: true, value: VIEWPORT });
-  Object.defineProperty(node, 'scrollHeight', { configurable: true, value: content });
-  node.scrollTop = content - VIEWPORT;
-  act(() => {
-    node.dispatchEvent(new Event('scroll'));
-  });
-}
-
-const drawnRows = () => host.querySelectorAll('[data-testid="row"]').length;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  // The list goes before the animation ends, so that no deferred update of it is left to run.
-  act(() => root.unmount());
-  host.remove();
-  if (busy !== null) InteractionManager.clearInteractionHandle(busy);
-  busy = null;
-});
+const page = webListPage();
 
 // An animation or a touch in progress holds the list's own deferred updates back; the rows of a
 // page asked for by a scroll to the end must show all the same, for a new list as much as the first.
@@ -114,12 +77,13 @@ describe.each(lists)('a %s', (_kind, list) => {
     ['the first list', [0, 20, 25]],
     ['a list started afresh', [0, 20, 25, 0, 20, 25]],
   ])('draws a later page of %s while an animation is still running', async (_name, counts) => {
-    busy = InteractionManager.createInteractionHandle() as number;
+    page.holdInteraction();
     for (const rows of counts) {
-      act(() => root.render(list(rows)));
-      if (rows > 0) scrollToEnd(rows);
+      page.draw(list(rows));
+      // Room for the section headers and footers as well; a flat list only scrolls less far.
+      if (rows > 0) page.scrollToEnd('list', (rows + 4) * ROW);
     }
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    expect(drawnRows()).toBe(25);
+    await settle();
+    expect(page.count('[data-testid="row"]')).toBe(25);
   });
 });
