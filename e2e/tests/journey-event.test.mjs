@@ -7,7 +7,7 @@ import { declinePinPrompt, keepSession, memberOfPage } from '../memberRoad.mjs';
 
 /** Two days ahead; one point for registering. */
 const TALK = 'Rain gardens: an evening talk';
-/** Runs from half an hour ago for two hours at Pier 3 (radius 300 m); 2 points to register, 10 to check in. */
+/** Runs from half an hour ago (today) for two hours at Pier 3 (radius 300 m); 2 points to register, 10 to check in. */
 const CLEANUP = 'Harbour clean-up morning';
 const AT_PIER_3 = { latitude: 39.948271, longitude: -75.156785, accuracy: 5 };
 
