@@ -77,7 +77,7 @@ export function ProfileActivityCell(props: ProfileActivityCellProps) {
         {photo ? (
           <TouchableOpacity
             testID="entry-photo"
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel="Open photo"
             onPress={() => props.onPhoto(photo)}
           >

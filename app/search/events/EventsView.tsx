@@ -6,6 +6,7 @@ import { CalendarStrip } from '@/kit/calendar/CalendarStrip';
 import { Colors } from '@/kit/Colors';
 import { EventCell } from '@/kit/EventCell';
 import { GrowingSectionList } from '@/kit/GrowingList';
+import { headingLevel } from '@/kit/headingLevel';
 import { Layout } from '@/kit/Layout';
 import { SearchNavBar } from '@/kit/SearchNavBar';
 import { Container } from '@/kit/StyledKit';
@@ -122,7 +123,7 @@ export function EventsView({ query, refresh }: EventsViewProps) {
             keyboardShouldPersistTaps="handled"
             renderSectionHeader={({ section }) => (
               <View style={styles.header}>
-                <Text preset="bold" accessibilityRole="header" style={styles.headerText}>
+                <Text preset="bold" accessibilityRole="header" {...headingLevel(2)} style={styles.headerText}>
                   {section.title}
                 </Text>
               </View>
