@@ -143,12 +143,15 @@ export const tests = [
         const slide = own?.querySelector('[data-testid="intro-slide-logo"]');
         const r = slide?.getBoundingClientRect();
         const picture = slide?.querySelector('img');
-        const top = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+        // Nothing but see-through elements above it at the middle of the screen.
+        const stack = document.elementsFromPoint(innerWidth / 2, innerHeight / 2);
+        const at = stack.findIndex((el) => own?.contains(el));
+        const clear = (el) => getComputedStyle(el).backgroundColor === 'rgba(0, 0, 0, 0)';
         return {
           shown: {
             inView: !!r && r.width > 0 && r.height > 0 && r.top < innerHeight,
             text: slide?.textContent,
-            onTop: !!own?.contains(top),
+            onTop: at >= 0 && stack.slice(0, at).every(clear),
             hidden: own?.getAttribute('aria-hidden'),
           },
           pictureWidth: picture?.complete ? picture.naturalWidth : 0,

@@ -132,8 +132,9 @@ export const tests = [
       await page.getByTestId('scene-Main').waitFor({ timeout: 40000 });
       await homeTile.waitFor({ timeout: 30000 });
       assert.equal(await page.evaluate(() => window.__sawFirstHome), false);
+      // The scripts held back above fail to load, as they should.
       assert.deepEqual(
-        errors.filter((e) => !e.includes('status of 404')),
+        errors.filter((e) => !e.includes('status of 404') && !e.includes('net::ERR_FAILED')),
         [],
       );
     },
