@@ -96,7 +96,11 @@ function accessibilityFaults(file: string, text: string): Finding[] {
       const pressable = PRESSABLE_TAGS.test(tag) || PRESS_PROPS.some((name) => names.has(name));
       const missing: string[] = [];
       if (pressable && !LABELLED_INSIDE.has(tag) && !NOT_CONTROLS.has(tag) && !spread && !hidden) {
-        missing.push(...['accessibilityRole', 'accessibilityLabel'].filter((name) => !names.has(name)));
+        // A switch is a switch by itself; a role on it as well lands on its wrapper on the web, a
+        // second and nameless stop.
+        const needed =
+          tag === 'Switch' ? ['accessibilityLabel'] : ['accessibilityRole', 'accessibilityLabel'];
+        missing.push(...needed.filter((name) => !names.has(name)));
       }
       // A sliding modal's own backdrop is an unnamed touchable; ours says what a tap does.
       if (tag === 'Modal' && names.has('isVisible') && !names.has('customBackdrop')) {
@@ -171,6 +175,7 @@ describe('the accessibility sweep', () => {
     ['a component that labels itself', '<FormButton label="Log In" onPress={go} />'],
     ['a backdrop left out of the accessibility tree', '<Pressable accessible={false} onPress={close} />'],
     ['a plain view', '<View testID="x"><Text>Go</Text></View>'],
+    ['a switch with its label, its role its own', '<Switch accessibilityLabel="Share" value={on} />'],
   ])('passes %s', (_name, jsx) => {
     expect(accessibilityFaults('x.tsx', `const a = ${jsx};`)).toEqual([]);
   });

@@ -17,12 +17,14 @@ export async function runSeedSteps(db: Db): Promise<void> {
   for (const step of steps) await step(db);
 }
 
-const RELATIVE = /^now((?:[+-]\d+[mhdw])*)(?:@(\d{1,2}):(\d{2}))?$/;
+const RELATIVE = /^now((?:[+-]\d+[mhdw])*)(?:@(\d{1,2}):(\d{2})|@(today))?$/;
 const UNIT_MS = { m: 60_000, h: 3_600_000, d: 86_400_000, w: 604_800_000 } as const;
 
 /**
  * A time relative to the start, as seed files write it, in nanoseconds: "now", "now-30m",
- * "now+2d@18:00" (two days on, at 18:00 local time), "now-1w+3h". Other values stay as they are.
+ * "now+2d@18:00" (two days on, at 18:00 local time), "now-1w+3h", "now-30m@today" (half an hour
+ * ago, but within today: an event on now that the feed lists as today's, even just after midnight).
+ * Other values stay as they are.
  */
 export function relativeTime(value: string, now = Date.now()): number | undefined {
   const match = RELATIVE.exec(value);
@@ -35,6 +37,11 @@ export function relativeTime(value: string, now = Date.now()): number | undefine
     const day = new Date(ms);
     day.setHours(Number(match[2]), Number(match[3]), 0, 0);
     ms = day.getTime();
+  }
+  if (match[4] !== undefined) {
+    const today = new Date(now);
+    today.setHours(0, 0, 0, 0);
+    ms = Math.max(ms, today.getTime() + 1);
   }
   return ms * 1e6;
 }

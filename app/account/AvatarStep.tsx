@@ -13,6 +13,7 @@ import { NextButton } from '@/account/NextButton';
 import type { OnboardingData } from '@/account/onboardingSteps';
 import { OwnPhotoTile } from '@/account/OwnPhotoTile';
 import { tellSaveFailed } from '@/account/saveFailed';
+import { chosenA11y } from '@/kit/contentA11y';
 import { CorvaneHeader1, screenWidth, useAppTheme } from '@/kit/StyledKit';
 import { withImagePicking } from '@/kit/withImagePicking';
 import { Alerts } from '@/platform/alert';
@@ -124,8 +125,7 @@ export function AvatarStep({ data, next, onboarding }: AvatarStepProps) {
                 key={file._id}
                 accessibilityRole="button"
                 accessibilityLabel="Avatar"
-                accessibilityState={{ selected: isSelected }}
-                aria-selected={isSelected}
+                {...chosenA11y(isSelected)}
                 testID={`avatar-${file._id}`}
                 onPress={() => setSelected(file)}
                 style={styles.tile}

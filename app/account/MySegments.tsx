@@ -6,6 +6,7 @@ import { InputModal } from '@/account/InputModal';
 import { NextButton } from '@/account/NextButton';
 import type { OnboardingData } from '@/account/onboardingSteps';
 import { tellSaveFailed } from '@/account/saveFailed';
+import { chosenA11y } from '@/kit/contentA11y';
 import { Layout } from '@/kit/Layout';
 import { LoadFailed } from '@/kit/LoadFailed';
 import { NavigationBar } from '@/kit/NavigationBar';
@@ -255,8 +256,7 @@ function Chip({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...chosenA11y(selected)}
       onPress={onPress}
       style={[styles.chip, selected && { borderColor: color, borderWidth: 2 }]}
     >

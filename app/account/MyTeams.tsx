@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { NextButton } from '@/account/NextButton';
 import type { OnboardingData } from '@/account/onboardingSteps';
 import { tellSaveFailed } from '@/account/saveFailed';
+import { chosenA11y } from '@/kit/contentA11y';
 import { Layout } from '@/kit/Layout';
 import { LoadFailed } from '@/kit/LoadFailed';
 import { NavigationBar } from '@/kit/NavigationBar';
@@ -157,8 +158,7 @@ export function MyTeams({ next, onboarding = false, data }: MyTeamsProps) {
               key={team._id}
               accessibilityRole="button"
               accessibilityLabel={team.name}
-              accessibilityState={{ selected: isSelected }}
-              aria-selected={isSelected}
+              {...chosenA11y(isSelected)}
               testID={`team-${team._id}`}
               onPress={() => toggle(team._id)}
             >

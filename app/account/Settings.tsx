@@ -8,6 +8,7 @@ import { tellSaveFailed } from '@/account/saveFailed';
 import { Colors } from '@/kit/Colors';
 import { Layout } from '@/kit/Layout';
 import { NavigationBar } from '@/kit/NavigationBar';
+import { ReadableColors } from '@/kit/readableColors';
 import { CorvaneHeader3, CorvaneSubtitle, CorvaneTiny, useAppTheme } from '@/kit/StyledKit';
 import { getDeviceInfo } from '@/platform/device';
 import { logger } from '@/platform/logger';
@@ -64,7 +65,7 @@ function Row({
 }) {
   const content = (
     <View style={listRows.row}>
-      <CorvaneSubtitle style={color ? { color } : undefined}>{label}</CorvaneSubtitle>
+      <CorvaneSubtitle style={{ color: color ?? ReadableColors.grey }}>{label}</CorvaneSubtitle>
       {children ?? <MaterialIcons name="chevron-right" size={24} color="#999" />}
     </View>
   );
@@ -79,7 +80,7 @@ function Row({
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
     <View>
-      <CorvaneHeader3 bold mv={10} mh={15}>
+      <CorvaneHeader3 bold mv={10} mh={15} style={{ color: ReadableColors.grey }}>
         {title}
       </CorvaneHeader3>
       {children}
@@ -147,8 +148,9 @@ export function Settings({ subTwo }: SettingsProps) {
           ) : null}
           <Row label="Change password" onPress={open('ChangePassword')} />
           <Row label="Allow others to see my activity">
+            {/* The switch carries its own role and state; a role on it as well would make its wrapper a
+                second, nameless stop on the web. */}
             <Switch
-              accessibilityRole="switch"
               accessibilityLabel="Allow others to see my activity"
               value={!!user.shareActivity}
               onValueChange={changePrivacy}

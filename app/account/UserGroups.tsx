@@ -6,6 +6,7 @@ import { InputModal } from '@/account/InputModal';
 import { NextButton } from '@/account/NextButton';
 import type { OnboardingData } from '@/account/onboardingSteps';
 import { tellSaveFailed } from '@/account/saveFailed';
+import { chosenA11y } from '@/kit/contentA11y';
 import { Layout } from '@/kit/Layout';
 import { NavigationBar } from '@/kit/NavigationBar';
 import { CorvaneHeader1, CorvaneHeader2, CorvaneHeader3, CorvaneView, useAppTheme } from '@/kit/StyledKit';
@@ -206,8 +207,7 @@ export function UserGroups({ data, next, onboarding = false }: UserGroupsProps) 
               key={group._id}
               accessibilityRole="button"
               accessibilityLabel={group.name}
-              accessibilityState={{ selected: isSelected }}
-              aria-selected={isSelected}
+              {...chosenA11y(isSelected)}
               testID={`group-${group._id}`}
               onPress={() => setSelected(group)}
             >

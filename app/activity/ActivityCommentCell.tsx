@@ -33,7 +33,7 @@ export function ActivityCommentCell({ comment }: ActivityCommentCellProps) {
         photoUrl ? (
           <TouchableOpacity
             testID="comment-photo"
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel="Open photo"
             onPress={() => Router.push('PhotoViewer', { photo: photoUrl })}
           >

@@ -4,9 +4,11 @@ import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 're
 
 import { ActivityCommentCell } from '@/activity/ActivityCommentCell';
 import { Colors } from '@/kit/Colors';
+import { headingLevel } from '@/kit/headingLevel';
 import { memberPicture } from '@/model/artLookup';
 import { ImagePickerSheet } from '@/kit/ImagePickerSheet';
 import { LoadFailed } from '@/kit/LoadFailed';
+import { ReadableColors } from '@/kit/readableColors';
 import { useAppTheme } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
 import { REMOVE_PHOTO_BUTTON, usePhotoChoice } from '@/kit/usePhotoChoice';
@@ -149,7 +151,11 @@ export function ActivityComments({ activityId, activityType }: ActivityCommentsP
 
   return (
     <View testID="activity-comments" style={styles.section}>
-      <Text accessibilityRole="header" style={[styles.heading, { fontFamily: theme.fontFamilyBold }]}>
+      <Text
+        accessibilityRole="header"
+        {...headingLevel(2)}
+        style={[styles.heading, { fontFamily: theme.fontFamilyBold }]}
+      >
         Comments
       </Text>
       {failed && comments.length === 0 ? (
@@ -240,7 +246,7 @@ export function ActivityComments({ activityId, activityType }: ActivityCommentsP
 
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
-  heading: { fontSize: 16, color: Colors.title, marginBottom: 4 },
+  heading: { fontSize: 16, color: ReadableColors.title, marginBottom: 4 },
   form: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 12 },
   avatar: { width: 32, height: 32, borderRadius: 16, marginRight: 10 },
   photo: { width: 64, height: 64, borderRadius: 4, marginRight: 10 },

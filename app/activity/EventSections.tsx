@@ -6,6 +6,8 @@ import { ActivityComments } from '@/activity/ActivityComments';
 import { activityPosition, type Coordinates, milesBetween } from '@/activity/detailPosition';
 import { htmlDocument, tagsOf } from '@/activity/detailText';
 import { EventAttendees } from '@/activity/EventAttendees';
+import { contentA11y, joinedLabel } from '@/kit/contentA11y';
+import { ReadableColors } from '@/kit/readableColors';
 import { eventEnd, eventStart, recurrenceText } from '@/model/eventIdentity';
 import { EventSpeakers } from '@/activity/EventSpeakers';
 import { VolunteerHoursBadge } from '@/activity/VolunteerHoursBadge';
@@ -58,8 +60,7 @@ function DateRow({ event, onPress }: { event: AnyRecord; onPress: () => void }) 
   return (
     <TouchableOpacity
       testID="event-date-row"
-      accessibilityRole="button"
-      accessibilityLabel={[day, hours, recurrence].filter(Boolean).join(', ')}
+      {...contentA11y(joinedLabel([day, hours, recurrence]))}
       accessibilityHint="Adds the event to your calendar"
       style={styles.row}
       onPress={onPress}
@@ -87,8 +88,13 @@ function Place({ event, position }: { event: AnyRecord; position: Coordinates })
         style={styles.map}
       />
       <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="Get Directions"
+        {...contentA11y(
+          joinedLabel([
+            [event.address1, event.address2].filter(Boolean).join(' '),
+            UtilService.getCityStateString(event.city, event.state, event.postalCode),
+            'Get Directions',
+          ]),
+        )}
         style={styles.row}
         onPress={() => directions(event)}
       >
@@ -215,10 +221,10 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: AppTheme.primaryColor,
   },
-  distance: { paddingHorizontal: 15, color: Colors.grayText },
+  distance: { paddingHorizontal: 15, color: ReadableColors.grey },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
   rowIcon: { width: 24, height: 24, marginRight: 10 },
-  rowText: { color: Colors.grayText, fontSize: AppTheme.fontSizeSubtitle },
+  rowText: { color: ReadableColors.grey, fontSize: AppTheme.fontSizeSubtitle },
   section: { paddingHorizontal: 15, paddingTop: 10, fontWeight: 'bold', fontSize: AppTheme.fontSizeHeader3 },
   description: { paddingHorizontal: 15, marginVertical: 12 },
   web: { alignItems: 'center', padding: 10 },
@@ -227,7 +233,7 @@ const styles = StyleSheet.create({
   categoryIcon: { width: 50, height: 50 },
   tag: {
     backgroundColor: '#eeeeee',
-    color: Colors.grayText,
+    color: ReadableColors.grey,
     fontSize: 12,
     paddingHorizontal: 8,
     paddingVertical: 3,

@@ -9,6 +9,7 @@ import { TagChips } from '@/activity/TagChips';
 import { Colors } from '@/kit/Colors';
 import { memberPicture } from '@/model/artLookup';
 import { hp, Layout } from '@/kit/Layout';
+import { ReadableColors } from '@/kit/readableColors';
 import { useAppTheme } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
 import { CrashReports } from '@/platform/crashReports';
@@ -130,6 +131,13 @@ export interface PlaceSectionsProps {
 /** Everything of the place screen's scroll view above the comments. */
 export function PlaceSections({ business, category, device, firstVisitor, user }: PlaceSectionsProps) {
   const theme = useAppTheme();
+  const address = [
+    business.address1,
+    present(business.address2) ? business.address2 : null,
+    UtilService.getCityStateString(business.city, business.state),
+  ]
+    .filter(present)
+    .join(' ');
   const position = activityPosition(business._geoloc);
   const miles =
     position && device
@@ -193,20 +201,13 @@ export function PlaceSections({ business, category, device, firstVisitor, user }
         <TouchableOpacity
           testID="place-address"
           accessibilityRole="button"
-          accessibilityLabel="Directions"
+          // What a tap does, and the address it shows.
+          accessibilityLabel={`Directions to ${address}`}
           style={styles.address}
           onPress={() => directions(business)}
         >
           <MaterialIcons name="location-on" size={22} color={theme.navColor} />
-          <Text style={[styles.addressText, font]}>
-            {[
-              business.address1,
-              present(business.address2) ? business.address2 : null,
-              UtilService.getCityStateString(business.city, business.state),
-            ]
-              .filter(present)
-              .join(' ')}
-          </Text>
+          <Text style={[styles.addressText, font]}>{address}</Text>
           <MaterialIcons name="keyboard-arrow-right" size={24} color={Colors.grayMoreText} />
         </TouchableOpacity>
       ) : null}
@@ -229,7 +230,7 @@ export function PlaceSections({ business, category, device, firstVisitor, user }
           <HtmlView
             html={htmlDocument(business.description)}
             contentWidth={Layout.screenWidth - 40}
-            baseStyle={{ color: Colors.grayText, fontSize: 16, fontFamily: theme.fontFamily }}
+            baseStyle={{ color: ReadableColors.grey, fontSize: 16, fontFamily: theme.fontFamily }}
           />
         </View>
       ) : null}
@@ -255,10 +256,10 @@ const styles = StyleSheet.create({
   info: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 16 },
   categoryIcon: { width: 40, height: 40, marginRight: 12 },
   infoText: { flex: 1 },
-  name: { fontSize: 18, color: Colors.title },
-  distance: { fontSize: 13, color: Colors.grayText, marginTop: 2 },
+  name: { fontSize: 18, color: ReadableColors.title },
+  distance: { fontSize: 13, color: ReadableColors.grey, marginTop: 2 },
   rating: { flexDirection: 'row', alignItems: 'center' },
-  ratingText: { fontSize: 16, color: Colors.grayText },
+  ratingText: { fontSize: 16, color: ReadableColors.grey },
   star: { width: 16, height: 16 },
   address: {
     flexDirection: 'row',
@@ -268,7 +269,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.line,
   },
-  addressText: { flex: 1, marginHorizontal: 8, fontSize: 14, color: Colors.grayText },
+  addressText: { flex: 1, marginHorizontal: 8, fontSize: 14, color: ReadableColors.grey },
   contacts: {
     flexDirection: 'row',
     justifyContent: 'space-around',
@@ -278,12 +279,12 @@ const styles = StyleSheet.create({
   },
   contact: { alignItems: 'center', minWidth: 56 },
   contactIcon: { height: 30, justifyContent: 'center' },
-  contactLabel: { marginTop: 4, fontSize: 12, color: Colors.grayText },
+  contactLabel: { marginTop: 4, fontSize: 12, color: ReadableColors.grey },
   visitIcon: { width: 26, height: 26 },
   hours: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 20, paddingTop: 12 },
   hoursColumn: { marginRight: 24, marginBottom: 8 },
-  hoursDays: { fontSize: 14, color: Colors.title },
-  hoursOpen: { fontSize: 13, color: Colors.grayText },
+  hoursDays: { fontSize: 14, color: ReadableColors.title },
+  hoursOpen: { fontSize: 13, color: ReadableColors.grey },
   section: { paddingHorizontal: 20, paddingTop: 12 },
   firstVisitor: {
     flexDirection: 'row',
@@ -294,6 +295,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#f6fbfa',
   },
   firstAvatar: { width: 44, height: 44, borderRadius: 22, marginRight: 12 },
-  firstTitle: { fontSize: 15, color: Colors.title },
-  firstLine: { fontSize: 13, color: Colors.grayText, marginTop: 2 },
+  firstTitle: { fontSize: 15, color: ReadableColors.title },
+  firstLine: { fontSize: 13, color: ReadableColors.grey, marginTop: 2 },
 });

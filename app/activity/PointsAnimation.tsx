@@ -177,7 +177,9 @@ export function PointsAnimation({
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
+  // Along the bottom edge, as tall as what plays: a layer over the whole screen would stand in front
+  // of every text for the tools that judge what is drawn on what.
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   text: {
     fontWeight: '500',
     textAlign: 'center',

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/kit/Colors';
+import { ReadableColors } from '@/kit/readableColors';
 import { Text } from '@/kit/Text';
 
 /** The heading "Tags" and one grey chip per tag; nothing without tags. */
@@ -25,7 +25,7 @@ export function TagChips({ tags, testID = 'activity-tags' }: { tags: string[]; t
 
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 20, paddingTop: 12 },
-  heading: { fontSize: 16, color: Colors.title, marginBottom: 8 },
+  heading: { fontSize: 16, color: ReadableColors.title, marginBottom: 8 },
   tags: { flexDirection: 'row', flexWrap: 'wrap' },
   tag: {
     backgroundColor: '#efefef',
@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
     marginRight: 8,
     marginBottom: 8,
   },
-  tagText: { fontSize: 13, color: Colors.grayText },
+  tagText: { fontSize: 13, color: ReadableColors.grey },
 });

@@ -24,14 +24,10 @@ export function ChatUserCell(props: ChatUserCellProps) {
   const { name, avatarURL, defaultAvatar, segmentsNames, online, last_message, time } = props;
   if (!name) return null;
   const source = memberPicture(avatarURL, defaultAvatar);
+  // The avatar (the member's profile) and the rest of the row (the conversation) are two controls
+  // side by side: one inside the other would hide the inner one from the keyboard and screen readers.
   return (
-    <TouchableOpacity
-      testID="chat-user-cell"
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      style={styles.row}
-      onPress={() => props.onPress?.()}
-    >
+    <View style={styles.row}>
       <View style={styles.dotColumn}>
         {online ? (
           <View testID="chat-user-online" style={[styles.dot, { backgroundColor: theme.navColor }]} />
@@ -45,29 +41,37 @@ export function ChatUserCell(props: ChatUserCellProps) {
       >
         {source ? <Image source={source} style={styles.avatar} /> : <View style={styles.avatar} />}
       </TouchableOpacity>
-      <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
-          {name}
-        </Text>
-        <View style={styles.chips}>
-          {(segmentsNames ?? []).map((segment, index) => (
-            <View key={`${segment}-${index}`} style={styles.chip}>
-              <Text style={styles.chipText}>{segment}</Text>
-            </View>
-          ))}
+      <TouchableOpacity
+        testID="chat-user-cell"
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        style={styles.rest}
+        onPress={() => props.onPress?.()}
+      >
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <View style={styles.chips}>
+            {(segmentsNames ?? []).map((segment, index) => (
+              <View key={`${segment}-${index}`} style={styles.chip}>
+                <Text style={styles.chipText}>{segment}</Text>
+              </View>
+            ))}
+          </View>
+          {last_message ? (
+            <Text style={styles.lastMessage} numberOfLines={1}>
+              {last_message}
+            </Text>
+          ) : null}
         </View>
-        {last_message ? (
-          <Text style={styles.lastMessage} numberOfLines={1}>
-            {last_message}
+        {time ? (
+          <Text style={styles.time} numberOfLines={1}>
+            {time}
           </Text>
         ) : null}
-      </View>
-      {time ? (
-        <Text style={styles.time} numberOfLines={1}>
-          {time}
-        </Text>
-      ) : null}
-    </TouchableOpacity>
+      </TouchableOpacity>
+    </View>
   );
 }
 
@@ -84,6 +88,7 @@ const styles = StyleSheet.create({
   dotColumn: { width: 30, height: 48, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5 },
   avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#eee' },
+  rest: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch' },
   texts: { flex: 1, marginLeft: 10 },
   name: { fontWeight: 'bold', fontSize: 16, color: '#000' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 3 },

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { chosenA11y } from '@/kit/contentA11y';
 import { SlidingModal } from '@/kit/SlidingModal';
 import { useAppTheme } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
@@ -62,8 +63,7 @@ export function SegmentFilterModal({
                       testID={chosen ? 'segment-chip-selected' : 'segment-chip'}
                       accessibilityRole="button"
                       accessibilityLabel={segment.name}
-                      accessibilityState={{ selected: chosen }}
-                      aria-selected={chosen}
+                      {...chosenA11y(chosen)}
                       style={[styles.chip, chosen ? styles.chipChosen : styles.chipPlain]}
                       onPress={() => toggleSegment(segment._id)}
                     >

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
+import { contentA11y } from '@/kit/contentA11y';
 import { LastDoing } from '@/kit/LastDoing';
 import { PointsBadge } from '@/kit/PointsBadge';
 import type { AnyRecord } from '@/model/backendRecords';
@@ -24,15 +25,15 @@ export function ActivityCell({ title, icon, points = 0, userActivity, onClick }:
   return (
     <TouchableOpacity
       testID="activity-cell"
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      // On the web the row is named by all it shows: the title, the last doing and the points.
+      {...contentA11y(title)}
       style={styles.row}
       onPress={() => onClick?.()}
     >
       {icon ? <Image testID="activity-icon" source={icon} style={styles.icon} /> : null}
       {userActivity ? (
         <View style={styles.middle}>
-          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+          <Text testID="activity-title" numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
             {title}
           </Text>
           <View style={styles.secondLine}>
@@ -40,7 +41,12 @@ export function ActivityCell({ title, icon, points = 0, userActivity, onClick }:
           </View>
         </View>
       ) : (
-        <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.title, styles.middle, styles.alone]}>
+        <Text
+          testID="activity-title"
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[styles.title, styles.middle, styles.alone]}
+        >
           {title}
         </Text>
       )}

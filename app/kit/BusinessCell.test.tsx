@@ -41,7 +41,8 @@ describe('BusinessCell', () => {
     expect(screen.getByTestId('business-star').props.source).toBe(interfaceArt.star);
     expect(secondLine()).toBe('12.3 Miles ');
     expect(screen.queryByText('fresh')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Green Grocer'));
+    // The name says what the cell shows: the rating and the distance with the title.
+    fireEvent.press(screen.getByRole('button', { name: 'Green Grocer, 4.0 stars, 12.3 Miles' }));
     expect(onClick).toHaveBeenCalledWith();
   });
 
@@ -65,6 +66,7 @@ describe('BusinessCell', () => {
       />,
     );
     expect(secondLine()).toBe('0.3 Miles 5 minutes ago ');
+    expect(screen.getByRole('button', { name: 'Bike Shop, 0.3 Miles, 5 minutes ago' })).toBeTruthy();
     expect(screen.getByTestId('last-doing-icon').props.source).toBe(interfaceArt.checkMark);
   });
 

@@ -2,11 +2,14 @@ import React from 'react';
 import { type ImageSourcePropType, StyleSheet, TouchableHighlight, View } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
+import { contentA11y, joinedLabel } from '@/kit/contentA11y';
 import { LastDoing } from '@/kit/LastDoing';
+import { ReadableColors } from '@/kit/readableColors';
 import { screenWidth } from '@/kit/StyledKit';
 import { ListImage } from '@/platform/ListImage';
 import { interfaceArt } from '@/model/artTables';
 import type { AnyRecord } from '@/model/backendRecords';
+import { pastDateTime } from '@/model/backendTime';
 import { Text } from '@/kit/Text';
 
 export interface BusinessCellProps {
@@ -34,6 +37,21 @@ function positive(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0;
 }
 
+/** What a screen reader calls the cell: every text it shows, in the order shown. */
+export function businessCellLabel({
+  title,
+  rating,
+  distance,
+  userActivity,
+}: Pick<BusinessCellProps, 'title' | 'rating' | 'distance' | 'userActivity'>): string {
+  return joinedLabel([
+    title,
+    positive(rating) ? `${rating.toFixed(1)} stars` : null,
+    positive(distance) ? `${distance.toFixed(1)} Miles` : null,
+    userActivity ? pastDateTime(userActivity._vmd?.updatedAt) : null,
+  ]);
+}
+
 /** One place as a list row or a card: icon, name, rating, distance and the member's last doing. */
 export function BusinessCell({
   title,
@@ -49,8 +67,7 @@ export function BusinessCell({
   return (
     <TouchableHighlight
       testID="business-cell"
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      {...contentA11y(businessCellLabel({ title, rating, distance, userActivity }))}
       underlayColor="#dddddd"
       style={[card ? styles.card : styles.row, height !== undefined && { height, justifyContent: 'center' }]}
       onPress={() => onClick?.()}
@@ -59,13 +76,18 @@ export function BusinessCell({
         {icon ? <ListImage testID="business-icon" source={icon} style={styles.icon} /> : null}
         <View style={styles.lines}>
           <View style={styles.firstLine}>
-            <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+            <Text testID="business-title" numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
               {title}
             </Text>
             {positive(rating) ? (
               <View testID="business-rating" style={styles.rating}>
                 <Text style={styles.ratingText}>{`${rating.toFixed(1)} `}</Text>
-                <ListImage testID="business-star" source={interfaceArt.star} style={styles.star} />
+                <ListImage
+                  testID="business-star"
+                  source={interfaceArt.star}
+                  style={styles.star}
+                  accessibilityLabel="stars"
+                />
               </View>
             ) : null}
           </View>
@@ -103,7 +125,7 @@ const styles = StyleSheet.create({
   firstLine: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 5, fontSize: 14, color: Colors.title },
   rating: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  ratingText: { fontSize: 12, color: Colors.grayMoreText },
+  ratingText: { fontSize: 12, color: ReadableColors.grey },
   star: { width: 16, height: 16 },
   secondLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   small: { fontSize: 12, color: Colors.grayMoreText },

@@ -3,6 +3,7 @@ import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
+import { contentA11y, joinedLabel } from '@/kit/contentA11y';
 import { Text } from '@/kit/Text';
 import { activityExtraArt } from '@/model/artTables';
 
@@ -39,14 +40,17 @@ export function EventCell({
   onPress,
   testID = 'event-cell',
 }: EventCellProps) {
-  const label = [title, time, place, icon === 'registered' ? 'registered' : icon === 'full' ? 'full' : '']
-    .filter(Boolean)
-    .join(', ');
+  // The texts in the order the card shows them, then the member's mark.
+  const label = joinedLabel([
+    time,
+    title,
+    place,
+    icon === 'registered' ? 'registered' : icon === 'full' ? 'full' : '',
+  ]);
   return (
     <TouchableOpacity
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      {...contentA11y(label)}
       style={[styles.card, isPastEvent ? styles.past : null]}
       onPress={() => onPress?.()}
     >

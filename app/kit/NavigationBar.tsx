@@ -4,6 +4,7 @@ import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
+import { headingLevel } from '@/kit/headingLevel';
 import { Layout } from '@/kit/Layout';
 import { navBarHeight, navBarTopPadding } from '@/kit/StyledKit';
 import { sharpArt } from '@/model/artScale';
@@ -181,7 +182,13 @@ export function NavigationBar({
         <LeftPart buttons={buttons} onBack={onBack} />
       </View>
       <View style={styles.titleArea}>
-        <Text testID="nav-title" accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <Text
+          testID="nav-title"
+          accessibilityRole="header"
+          {...headingLevel(1)}
+          numberOfLines={1}
+          style={styles.title}
+        >
           {title}
         </Text>
       </View>

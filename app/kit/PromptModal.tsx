@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { headingLevel } from '@/kit/headingLevel';
 import { SlidingModal } from '@/kit/SlidingModal';
 import { Text } from '@/kit/Text';
 import { AppTheme } from '@/kit/theme';
@@ -94,7 +95,7 @@ export function PromptModal({
         )}
         <View style={styles.texts}>
           {title ? (
-            <Text nativeID={titleId} accessibilityRole="header" style={styles.title}>
+            <Text nativeID={titleId} accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
               {title}
             </Text>
           ) : null}

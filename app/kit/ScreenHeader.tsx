@@ -3,6 +3,7 @@ import { NavigationContext, StackActions } from '@react-navigation/native';
 import React, { useContext } from 'react';
 import { Image, StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 
+import { headingLevel } from '@/kit/headingLevel';
 import { CorvaneBigText, CorvaneNav, CorvaneView } from '@/kit/StyledKit';
 import { sharpArt } from '@/model/artScale';
 
@@ -52,6 +53,7 @@ export function ScreenHeader({ title, showBackArrow = true, rightButton }: Scree
             <CorvaneBigText
               testID="header-title"
               accessibilityRole="header"
+              {...headingLevel(1)}
               white
               fontFamily="Blanch"
               numberOfLines={1}

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { headingLevel } from '@/kit/headingLevel';
 import { useKitServices } from '@/kit/KitServices';
 import { TextInput } from '@/kit/TextInput';
 import { Text } from '@/kit/Text';
@@ -169,7 +170,7 @@ export function SearchBar(props: SearchBarProps) {
   if (!hasInput) {
     return (
       <View testID="search-title" style={styles.titleBox}>
-        <Text numberOfLines={1} accessibilityRole="header" style={styles.title}>
+        <Text numberOfLines={1} accessibilityRole="header" {...headingLevel(1)} style={styles.title}>
           {title}
         </Text>
       </View>

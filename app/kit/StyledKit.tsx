@@ -384,6 +384,45 @@ export function CorvaneInput(props: CorvaneInputProps) {
   return <TextInput {...omit(props, ['error'])} style={[inputStyle(props, theme), props.style]} />;
 }
 
+/**
+ * What `CorvaneInput` looks like, for a value that is shown but never typed (a choice opened by a
+ * press): plain text in the same box, so it is no field of its own to focus or announce.
+ */
+export function CorvaneInputFace({
+  value,
+  placeholder,
+  placeholderTextColor,
+  error,
+  style,
+}: {
+  value: string;
+  placeholder: string;
+  placeholderTextColor?: string;
+  error?: boolean;
+  style?: TextStyle;
+}) {
+  const theme = useAppTheme();
+  const box = inputStyle({ error }, theme);
+  const shown = value !== '';
+  return (
+    <View style={[box, { justifyContent: 'center', paddingHorizontal: 4 }]}>
+      <Text
+        numberOfLines={1}
+        style={[
+          {
+            fontSize: box.fontSize,
+            color: shown ? box.color : placeholderTextColor,
+            fontFamily: theme.fontFamily,
+          },
+          style,
+        ]}
+      >
+        {shown ? value : placeholder}
+      </Text>
+    </View>
+  );
+}
+
 export function CorvaneMultilineInput(props: CorvaneInputProps) {
   const theme = useAppTheme();
   return (

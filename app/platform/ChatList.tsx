@@ -1,4 +1,5 @@
-import React, { type ReactNode, useMemo } from 'react';
+import React, { type ReactNode, useMemo, useState } from 'react';
+import { Image, type ImageStyle, Text, type TextStyle, View } from 'react-native';
 import { Bubble, Day, GiftedChat, type IMessage, Send } from 'react-native-gifted-chat';
 
 import type { FontFamily } from '@/platform/fonts';
@@ -25,6 +26,38 @@ export interface ChatListProps<M extends ChatMessage> {
 }
 
 /**
+ * The sender's picture beside a message, named by the sender: the library's own is an unnamed
+ * image. Without a picture, the sender's initials on a grey disc.
+ */
+function SenderAvatar({ user }: { user?: IMessage['user'] }) {
+  const name = typeof user?.name === 'string' && user.name.trim() !== '' ? user.name : 'Member';
+  const avatar = user?.avatar;
+  // An address, a phone's asset number, or (in the web build) an asset's address record.
+  const asset = avatar as unknown;
+  const source =
+    typeof asset === 'string'
+      ? { uri: asset }
+      : typeof asset === 'number'
+        ? asset
+        : asset && typeof asset === 'object' && typeof (asset as { uri?: unknown }).uri === 'string'
+          ? (asset as { uri: string })
+          : null;
+  if (source) {
+    return <Image accessibilityRole="image" accessibilityLabel={name} source={source} style={avatarStyle} />;
+  }
+  const initials = name
+    .split(/\s+/)
+    .slice(0, 2)
+    .map((word) => word.charAt(0).toUpperCase())
+    .join('');
+  return (
+    <View accessible accessibilityRole="image" accessibilityLabel={name} style={[avatarStyle, initialsDisc]}>
+      <Text style={initialsText}>{initials}</Text>
+    </View>
+  );
+}
+
+/**
  * The chat library draws an avatar given as an address or a phone's asset number only; the web
  * build's pictures of our own are address records, which it would leave blank.
  */
@@ -48,6 +81,8 @@ export function ChatList<M extends ChatMessage>({
   renderActions,
   renderFooter,
 }: ChatListProps<M>) {
+  // The library turns the field's outline off; a focused field shows a ring of its own.
+  const [focused, setFocused] = useState(false);
   const drawn = useMemo(() => withDrawableAvatars(messages), [messages]);
   return (
     <GiftedChat<M>
@@ -57,12 +92,15 @@ export function ChatList<M extends ChatMessage>({
       text={draft}
       textInputProps={{
         onChangeText: onDraftChange,
+        onFocus: () => setFocused(true),
+        onBlur: () => setFocused(false),
         accessibilityLabel: inputLabel,
         placeholder,
         // A few lines, then the text scrolls; an emptied field (after sending) is one line again,
         // as the web build sizes the field by hand while typing and never shrinks it by itself.
-        style: [draft === '' ? composerEmpty : composerLimit, appFace],
+        style: [draft === '' ? composerEmpty : composerLimit, appFace, focused ? focusRing : null],
       }}
+      renderAvatar={(props) => <SenderAvatar user={props.currentMessage?.user} />}
       renderBubble={(props) => <Bubble {...props} containerStyle={bubbleSides} textStyle={bothSides} />}
       timeTextStyle={bothSides}
       renderDay={(props) => <Day {...props} textProps={{ ...props.textProps, style: appFace }} />}
@@ -87,3 +125,17 @@ const appBoldFace = { fontFamily: 'OpenSans-Bold' satisfies FontFamily };
 const bothSides = { left: appFace, right: appFace };
 // A bubble may shrink below its text's one-line width, so long texts wrap inside the message row.
 const bubbleSides = { left: { flexShrink: 1 }, right: { flexShrink: 1 } };
+const avatarStyle: ImageStyle = { width: 36, height: 36, borderRadius: 18 };
+const initialsDisc = { backgroundColor: '#c4c4c4', alignItems: 'center', justifyContent: 'center' } as const;
+const initialsText: TextStyle = {
+  color: '#1f1f1f',
+  fontSize: 14,
+  fontFamily: 'OpenSans-Bold' satisfies FontFamily,
+};
+// A ring dark enough to see against the field and the bar around it.
+const focusRing: TextStyle = {
+  outlineStyle: 'solid',
+  outlineWidth: 2,
+  outlineColor: '#1f3b4d',
+  outlineOffset: -2,
+};

@@ -4,6 +4,22 @@ import { Image } from 'react-native';
 import type { ListImageProps } from '@/platform/ListImage';
 
 /** A small picture in the rows of a long list: the platform's own image on a phone. */
-export function ListImage({ source, style, resizeMode = 'cover', testID }: ListImageProps) {
-  return <Image source={source} style={style} resizeMode={resizeMode} testID={testID} />;
+export function ListImage({
+  source,
+  style,
+  resizeMode = 'cover',
+  testID,
+  accessibilityLabel,
+}: ListImageProps) {
+  return (
+    <Image
+      source={source}
+      style={style}
+      resizeMode={resizeMode}
+      testID={testID}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
+    />
+  );
 }

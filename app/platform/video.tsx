@@ -135,7 +135,13 @@ export function VideoPlayer({
   }, [player, seekTo]);
 
   return (
-    <View style={[styles.frame, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
+    <View
+      style={[styles.frame, style]}
+      testID={testID}
+      // A name needs a role to hang on: without one the web has nothing to announce it by.
+      accessibilityRole={accessibilityLabel ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+    >
       <VideoView
         player={player}
         nativeControls={nativeControls}

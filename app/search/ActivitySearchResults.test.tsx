@@ -58,7 +58,10 @@ const sectionTitles = () =>
 const rowTitles = (kind: string) =>
   within(screen.getByTestId(`activity-search-section-${kind}`))
     .queryAllByRole('button')
-    .map((row) => row.props.accessibilityLabel);
+    // A place row's name adds its rating and distance to the title.
+    .map(
+      (row) => within(row).queryByTestId('business-title')?.props.children ?? row.props.accessibilityLabel,
+    );
 
 describe('ActivitySearchResults', () => {
   it('shows the recent searches until a text comes, then asks once near the community centre', async () => {
@@ -195,7 +198,7 @@ describe('ActivitySearchResults', () => {
 
     // A text of the feed's own takes over.
     give('bike');
-    expect(await screen.findByLabelText('Ropewalk Bike Kitchen')).toBeTruthy();
+    expect(await screen.findByLabelText(/^Ropewalk Bike Kitchen, /)).toBeTruthy();
     expect(calls.map((c) => c.body.query)).toEqual(['coffee', 'bike']);
   });
 
@@ -215,7 +218,7 @@ describe('ActivitySearchResults', () => {
     });
     expect(cafe.getByText('just now ')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Tidewater Café'));
+    fireEvent.press(screen.getByLabelText(/^Tidewater Café, /));
     expect(memoryCache.searchHistory[0].searchText).toBe('coffee');
     expect(push).toHaveBeenCalledWith(
       'BusinessesDetail',

@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Colors } from '@/kit/Colors';
+import { headingLevel } from '@/kit/headingLevel';
 import { Text } from '@/kit/Text';
 import { logger } from '@/platform/logger';
 import {
@@ -187,7 +188,7 @@ export function ActivitySearchResults({ searchText }: ActivitySearchResultsProps
         (section) => kindShown(community, section) && activities[section.kind].length > 0,
       ).map((section) => (
         <View key={section.kind} testID={`activity-search-section-${section.kind}`}>
-          <Text accessibilityRole="header" style={styles.sectionTitle}>
+          <Text accessibilityRole="header" {...headingLevel(2)} style={styles.sectionTitle}>
             {sectionTitle(community, section)}
           </Text>
           {activities[section.kind].map((record, index) => (

@@ -61,7 +61,10 @@ function storeAt(position: { latitude: number; longitude: number } | null) {
 }
 
 const rows = () => screen.queryAllByTestId('business-cell');
-const rowNames = () => rows().map((row) => row.props.accessibilityLabel);
+/** A place row's title (its name says more: the rating and distance it shows). */
+const rowTitle = (row: ReturnType<typeof rows>[number]) =>
+  within(row).getByTestId('business-title').props.children;
+const rowNames = () => rows().map(rowTitle);
 
 /** A scroll to 5 points above the end; the list's viewport is tall enough to draw every row. */
 function scrollToEnd() {
@@ -144,7 +147,7 @@ describe('BusinessesView: the list', () => {
     await waitFor(() => expect(rows().length).toBe(20));
     expect(calls[0].body).toMatchObject({ lat: 39.9, long: -75.1 });
     // The distances are the store's, whatever position the backend sorted from.
-    const cafe = rows().find((row) => row.props.accessibilityLabel === 'Tidewater Café')!;
+    const cafe = rows().find((row) => rowTitle(row) === 'Tidewater Café')!;
     expect(within(cafe).getByText('0.1 Miles ')).toBeTruthy();
     screen.unmount();
 
@@ -330,7 +333,7 @@ describe('BusinessesView: the list', () => {
   it("marks a place's row when it was checked in at on its detail scene", async () => {
     const { store } = renderInApp(<BusinessesView />);
     await waitFor(() => expect(rows().length).toBe(20));
-    const hall = () => rows().find((row) => row.props.accessibilityLabel === 'Old Market Hall')!;
+    const hall = () => rows().find((row) => rowTitle(row) === 'Old Market Hall')!;
     expect(within(hall()).queryByText('just now ')).toBeNull();
     act(() => {
       commonActions.updateUserActivity('place-old-market-hall', 'business', {
@@ -417,7 +420,7 @@ describe('BusinessesView: the map', () => {
     expect(markerIds()).toEqual([]);
     expect(card.getByText('Tidewater Café')).toBeTruthy();
 
-    fireEvent.press(card.getByLabelText('Tidewater Café'));
+    fireEvent.press(card.getByLabelText(/^Tidewater Café, /));
     expect(push).toHaveBeenCalledWith(
       'BusinessesDetail',
       expect.objectContaining({ business: expect.objectContaining({ _id: 'place-tidewater-cafe' }) }),

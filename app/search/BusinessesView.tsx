@@ -5,6 +5,7 @@ import { useSelector } from 'react-redux';
 
 import { Colors } from '@/kit/Colors';
 import { Layout } from '@/kit/Layout';
+import { ReadableColors } from '@/kit/readableColors';
 import { SearchNavBar } from '@/kit/SearchNavBar';
 import { Container } from '@/kit/StyledKit';
 import { SegmentedControl } from '@/platform/SegmentedControl';
@@ -317,7 +318,7 @@ export function BusinessesView({ query }: BusinessesViewProps) {
             selectedIndex={OPTIONS.indexOf(selectedIndex)}
             tintColor={Colors.theme}
             textColor={Colors.question}
-            activeTextColor="white"
+            activeTextColor={ReadableColors.onTheme}
             onChange={(_index, value) => choose(value)}
           />
           {selectedIndex === 'Map' ? (

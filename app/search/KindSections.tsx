@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
+import { headingLevel } from '@/kit/headingLevel';
 import { Text } from '@/kit/Text';
 import type { AnyRecord } from '@/model/backendRecords';
 import { KIND_SECTIONS, type KindLists, type KindSection, kindShown } from '@/search/activityKinds';
@@ -45,7 +46,7 @@ export function KindSections({
       {KIND_SECTIONS.filter((section) => kindShown(community, section) && lists[section.kind].length > 0).map(
         (section) => (
           <View key={section.kind} testID={`${testID}-${section.kind}`}>
-            <Text preset="bold" accessibilityRole="header" style={styles.title}>
+            <Text preset="bold" accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
               {titleOf(section)}
             </Text>
             {lists[section.kind].map((entry, index) => {

@@ -35,7 +35,10 @@ const headers = () =>
 const rowNames = (testID: string) =>
   within(screen.getByTestId(testID))
     .queryAllByTestId(/^(activity|business)-cell$/)
-    .map((row) => row.props.accessibilityLabel);
+    // A place row's name adds its rating and distance to the title.
+    .map(
+      (row) => within(row).queryByTestId('business-title')?.props.children ?? row.props.accessibilityLabel,
+    );
 
 describe('PinListView', () => {
   it("lists a member's pins by kind whatever the tab it was opened with, and a row opens its detail", async () => {

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
+import { headingLevel } from '@/kit/headingLevel';
 import { Text } from '@/kit/Text';
 import { RecentSearchRow } from '@/search/RecentSearchRow';
 import { useBoundActions } from '@/shell/boundActions';
@@ -70,7 +71,7 @@ export function RecentSearches({ onSearch }: RecentSearchesProps) {
       automaticallyAdjustKeyboardInsets
     >
       <View style={styles.header}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
           {tags.length > 0 ? 'Tags and Recent Searches' : 'Recent Searches'}
         </Text>
         <TouchableOpacity

@@ -1,4 +1,5 @@
 import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ThemeProvider } from 'styled-components/native';
@@ -46,7 +47,12 @@ export function AppRoot({ store = appStore }: { store?: AppStore }) {
         <ThemeProvider theme={AppTheme}>
           <SafeAreaProvider>
             <ErrorBoundary name="root">
-              <KeyboardRoot>{fontsReady ? slot : null}</KeyboardRoot>
+              <KeyboardRoot>
+                {/* The whole app is the page's main content: the web build has no other landmark. */}
+                <View role="main" style={styles.main}>
+                  {fontsReady ? slot : null}
+                </View>
+              </KeyboardRoot>
             </ErrorBoundary>
           </SafeAreaProvider>
         </ThemeProvider>
@@ -54,3 +60,5 @@ export function AppRoot({ store = appStore }: { store?: AppStore }) {
     </Provider>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

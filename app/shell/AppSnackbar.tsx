@@ -53,7 +53,9 @@ export function AppSnackbar({ snack }: { snack: SnackRecord }) {
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [barHeight + tabBar, 0] });
   // The region stays mounted while no snack shows, so that the web page reads each bar that appears.
   return (
-    <LiveRegion pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+    // Along the bottom edge, no taller than its bar: a region over the whole screen would stand in
+    // front of every text for the tools that judge what is drawn on what.
+    <LiveRegion pointerEvents="box-none" style={styles.region}>
       {shown ? (
         <Animated.View
           testID="snackbar"
@@ -91,6 +93,7 @@ export function AppSnackbar({ snack }: { snack: SnackRecord }) {
 }
 
 const styles = StyleSheet.create({
+  region: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: {
     position: 'absolute',
     left: 0,

@@ -10,6 +10,7 @@ import {
   CorvaneSubtitle,
   useAppTheme,
 } from '@/kit/StyledKit';
+import { headingLevel } from '@/kit/headingLevel';
 
 export interface ErrorScreenProps {
   /** Draws the failed part afresh. */
@@ -26,7 +27,7 @@ export function ErrorScreen({ onRetry, onBack, testID = 'error-screen' }: ErrorS
     <SafeAreaView style={styles.root} testID={testID}>
       <ScrollView contentContainerStyle={styles.content}>
         <MaterialIcons name="error-outline" size={56} color={theme.navColor} />
-        <CorvaneHeader2 bold center mv={12} accessibilityRole="header">
+        <CorvaneHeader2 bold center mv={12} accessibilityRole="header" {...headingLevel(2)}>
           Something went wrong
         </CorvaneHeader2>
         <CorvaneSubtitle center>

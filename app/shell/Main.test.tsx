@@ -204,6 +204,8 @@ describe('the tabs', () => {
       );
     });
     expect(within(screen.getByTestId('tab-chat')).getByText('3')).toBeTruthy();
+    // What the badge shows is in the tab's name as well.
+    expect(screen.getByLabelText('Chat, 3 unread messages')).toBe(screen.getByTestId('tab-chat'));
   });
 
   it('keeps a tab’s content once shown, and a press stores the tab', async () => {

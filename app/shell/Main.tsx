@@ -6,7 +6,7 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
@@ -15,7 +15,14 @@ import { Layout } from '@/kit/Layout';
 import { StatusBarControl } from '@/platform/statusBar';
 import { useBoundActions } from '@/shell/boundActions';
 import { ErrorBoundary } from '@/shell/ErrorBoundary';
-import { initialTab, resolveTab, TAB_SPECS, visibleTabs, type TabName } from '@/shell/mainTabs';
+import {
+  initialTab,
+  resolveTab,
+  TAB_SPECS,
+  tabAccessibilityLabel,
+  visibleTabs,
+  type TabName,
+} from '@/shell/mainTabs';
 import { startMainServices } from '@/shell/mainServices';
 import { sceneComponent, tabContent } from '@/shell/router/sceneTable';
 import { useStoreAction } from '@/shell/store/actionEvents';
@@ -28,6 +35,13 @@ const Tab = createBottomTabNavigator();
 const GREY = Colors.tabIconInactiveColor;
 const BAR_HEIGHT = 50;
 const HOME_INDICATOR_SPACE = 20;
+
+/**
+ * A tab out of view on the web: the navigator only puts it behind the shown one, where its
+ * controls would still take the keyboard's focus and its texts the screen reader's. Hidden, it
+ * keeps its layout and scroll position for when it comes back.
+ */
+const TAB_OUT_OF_VIEW = (Platform.OS === 'web' ? { visibility: 'hidden' } : {}) as ViewStyle;
 
 /** Each tab's content and what the shell hands it. */
 function tabElement(name: TabName, selectedTab: TabName): React.ReactElement {
@@ -152,9 +166,10 @@ export function Main() {
       tabBarLabelStyle: { fontFamily: 'Open Sans', fontSize: 10 },
       tabBarActiveTintColor: titled ? Colors.tabIconActiveColor : Colors.theme,
       tabBarInactiveTintColor: GREY,
-      tabBarAccessibilityLabel: spec.label,
+      tabBarAccessibilityLabel: tabAccessibilityLabel(name, unreadMessages),
       tabBarButtonTestID: `tab-${name}`,
       tabBarBadge: name === 'chat' && unreadMessages > 0 ? unreadMessages : undefined,
+      sceneStyle: name === current ? undefined : TAB_OUT_OF_VIEW,
       tabBarBadgeStyle: { fontFamily: 'Open Sans' },
     };
   };

@@ -24,6 +24,13 @@ export const TAB_SPECS: Record<TabName, TabSpec> = {
   more: { name: 'more', icon: 'menu', iconSize: 40, label: 'More' },
 };
 
+/** What screen readers call a tab: its label, and for chat the unread count its badge shows. */
+export function tabAccessibilityLabel(name: TabName, unreadMessages: number): string {
+  const { label } = TAB_SPECS[name];
+  if (name !== 'chat' || unreadMessages <= 0) return label;
+  return `${label}, ${unreadMessages} unread ${unreadMessages === 1 ? 'message' : 'messages'}`;
+}
+
 export interface TabRules {
   isAnonymous: boolean;
   feedEnabled?: boolean;

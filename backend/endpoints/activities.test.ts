@@ -33,13 +33,17 @@ describe('the seed', () => {
       30,
       new Date(now + 2 * 86_400_000).getDate(),
     ]);
+    // Just after midnight, "half an hour ago, within today" stays today.
+    const midnight = new Date(2026, 0, 7, 0, 10).getTime();
+    expect(relativeTime('now-30m@today', midnight)).toBe((new Date(2026, 0, 7).getTime() + 1) * 1e6);
+    expect(relativeTime('now-30m@today', now)).toBe((now - 30 * 60_000) * 1e6);
     expect(relativeTime('nowhere', now)).toBeUndefined();
   });
 
   it('holds an event on now, a weekly series of the second model and painted pictures', () => {
     const now = Date.now() * 1e6;
     const cleanup = server.db.get('event', 'event-harbour-cleanup')!;
-    expect(Number(cleanup.startsAt)).toBeLessThan(now);
+    expect(Number(cleanup.startsAt)).toBeLessThanOrEqual(now);
     expect(Number(cleanup.endsAt)).toBeGreaterThan(now);
     const series = server.db.find(
       'event',

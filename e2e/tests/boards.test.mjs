@@ -45,8 +45,9 @@ async function ownRowOnBoard(page, shot, name) {
   );
   await own.waitFor();
   await shot(name);
-  const label = await own.getAttribute('aria-label');
-  const match = /^(\d+)\. Alba Moreno, (\d+) points?/.exec(label ?? '');
+  // The row is named by what it shows: the position, the name and the points.
+  const label = (await own.innerText()).replace(/\s+/g, ' ').trim();
+  const match = /^(\d+) Alba Moreno (\d+) points?/.exec(label);
   assert.ok(match, `the own row reads ${label}`);
   const [, rank, points] = match;
   await board.getByRole('button', { name: 'Back', exact: true }).first().click();

@@ -63,7 +63,8 @@ export const tests = [
       const pins = page.getByTestId('scene-PinListView');
       await pins.getByText('MY PINNED ACTIVITIES').waitFor();
       const places = pins.getByTestId('pins-section-business');
-      const row = places.getByRole('button', { name: PLACE.name, exact: true });
+      // A place row is named by all it shows, its name first.
+      const row = places.getByRole('button', { name: new RegExp(`^${PLACE.name} `) });
       await row.waitFor({ timeout: 15000 });
       await shot('pinned');
 
@@ -84,7 +85,7 @@ export const tests = [
       await row.waitFor({ state: 'detached', timeout: 15000 });
       assert.deepEqual(unpins, [{ type: 'business', id: PLACE.id, name: PLACE.name }]);
       // The pin Marek had before stays.
-      await places.getByRole('button', { name: 'Quayside Library', exact: true }).waitFor();
+      await places.getByRole('button', { name: /^Quayside Library / }).waitFor();
     },
   },
   {

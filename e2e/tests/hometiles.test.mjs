@@ -88,7 +88,8 @@ export const tests = [
       await detail.getByText(/have finished$/).waitFor({ timeout: 10000 });
       // The goal's category lists its actions under the goal; one opens, and back leads to the goal.
       const actions = detail.getByTestId('category-section-actions');
-      const litter = actions.getByRole('button', { name: 'Pick up litter on your street', exact: true });
+      // An activity row is named by all it shows, its title first.
+      const litter = actions.getByRole('button', { name: /^Pick up litter on your street( |$)/ });
       await litter.waitFor({ timeout: 15000 });
       await shot('goal-detail');
       await litter.click();

@@ -74,10 +74,11 @@ export const tests = [
       const rows = places.getByTestId('places-list').getByTestId('business-cell');
       await until(async () => (await rows.count()) > 0, 'the first rows');
       await until(
-        async () => (await rows.first().getAttribute('aria-label')) === MARKET_HALL.name,
+        async () => (await rows.first().getByTestId('business-title').innerText()) === MARKET_HALL.name,
         'the hall at the top of the list',
       );
-      const hallRow = places.getByRole('button', { name: MARKET_HALL.name, exact: true });
+      // A place row is named by all it shows, its name first.
+      const hallRow = places.getByRole('button', { name: new RegExp(`^${MARKET_HALL.name} `) });
       assert.equal(await hallRow.getByTestId('last-doing-icon').count(), 0, 'a new member has no doings');
       await shot('places-nearby');
 

@@ -7,7 +7,7 @@ import { declinePinPrompt, keepSession, memberOfPage } from '../memberRoad.mjs';
 
 /** Two days ahead; one point for registering. */
 const TALK = 'Rain gardens: an evening talk';
-/** Runs from half an hour ago for two hours at Pier 3 (radius 300 m); 2 points to register, 10 to check in. */
+/** Runs from half an hour ago (today) for two hours at Pier 3 (radius 300 m); 2 points to register, 10 to check in. */
 const CLEANUP = 'Harbour clean-up morning';
 const AT_PIER_3 = { latitude: 39.948271, longitude: -75.156785, accuracy: 5 };
 
@@ -53,7 +53,7 @@ export const tests = [
       await shot('search-results');
       await results
         .getByTestId('activity-search-section-event')
-        .getByRole('button', { name: TALK, exact: true })
+        .getByRole('button', { name: new RegExp(`^${TALK}( |$)`) })
         .click();
       await bar(page).waitFor({ timeout: 15000 });
       await declinePinPrompt(page, { required: true });
@@ -68,7 +68,8 @@ export const tests = [
       // Back on the feed, the clean-up from the upcoming events.
       await results.waitFor();
       await feed.getByRole('button', { name: 'Cancel', exact: true }).click();
-      const card = feed.getByRole('button', { name: CLEANUP, exact: true });
+      // The card is named by all it shows; it is found by its title.
+      const card = feed.getByRole('button').filter({ hasText: CLEANUP }).first();
       await card.waitFor({ timeout: 15000 });
       await card.click();
       await bar(page).waitFor({ timeout: 15000 });
@@ -92,7 +93,7 @@ export const tests = [
       await feed.getByRole('textbox', { name: 'Search for activities' }).fill('rain garden');
       await results
         .getByTestId('activity-search-section-event')
-        .getByRole('button', { name: TALK, exact: true })
+        .getByRole('button', { name: new RegExp(`^${TALK}( |$)`) })
         .click();
       await bar(page)
         .getByRole('button', { name: 'Cancel Attendance', exact: true })

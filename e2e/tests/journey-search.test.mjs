@@ -31,9 +31,7 @@ export const tests = [
       const results = feed.getByTestId('activity-search-results');
       await results.waitFor({ timeout: 15000 });
       assert.deepEqual(await results.getByRole('heading').allInnerTexts(), ['Actions', 'Events']);
-      const found = await results
-        .getByRole('button')
-        .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+      const found = await results.getByTestId('activity-title').allInnerTexts();
       assert.deepEqual(found, [READING, TALK]);
       await shot('feed-results');
 
@@ -57,10 +55,10 @@ export const tests = [
       const places = page.getByTestId('scene-BusinessesView');
       const rows = places.getByTestId('business-cell');
       await until(async () => (await rows.count()) === 20, 'the first page of places', 20000);
-      assert.equal(await rows.first().getAttribute('aria-label'), HALL);
+      assert.equal(await rows.first().getByTestId('business-title').innerText(), HALL);
       await places.getByLabel('Search for places').fill('market');
       await until(async () => (await rows.count()) < 20, 'the market places');
-      const names = await rows.evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label')));
+      const names = await rows.getByTestId('business-title').allInnerTexts();
       assert.ok(names.includes(HALL), `${HALL} among ${names.join(', ')}`);
       await shot('places-results');
 

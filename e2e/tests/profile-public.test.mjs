@@ -74,8 +74,9 @@ export const tests = [
       await weeks.getByText('Your Points', { exact: true }).waitFor({ timeout: 20000 });
       await weeks.getByText('Recommended Activities', { exact: true }).waitFor();
       await weeks.getByText(thisMonday(), { exact: true }).waitFor({ timeout: 10000 });
+      // The chosen group's button is the pressed one.
       assert.equal(
-        await weeks.getByRole('button', { name: 'Diet', exact: true }).getAttribute('aria-selected'),
+        await weeks.getByRole('button', { name: 'Diet', exact: true }).getAttribute('aria-pressed'),
         'true',
       );
       assert.equal(await weeks.getByText(/could not be loaded/).count(), 0);

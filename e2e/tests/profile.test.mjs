@@ -111,7 +111,8 @@ export const tests = [
       await waitForProfileForm(page);
       assert.equal(await page.getByTestId('field-name').inputValue(), 'Robin Tern');
       assert.equal((await page.getByTestId('field-birthdate').innerText()).trim(), 'Jan 05, 2001');
-      assert.equal(await page.getByTestId('field-profileLocation').getByRole('textbox').inputValue(), PLACE);
+      // The choice is one button that names the field and the chosen place.
+      await page.getByRole('button', { name: `Location, ${PLACE}`, exact: true }).waitFor();
       assert.equal(await page.getByTestId('field-zipCode').inputValue(), '83814');
       await shot('again');
       // Back saves and returns to the tab shell.

@@ -181,7 +181,7 @@ export const tests = [
         [0, 20],
       );
       const names = await cells(page).evaluateAll((rows) =>
-        rows.map((row) => row.getAttribute('aria-label')),
+        rows.map((row) => row.querySelector('[data-testid="business-title"]').textContent),
       );
       assert.equal(new Set(names).size, 25);
       await shot('all-places');

@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { headingLevel } from '@/kit/headingLevel';
 import { PromptModal } from '@/kit/PromptModal';
 import { Text } from '@/kit/Text';
 import { interfaceArt, modalArt } from '@/model/artTables';
@@ -95,7 +96,7 @@ function DisabledPanel({
       />
       <View testID="panel-card" style={[styles.card, { width: cardWidth }]}>
         <View style={styles.texts}>
-          <Text preset="bold" accessibilityRole="header" style={styles.heading}>
+          <Text preset="bold" accessibilityRole="header" {...headingLevel(2)} style={styles.heading}>
             {heading}
           </Text>
           <Text style={styles.text}>{text}</Text>

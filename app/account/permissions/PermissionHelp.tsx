@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
+import { headingLevel } from '@/kit/headingLevel';
 import { Layout } from '@/kit/Layout';
 import { NavigationBar } from '@/kit/NavigationBar';
 import { Text } from '@/kit/Text';
@@ -61,7 +62,7 @@ function notificationBlocks(): Block[] {
 function HelpBlock({ block }: { block: Block }) {
   if ('heading' in block) {
     return (
-      <Text preset="semibold" accessibilityRole="header" style={styles.heading}>
+      <Text preset="semibold" accessibilityRole="header" {...headingLevel(2)} style={styles.heading}>
         {block.heading}
       </Text>
     );

@@ -2,6 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { withFieldKeys } from '@/account/profile/withFieldKeys';
+import { headingLevel } from '@/kit/headingLevel';
 import { CorvaneHeader2, CorvaneSubtitle } from '@/kit/StyledKit';
 
 export interface ProfileHeadingProps {
@@ -13,7 +14,7 @@ export interface ProfileHeadingProps {
 export function ProfileHeading({ title, subtitle }: ProfileHeadingProps) {
   return (
     <View style={{ marginVertical: 8 }}>
-      <CorvaneHeader2 bold primary accessibilityRole="header">
+      <CorvaneHeader2 bold primary accessibilityRole="header" {...headingLevel(2)}>
         {title}
       </CorvaneHeader2>
       <CorvaneSubtitle>{subtitle}</CorvaneSubtitle>

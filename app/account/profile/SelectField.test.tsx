@@ -37,7 +37,9 @@ describe('SelectField', () => {
     expect(screen.getByText('CLOSE')).toBeTruthy();
     await settle(() => fireEvent.press(screen.getByLabelText('Male')));
     expect(form().values).toMatchObject({ gender: 'Male', genderId: 1 });
-    expect(screen.getByDisplayValue('Male')).toBeTruthy();
+    // The field is one button that says what it is and what was chosen, with no input inside.
+    expect(screen.getByRole('button', { name: 'Gender, Male' })).toBe(field);
+    expect(screen.queryByDisplayValue('Male')).toBeNull();
 
     await settle(() => fireEvent.press(field));
     await settle(() => fireEvent.press(screen.getByLabelText('View more options')));
@@ -84,7 +86,7 @@ describe('SelectField', () => {
       { fieldsEnabled: ['race'], initialValues: { race: '' } },
     );
     expect(screen.queryByTestId('field-ethnicity')).toBeNull();
-    expect(screen.getByPlaceholderText('Race')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Race' })).toBeTruthy();
     await settle(() => fireEvent.press(screen.getByTestId('field-race')));
     await settle(() => fireEvent.press(screen.getByTestId('select-list-close')));
     expect(form().values).toEqual({ race: '' });

@@ -4,7 +4,7 @@ import type { DefaultTheme } from 'styled-components/native';
 
 import { ModalSelectList, type ModalSelectListHandle } from '@/kit/selectList/ModalSelectList';
 import type { SelectOption } from '@/kit/selectList/selectListTypes';
-import { CorvaneInput, useAppTheme } from '@/kit/StyledKit';
+import { CorvaneInputFace, useAppTheme } from '@/kit/StyledKit';
 
 export interface SelectInputProps {
   /** the chosen label */
@@ -22,7 +22,7 @@ export interface SelectInputProps {
   accessibilityLabel?: string;
 }
 
-/** A read-only input that opens the searchable option list when tapped. */
+/** A field drawn as a read-only input that opens the searchable option list when tapped. */
 export function SelectInput({
   value,
   items,
@@ -37,24 +37,22 @@ export function SelectInput({
   const appTheme = useAppTheme();
   const colours = theme ?? appTheme;
   const list = useRef<ModalSelectListHandle>(null);
+  const name = accessibilityLabel ?? placeholder;
   return (
     <>
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? placeholder}
+        // One control: the field's name and the chosen value, which the face below only shows.
+        accessibilityLabel={value ? `${name}, ${value}` : name}
         onPress={() => list.current?.show()}
       >
-        {/* The input only shows the value: it takes no keyboard and leaves every touch to the press area. */}
-        <CorvaneInput
+        <CorvaneInputFace
           value={value ?? ''}
           placeholder={placeholder}
           placeholderTextColor={error ? colours.errorColor : colours.placeholderColor}
           error={error}
-          editable={false}
-          pointerEvents="none"
           style={centred}
-          focusable={false}
         />
       </Pressable>
       <ModalSelectList
@@ -69,5 +67,4 @@ export function SelectInput({
   );
 }
 
-// The style rather than the prop, which the web build does not read.
 const centred = { textAlign: 'center' } as const;

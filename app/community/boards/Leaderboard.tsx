@@ -10,6 +10,7 @@ import { usePagedList } from '@/community/boards/usePagedList';
 import { Layout } from '@/kit/Layout';
 import { LoadMoreScrollView } from '@/kit/LoadMoreScrollView';
 import { NavigationBar } from '@/kit/NavigationBar';
+import { ReadableColors } from '@/kit/readableColors';
 import { useAppTheme } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
 import type { AnyRecord } from '@/model/backendRecords';
@@ -123,14 +124,14 @@ export function Leaderboard({
         </View>
         <View style={styles.totals}>
           <View style={styles.total}>
-            <Text preset="header2" testID="board-points" style={{ color: theme.primaryColor }}>
+            <Text preset="header2" testID="board-points" style={{ color: ReadableColors.title }}>
               {String(figures.points)}
             </Text>
             <Text style={styles.caption}>Total Points</Text>
           </View>
           {hoursShown ? (
             <View style={styles.total}>
-              <Text preset="header2" testID="board-hours" style={{ color: theme.primaryColor }}>
+              <Text preset="header2" testID="board-hours" style={{ color: ReadableColors.title }}>
                 {String(figures.hours)}
               </Text>
               <Text style={styles.caption}>Hours Volunteered</Text>
@@ -189,5 +190,5 @@ const styles = StyleSheet.create({
   },
   recentText: { flex: 1, color: '#4a4a4a' },
   heading: { textAlign: 'center', letterSpacing: 1, color: '#4a4a4a', marginTop: 8 },
-  position: { textAlign: 'center', fontSize: 13, color: '#9b9b9b', marginVertical: 6 },
+  position: { textAlign: 'center', fontSize: 13, color: ReadableColors.grey, marginVertical: 6 },
 });

@@ -3,6 +3,8 @@ import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
+import { contentA11y } from '@/kit/contentA11y';
+import { ReadableColors } from '@/kit/readableColors';
 import { Text } from '@/kit/Text';
 import type { AnyRecord } from '@/model/backendRecords';
 import type { LeaderboardRowRecord } from '@/model/boardRecords';
@@ -89,8 +91,7 @@ export function LeaderboardCell(props: LeaderboardCellProps) {
   return (
     <TouchableOpacity
       testID={currentUser ? 'leaderboard-own-row' : 'leaderboard-row'}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      {...contentA11y(label)}
       disabled={!user}
       onPress={onClick}
       style={[styles.row, { backgroundColor: currentUser ? Colors.currentUserLeadboardCell : 'white' }]}
@@ -129,9 +130,9 @@ export function LeaderboardCell(props: LeaderboardCellProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 12 },
   arrow: { width: 14, alignItems: 'center' },
-  position: { width: 28, textAlign: 'center', color: Colors.grayMoreText },
+  position: { width: 28, textAlign: 'center', color: ReadableColors.grey },
   avatar: { width: 32, height: 32, borderRadius: 4 },
   names: { flex: 1, marginLeft: 10 },
   name: { fontSize: 13, color: '#4a4a4a' },
-  points: { color: Colors.grayMoreText },
+  points: { color: ReadableColors.grey },
 });

@@ -76,7 +76,7 @@ export function ProfileActivityCell(props: ProfileActivityCellProps) {
         {photo ? (
           <TouchableOpacity
             testID="entry-photo"
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel="Open photo"
             onPress={() => props.onPhoto(photo)}
           >

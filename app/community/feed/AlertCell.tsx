@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
+import { contentA11y, joinedLabel } from '@/kit/contentA11y';
 import { Layout } from '@/kit/Layout';
 import { Text } from '@/kit/Text';
 import { UtilService } from '@/shell/UtilService';
@@ -21,8 +22,7 @@ export function AlertCell({ name, description, avatar, avatarBackColor, time, on
   return (
     <TouchableOpacity
       testID="alert-cell"
-      accessibilityRole="button"
-      accessibilityLabel={`${name} ${description}`}
+      {...contentA11y(joinedLabel([`${name} ${description}`, time]))}
       style={styles.cell}
       onPress={onClick}
     >

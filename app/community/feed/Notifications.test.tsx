@@ -68,9 +68,11 @@ describe('Notifications', () => {
     expect(Analytics.trackScreenView).toHaveBeenCalledWith('Notifications');
     await replies();
     const rows = screen.getAllByTestId('alert-cell');
+    // Each row's name holds what it shows: who, what, and how long ago.
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
-      'Bruno liked your post',
-      'Harbourside Green A new challenge',
+      expect.stringMatching(/^Bruno liked your post, .+ ago$/),
+      expect.stringMatching(/^Harbourside Green A new challenge, .+ ago$/),
+      // An alert without a time shows none.
       'Dana about an event',
     ]);
     // The actor's small picture on its average colour; without an actor, the alert's own name and the logo.
@@ -93,8 +95,8 @@ describe('Notifications', () => {
 
   it("shows the member's own alerts once loaded, and the empty text when there are none anywhere", async () => {
     renderInApp(<Notifications alerts={GIVEN.slice(1, 2)} />);
-    await waitFor(() => expect(screen.getByLabelText('Bruno Kessler liked your check-in')).toBeTruthy());
-    expect(screen.queryByLabelText('Harbourside Green A new challenge')).toBeNull();
+    await waitFor(() => expect(screen.getByLabelText(/^Bruno Kessler liked your check-in, /)).toBeTruthy());
+    expect(screen.queryByLabelText(/^Harbourside Green A new challenge, /)).toBeNull();
     screen.unmount();
 
     jest.spyOn(feed, 'getUserAlertsV2').mockResolvedValue([]);
@@ -115,6 +117,6 @@ describe('Notifications', () => {
     fireEvent.press(screen.getByLabelText('Try again'));
     await replies();
     expect(load).toHaveBeenCalledTimes(2);
-    expect(screen.getByLabelText('Harbourside Green A new challenge')).toBeTruthy();
+    expect(screen.getByLabelText(/^Harbourside Green A new challenge, /)).toBeTruthy();
   });
 });

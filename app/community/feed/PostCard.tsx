@@ -49,7 +49,7 @@ export const PostCard = React.memo(function PostCard({ item }: PostCardProps) {
       {cover ? (
         <TouchableOpacity
           testID="post-cover"
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel="Open the picture"
           onPress={() => Router.push('PhotoViewer', { photo: cover })}
         >

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { headingLevel } from '@/kit/headingLevel';
 import { useAppTheme } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
 import { filled, useFieldVisibility } from '@/community/profile/fieldVisibility';
@@ -27,6 +28,7 @@ export function ProfileHeader({ user, isPublic = false }: ProfileHeaderProps) {
         preset="header1"
         style={[styles.centred, { color: theme.primaryColor }]}
         accessibilityRole="header"
+        {...headingLevel(2)}
       >
         {typeof user.name === 'string' ? user.name : ''}
       </Text>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { headingLevel } from '@/kit/headingLevel';
 import { useAppTheme } from '@/kit/StyledKit';
 import { Text, type TextPreset } from '@/kit/Text';
 import { withFieldVisibility } from '@/community/profile/fieldVisibility';
@@ -9,7 +10,12 @@ import { withFieldVisibility } from '@/community/profile/fieldVisibility';
 export function SectionHeading({ children }: { children: string }) {
   const theme = useAppTheme();
   return (
-    <Text preset="bold" accessibilityRole="header" style={[styles.heading, { color: theme.primaryColor }]}>
+    <Text
+      preset="bold"
+      accessibilityRole="header"
+      {...headingLevel(2)}
+      style={[styles.heading, { color: theme.primaryColor }]}
+    >
       {children}
     </Text>
   );

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { headingLevel } from '@/kit/headingLevel';
 import { useAppTheme } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
 import { chartEntries, weeklyChartParams, type ChartData } from '@/home/charts/impactChartData';
@@ -68,7 +69,12 @@ export function ImpactChart({ currentUser, config, userId, reloadKey = 0 }: Impa
   if (load.status === 'loading' || config?.profileChartsEnabled !== true) return null;
 
   const header = (
-    <Text preset="bold" style={[styles.header, { color: theme.primaryColor }]} accessibilityRole="header">
+    <Text
+      preset="bold"
+      style={[styles.header, { color: theme.primaryColor }]}
+      accessibilityRole="header"
+      {...headingLevel(2)}
+    >
       Strengths
     </Text>
   );

@@ -9,6 +9,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { chosenA11y } from '@/kit/contentA11y';
+import { headingLevel } from '@/kit/headingLevel';
 import { Layout } from '@/kit/Layout';
 import { NavigationBar } from '@/kit/NavigationBar';
 import { useAppTheme } from '@/kit/StyledKit';
@@ -70,7 +72,7 @@ function GroupRow({
             testID={`points-group-${key}`}
             accessibilityRole="button"
             accessibilityLabel={title}
-            aria-selected={on}
+            {...chosenA11y(on)}
             style={styles.button}
             onPress={() => onSelect(key)}
           >
@@ -167,6 +169,7 @@ export function YourPoints({ group, groups }: YourPointsProps) {
           preset="bold"
           style={[styles.section, { color: theme.primaryColor }]}
           accessibilityRole="header"
+          {...headingLevel(2)}
         >
           Recommended Activities
         </Text>

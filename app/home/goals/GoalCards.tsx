@@ -19,26 +19,44 @@ function hasPicture(goal: GoalRecord): goal is GoalRecord & { iconUrl: string } 
   return typeof goal.iconUrl === 'string' && goal.iconUrl !== '';
 }
 
-/** The bordered, raised card every goal card is drawn in; a tap opens the goal. */
+/**
+ * The bordered, raised card every goal card is drawn in; a tap opens the goal. The finishers row is
+ * a control of its own (it opens the list of finishers), so it sits beside the goal's button rather
+ * than inside it; the track under it opens the goal by touch too, as part of the same card, while
+ * screen readers and the keyboard meet the goal once, at its button.
+ */
 function CardFrame({
   goal,
   style,
   children,
+  finishers,
+  footer,
 }: {
   goal: GoalRecord;
   style?: ViewStyle;
   children: React.ReactNode;
+  finishers?: React.ReactNode;
+  footer?: React.ReactNode;
 }) {
+  const open = () => Router.push('GoalDetail', { goalId: goal.id });
   return (
-    <TouchableOpacity
-      testID={`goal-card-${goal.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={goal.title ?? 'Goal'}
-      onPress={() => Router.push('GoalDetail', { goalId: goal.id })}
-      style={[styles.card, style]}
-    >
-      {children}
-    </TouchableOpacity>
+    <View testID={`goal-frame-${goal.id}`} style={[styles.card, style]}>
+      <TouchableOpacity
+        testID={`goal-card-${goal.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={goal.title ?? 'Goal'}
+        onPress={open}
+        style={footer === undefined ? styles.fill : null}
+      >
+        {children}
+      </TouchableOpacity>
+      {finishers}
+      {footer !== undefined ? (
+        <TouchableOpacity accessible={false} onPress={open}>
+          {footer}
+        </TouchableOpacity>
+      ) : null}
+    </View>
   );
 }
 
@@ -72,7 +90,12 @@ function TitleUnder({ goal, width }: { goal: GoalRecord; width: number }) {
 export function GoalCardLarge(goal: GoalCardProps) {
   if (!hasPicture(goal)) return null;
   return (
-    <CardFrame goal={goal} style={styles.large}>
+    <CardFrame
+      goal={goal}
+      style={styles.large}
+      finishers={<GoalFinishersRow userIds={goal.userIds} />}
+      footer={<GoalTrack currentPoints={goal.currentPoints} totalPoints={goal.totalPoints} />}
+    >
       <Text preset="tiny" style={styles.expire}>
         {goal.expireString ?? ''}
       </Text>
@@ -80,8 +103,6 @@ export function GoalCardLarge(goal: GoalCardProps) {
         <TitleOver goal={goal} description={goal.shortDescription ?? ''} />
         <Picture uri={goal.iconUrl} />
       </View>
-      <GoalFinishersRow userIds={goal.userIds} />
-      <GoalTrack currentPoints={goal.currentPoints} totalPoints={goal.totalPoints} />
     </CardFrame>
   );
 }
@@ -129,13 +150,16 @@ export function GoalIconCard(goal: GoalCardProps) {
 export function GoalWideCard(goal: GoalCardProps) {
   if (!hasPicture(goal)) return null;
   return (
-    <CardFrame goal={goal} style={{ width: W - 70, minHeight: H / 4, marginVertical: 14, marginRight: 10 }}>
+    <CardFrame
+      goal={goal}
+      style={{ width: W - 70, minHeight: H / 4, marginVertical: 14, marginRight: 10 }}
+      finishers={<GoalFinishersRow userIds={goal.userIds} />}
+      footer={<GoalTrack currentPoints={goal.currentPoints} totalPoints={goal.totalPoints} />}
+    >
       <View style={[styles.row, { marginVertical: 35 }]}>
         <TitleOver goal={goal} description={shortDescription(goal.shortDescription)} />
         <Picture uri={goal.iconUrl} />
       </View>
-      <GoalFinishersRow userIds={goal.userIds} />
-      <GoalTrack currentPoints={goal.currentPoints} totalPoints={goal.totalPoints} />
     </CardFrame>
   );
 }
@@ -163,6 +187,7 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   large: { marginVertical: 15 },
+  fill: { flex: 1 },
   expire: { margin: 8 },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 20, paddingHorizontal: 10 },
   titleBlock: { flex: 1, marginRight: 10 },

@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { headingLevel } from '@/kit/headingLevel';
 import { Container } from '@/kit/StyledKit';
 import { ScreenHeader } from '@/kit/ScreenHeader';
 import { Text } from '@/kit/Text';
@@ -14,7 +15,7 @@ function GoalSection({ title, goals, testID }: { title: string; goals: GoalRecor
   if (goals.length === 0) return null;
   return (
     <View testID={testID}>
-      <Text preset="header1" accessibilityRole="header" style={styles.heading}>
+      <Text preset="header1" accessibilityRole="header" {...headingLevel(2)} style={styles.heading}>
         {title}
       </Text>
       <Text preset="subtitle">Nice work super star!</Text>

@@ -87,7 +87,8 @@ describe('the goal tiles', () => {
       'goal-card-b',
       'goal-card-c',
     ]);
-    const large = screen.getByTestId('goal-card-a');
+    // The track is in the large card's frame, under the goal's button.
+    const large = screen.getByTestId('goal-frame-a');
     expect(within(large).getByText('30/120')).toBeTruthy();
     expect(within(large).getByTestId('goal-track-fill')).toHaveStyle({ width: '25%' });
     expect(screen.getByLabelText('View All Goals')).toBeTruthy();

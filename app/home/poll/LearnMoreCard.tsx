@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { headingLevel } from '@/kit/headingLevel';
 import { screenHeight, useAppTheme } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
 import type { AnyRecord } from '@/model/backendRecords';
@@ -26,7 +27,7 @@ export function LearnMoreCard({ question, onClose, alwaysShowDetails = false }: 
       <View style={styles.band} />
       <View style={styles.card}>
         <View style={[styles.title, { backgroundColor: theme.navColor }]}>
-          <Text preset="display" accessibilityRole="header" style={styles.topic}>
+          <Text preset="display" accessibilityRole="header" {...headingLevel(2)} style={styles.topic}>
             {textOf(question?.topic)}
           </Text>
         </View>

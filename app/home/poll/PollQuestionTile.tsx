@@ -53,6 +53,8 @@ function Choice({
       accessibilityRole="radio"
       accessibilityLabel={text(answer.title)}
       accessibilityState={{ checked: selected }}
+      // The web build reads the state from the aria prop alone.
+      aria-checked={selected}
       onPress={onChoose}
       style={[styles.choice, last ? null : styles.line]}
     >

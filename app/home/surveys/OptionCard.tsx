@@ -25,6 +25,8 @@ export function OptionCard({
       accessibilityRole={multiple ? 'checkbox' : 'radio'}
       accessibilityLabel={title}
       accessibilityState={multiple ? { checked: chosen } : { selected: chosen }}
+      // A radio or a checkbox says whether it is chosen; the web build reads that from the aria prop.
+      aria-checked={chosen}
       activeOpacity={0.7}
       onPress={onPress}
       style={[

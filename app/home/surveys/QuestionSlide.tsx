@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
+import { headingLevel } from '@/kit/headingLevel';
 import { Text } from '@/kit/Text';
 import type { SurveyQuestionRecord } from '@/model/surveyRecords';
 import { KeyboardAwareScroll } from '@/platform/KeyboardAwareScroll';
@@ -22,7 +23,7 @@ export function QuestionSlide({
   const Input = QuestionTypes[question.type];
   return (
     <KeyboardAwareScroll contentContainerStyle={styles.content} bottomOffset={40}>
-      <Text preset="header2" style={styles.question} accessibilityRole="header">
+      <Text preset="header2" style={styles.question} accessibilityRole="header" {...headingLevel(2)}>
         {question.question}
       </Text>
       {question.details ? (

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
+import { headingLevel } from '@/kit/headingLevel';
 import { Text } from '@/kit/Text';
 import type { SurveyBar, SurveyPieSlice, SurveyResultEntry, SurveyResultRecord } from '@/model/surveyRecords';
 import { BarChartResult } from '@/home/surveys/BarChartResult';
@@ -45,7 +46,7 @@ export function ResultBlock({ block }: { block: SurveyResultRecord }) {
   if (drawn === undefined) return null;
   return (
     <View style={styles.cell} testID="survey-result-block">
-      <Text preset="bold" style={styles.title} accessibilityRole="header">
+      <Text preset="bold" style={styles.title} accessibilityRole="header" {...headingLevel(2)}>
         {typeof block.title === 'string' ? block.title : ''}
       </Text>
       {drawn ?? (

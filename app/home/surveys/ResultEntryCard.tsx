@@ -42,7 +42,7 @@ export function ImageEntryCard({ entry, side }: { entry: SurveyResultEntry; side
     <View testID="survey-image-entry" style={styles.imageEntry}>
       <RecordedOn date={entry.date} />
       <TouchableOpacity
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={`Picture recorded on ${recordedOn(entry.date)}`}
         onPress={() => Router.push('PhotoViewer', { photo: address })}
       >

@@ -139,7 +139,7 @@ describe('TextQuestion and ImageQuestion', () => {
     view.rerender(<ImageQuestion data={entries(7, 'http://pictures.example/p')} />);
     expect(screen.getByText('Images')).toBeTruthy();
     expect(screen.getAllByTestId('survey-image-entry')).toHaveLength(7);
-    fireEvent.press(screen.getAllByRole('imagebutton')[6]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Picture recorded on / })[6]);
     expect(push).toHaveBeenCalledWith('PhotoViewer', { photo: 'http://pictures.example/p-7' });
   });
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { contentA11y, joinedLabel } from '@/kit/contentA11y';
 import { Layout } from '@/kit/Layout';
 import { PointsBadge } from '@/kit/PointsBadge';
 import { Text } from '@/kit/Text';
@@ -16,11 +17,12 @@ export function CarouselSlide({ title, coverImage, icon, points, rawData, opacit
     if (target) Router.push(target[0], target[1]);
   };
   const shownPoints = Number(points);
+  // Every text the card shows: the title, the kind, the points.
+  const spoken = joinedLabel([title, label, shownPoints > 0 ? `+${shownPoints} points` : null]);
   return (
     <Pressable
       testID={`carousel-slide-${rawData?._id ?? title ?? ''}`}
-      accessibilityRole="button"
-      accessibilityLabel={title || label || 'Open'}
+      {...(spoken ? contentA11y(spoken) : { accessibilityRole: 'button', accessibilityLabel: 'Open' })}
       onPress={open}
       style={[styles.card, { opacity }]}
     >

@@ -32,6 +32,9 @@ function storeWith(challenges: unknown[]) {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** A slide's name: its title first, then the kind and points it shows. */
+const slide = (title: string) => new RegExp(`^${title}(, |$)`);
+
 describe('ChallengeCarouselTile', () => {
   it('draws the challenges as slides that open their activity, and keeps them as first built', () => {
     const push = jest.spyOn(Router, 'push').mockImplementation(() => undefined);
@@ -47,18 +50,18 @@ describe('ChallengeCarouselTile', () => {
     expect(screen.getByText('+3')).toBeTruthy();
     expect(screen.getByText('+1')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Challenge one'));
+    fireEvent.press(screen.getByLabelText(slide('Challenge one')));
     expect(push).toHaveBeenLastCalledWith('ActionDetail', {
       action: expect.objectContaining({ _id: 'action-one' }),
     });
-    fireEvent.press(screen.getByLabelText('Challenge link'));
+    fireEvent.press(screen.getByLabelText(slide('Challenge link')));
     expect(push).toHaveBeenLastCalledWith('WebView', { url: 'http://example.org' });
 
     act(() => {
       store.dispatch({ type: SET_CHALLENGES, payload: [challenge('later')] });
     });
-    expect(screen.queryByLabelText('Challenge later')).toBeNull();
-    expect(screen.getByLabelText('Challenge one')).toBeTruthy();
+    expect(screen.queryByLabelText(slide('Challenge later'))).toBeNull();
+    expect(screen.getByLabelText(slide('Challenge one'))).toBeTruthy();
   });
 
   it('draws nothing until the store holds both challenges and categories', () => {
@@ -133,7 +136,7 @@ describe('CategoriesCarouselTile', () => {
         }}
       />,
     );
-    expect(await screen.findByLabelText('Garden fair')).toBeTruthy();
+    expect(await screen.findByLabelText(slide('Garden fair'))).toBeTruthy();
     expect(calls.map((c) => c.body)).toEqual([expect.objectContaining({ slug: 'garden' })]);
     expect(screen.getAllByTestId('carousel-slide-label').map((l) => l.props.children)).toEqual([
       'Action',
@@ -141,12 +144,12 @@ describe('CategoriesCarouselTile', () => {
       'Volunteer opportunity',
       'Event',
     ]);
-    expect(screen.queryByLabelText('Allotment')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Soil survey'));
+    expect(screen.queryByLabelText(slide('Allotment'))).toBeNull();
+    fireEvent.press(screen.getByLabelText(slide('Soil survey')));
     expect(push).toHaveBeenLastCalledWith('SurveyDetail', {
       survey: expect.objectContaining({ _id: 'Soil survey', type: 'survey' }),
     });
-    fireEvent.press(screen.getByLabelText('Garden fair'));
+    fireEvent.press(screen.getByLabelText(slide('Garden fair')));
     expect(push).toHaveBeenLastCalledWith('EventDetail', {
       event: expect.objectContaining({ _id: 'ev-garden-fair' }),
     });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Platform, TouchableOpacity, View } from 'react-native';
 
+import { contentA11y, joinedLabel } from '@/kit/contentA11y';
 import { CorvaneHeader1, CorvaneSubtitle, CorvaneView, useAppTheme } from '@/kit/StyledKit';
 import { tileStyles } from '@/home/tiles/tileStyles';
 import { Router } from '@/shell/router/Router';
@@ -28,8 +29,14 @@ export function EventCard(event: EventCardProps) {
   return (
     <TouchableOpacity
       testID={`event-card-${event._id ?? event.name}`}
-      accessibilityRole="button"
-      accessibilityLabel={event.name}
+      // The name, the hours and the date, as the card shows them.
+      {...contentA11y(
+        joinedLabel([
+          event.name,
+          `${event.startsAtFrom ?? ''} to ${event.startsAtUntil ?? ''}`,
+          UtilService.formatDateWithFormat(event.startsAtUTC, 'MMM DD'),
+        ]),
+      )}
       activeOpacity={0.8}
       onPress={open}
     >

@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { headingLevel } from '@/kit/headingLevel';
 import { CorvaneBigText, CorvaneSubtitle, CorvaneView, screenWidth } from '@/kit/StyledKit';
 import { AppConfig } from '@/shell/AppConfig';
 
@@ -31,7 +32,7 @@ export function TileHeader({ blockTitle, blockDescription }: TileHeaderProps) {
       }}
     >
       {present(blockTitle) ? (
-        <CorvaneBigText bold accessibilityRole="header">
+        <CorvaneBigText bold accessibilityRole="header" {...headingLevel(2)}>
           {blockTitle}
         </CorvaneBigText>
       ) : null}

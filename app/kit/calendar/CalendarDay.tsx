@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, type StyleProp, StyleSheet, type TextStyle, TouchableOpacity } from 'react-native';
 
 import { formatPattern } from '@/kit/calendar/datePattern';
+import { chosenA11y } from '@/kit/contentA11y';
 import { AppTheme } from '@/kit/theme';
 
 export type CalendarSelection = 'background' | 'border';
@@ -116,8 +117,7 @@ export function CalendarDay({
       testID={`calendar-day-${formatPattern(date, 'YYYY-MM-DD')}`}
       accessibilityRole="button"
       accessibilityLabel={formatPattern(date, 'dddd D MMMM YYYY', locale)}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...chosenA11y(selected)}
       onPress={() => onDateSelected(date)}
     >
       <Animated.View testID="calendar-day-cell" style={[styles.cell, markingStyle]}>

@@ -4,6 +4,7 @@ import { useSelector } from 'react-redux';
 
 import { AwryNotice } from '@/kit/AwryNotice';
 import { Colors } from '@/kit/Colors';
+import { headingLevel } from '@/kit/headingLevel';
 import { Text } from '@/kit/Text';
 import type { AnyRecord } from '@/model/backendRecords';
 import { collapsedEvents, useCategoryContent } from '@/search/categories/categoryContent';
@@ -134,7 +135,7 @@ export function CategoryList({ category, reloadToken }: CategoryListProps) {
         .map((section) => (
           <View key={section.key} testID={`category-section-${section.key}`}>
             <View style={styles.header}>
-              <Text preset="bold" accessibilityRole="header" style={styles.title}>
+              <Text preset="bold" accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
                 {titleOf(community, section.titleField, section.title)}
               </Text>
               {section.showAll ? (

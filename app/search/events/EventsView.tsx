@@ -5,6 +5,7 @@ import { AwryNotice } from '@/kit/AwryNotice';
 import { CalendarStrip } from '@/kit/calendar/CalendarStrip';
 import { Colors } from '@/kit/Colors';
 import { EventCell } from '@/kit/EventCell';
+import { headingLevel } from '@/kit/headingLevel';
 import { Layout } from '@/kit/Layout';
 import { SearchNavBar } from '@/kit/SearchNavBar';
 import { Container } from '@/kit/StyledKit';
@@ -121,7 +122,7 @@ export function EventsView({ query, refresh }: EventsViewProps) {
             keyboardShouldPersistTaps="handled"
             renderSectionHeader={({ section }) => (
               <View style={styles.header}>
-                <Text preset="bold" accessibilityRole="header" style={styles.headerText}>
+                <Text preset="bold" accessibilityRole="header" {...headingLevel(2)} style={styles.headerText}>
                   {section.title}
                 </Text>
               </View>
