@@ -119,9 +119,12 @@ export const tests = [
         const alerts = page.getByTestId('notifications');
         await alerts.getByText('My Alerts').waitFor({ timeout: 15000 });
         await alerts
-          .getByRole('button', { name: 'Bruno Kessler liked your post' })
+          // An alert is named by what it shows: who, when, then what.
+          .getByRole('button', { name: /^Bruno Kessler.*liked your post$/ })
           .waitFor({ timeout: 15000 });
-        const commentAlert = alerts.getByRole('button', { name: 'Bruno Kessler commented on your post' });
+        const commentAlert = alerts.getByRole('button', {
+          name: /^Bruno Kessler.*commented on your post$/,
+        });
         await commentAlert.waitFor();
         await shot('alerts');
 
