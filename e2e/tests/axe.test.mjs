@@ -59,6 +59,14 @@ const FIXED_COLOURS = [
   { where: '[data-testid="update-password"]', colours: ['#82ccbe'] },
   // The permission help screens' paragraphs in the colour table's `title`, "#5e8aa3".
   { where: '[data-testid="help-paragraph"]', colours: ['#5e8aa3'] },
+  // An activity row's last doing (the relative time) in the kit's grey, grayMoreText "#a4a4a3".
+  { where: '[data-testid="activity-cell"]', colours: ['#a4a4a3'] },
+  // The action's check-in bar in the accent orange "#f59174" with its white caption.
+  { where: '[data-testid="action-bar"]', colours: ['#ffffff'] },
+  // The opportunity's "I Did It", the kit's bottom button ("#f59174") with its white caption.
+  { where: '[data-testid="volunteer-bar"]', colours: ['#ffffff'] },
+  // The week strip's weekend day names in "#A7A7A7".
+  { where: '[data-testid="calendar-day-cell"]', colours: ['#a7a7a7'] },
 ];
 /**
  * Scenes whose findings are still being fixed (mostly contrast of small grey and title-blue texts
@@ -67,31 +75,19 @@ const FIXED_COLOURS = [
  * that it leaves the list. Every other scene must have no finding.
  */
 const PENDING = new Set([
-  'ActionDetail',
-  'ActionDetailModal',
-  'ActionView',
   'AllTeamsLeaderboard',
-  'BusinessesDetailModal',
-  'CategoryView',
   'Comments',
   'CommunityFeed',
   'ConversationList',
-  'EventDetailModal',
-  'EventsView',
   'GoalDetail',
   'Goals',
   'MainChat',
   'PhoneList',
   'PublicProfile',
   'RecentActivity',
-  'RecentView',
   'Screen',
   'Survey',
   'SurveyDetail',
-  'UsersList',
-  'VolunteerDetail',
-  'VolunteerDetailModal',
-  'VolunteerView',
   'YourPoints',
 ]);
 
