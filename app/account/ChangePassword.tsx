@@ -135,6 +135,7 @@ export function ChangePassword() {
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="Update Password"
+          testID="update-password"
           onPress={() => void update()}
           style={listRows.row}
         >

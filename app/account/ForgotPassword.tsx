@@ -123,7 +123,7 @@ export function ForgotPassword() {
                   onSubmitEditing={() => void request()}
                   style={styles.input}
                 />
-                <FormButton label="Reset Password" onPress={() => void request()} />
+                <FormButton label="Reset Password" testID="forgot-submit" onPress={() => void request()} />
               </>
             )}
           </View>

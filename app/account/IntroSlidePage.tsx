@@ -103,7 +103,11 @@ export function IntroSlidePage({
           )}
         </View>
       )}
-      {first && <CorvaneSubtitle center>Swipe to begin</CorvaneSubtitle>}
+      {first && (
+        <CorvaneSubtitle center testID="intro-swipe">
+          Swipe to begin
+        </CorvaneSubtitle>
+      )}
     </View>
   );
 }

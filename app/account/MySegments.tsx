@@ -197,7 +197,9 @@ export function MySegments({ next, onboarding = false }: MySegmentsProps) {
             .filter((type) => type.usersCanSee)
             .map((type) => (
               <View key={type._id}>
-                <CorvaneHeader2 mv={15}>{type.name}</CorvaneHeader2>
+                <CorvaneHeader2 mv={15} testID="segment-type">
+                  {type.name}
+                </CorvaneHeader2>
                 <View style={styles.chips}>
                   {list(type.segments).map((segment) => {
                     const isSelected = selection.includes(segment._id);
@@ -260,7 +262,9 @@ function Chip({
       onPress={onPress}
       style={[styles.chip, selected && { borderColor: color, borderWidth: 2 }]}
     >
-      <CorvaneSubtitle center>{label}</CorvaneSubtitle>
+      <CorvaneSubtitle center testID="segment-chip">
+        {label}
+      </CorvaneSubtitle>
     </TouchableOpacity>
   );
 }

@@ -179,7 +179,7 @@ export function MyTeams({ next, onboarding = false, data }: MyTeamsProps) {
                   ) : null}
                 </View>
                 <View style={styles.name}>
-                  <CorvaneHeader3>{team.name}</CorvaneHeader3>
+                  <CorvaneHeader3 testID="team-name">{team.name}</CorvaneHeader3>
                 </View>
               </CorvaneView>
             </TouchableOpacity>

@@ -62,7 +62,9 @@ describe('UserGroups', () => {
     (veskService.saveUserGroup as jest.Mock).mockRejectedValue(new Error('offline'));
     const { next } = await open([OPEN, CODED]);
     // In the walk the first group is offered.
-    expect(screen.getByRole('button', { name: 'Walker' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('button', { name: 'Walker, Paths' }).props.accessibilityState.selected).toBe(
+      true,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await settleReplies();
     expect(alert).toHaveBeenCalledWith(SAVE_FAILED_TEXT);

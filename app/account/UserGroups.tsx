@@ -6,7 +6,7 @@ import { InputModal } from '@/account/InputModal';
 import { NextButton } from '@/account/NextButton';
 import type { OnboardingData } from '@/account/onboardingSteps';
 import { tellSaveFailed } from '@/account/saveFailed';
-import { chosenA11y } from '@/kit/contentA11y';
+import { chosenA11y, contentA11y, joinedLabel } from '@/kit/contentA11y';
 import { Layout } from '@/kit/Layout';
 import { NavigationBar } from '@/kit/NavigationBar';
 import { CorvaneHeader1, CorvaneHeader2, CorvaneHeader3, CorvaneView, useAppTheme } from '@/kit/StyledKit';
@@ -205,8 +205,7 @@ export function UserGroups({ data, next, onboarding = false }: UserGroupsProps) 
           return (
             <TouchableOpacity
               key={group._id}
-              accessibilityRole="button"
-              accessibilityLabel={group.name}
+              {...contentA11y(joinedLabel([group.name, group.summary]))}
               {...chosenA11y(isSelected)}
               testID={`group-${group._id}`}
               onPress={() => setSelected(group)}
@@ -219,7 +218,7 @@ export function UserGroups({ data, next, onboarding = false }: UserGroupsProps) 
                     { borderTopLeftRadius: radius, borderBottomLeftRadius: radius },
                   ]}
                 />
-                <View style={styles.texts}>
+                <View style={styles.texts} testID="group-texts">
                   <CorvaneHeader2 bold center>
                     {group.name}
                   </CorvaneHeader2>

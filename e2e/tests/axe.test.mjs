@@ -38,6 +38,27 @@ const FIXED_COLOURS = [
   // rgb(243, 243, 243)), headings in the primary colour "#6789A0", subheadings in the subtitle
   // style's font colour, and the placeholder colour "#9b9b9b70" (drawn as #cccccc on the field).
   { where: '[data-testid="scene-EditProfile"]', colours: ['#828282', '#6789a0', '#cccccc'] },
+  // The account forms' buttons ("Log In", "Submit", "Reset Password") and the onboarding "Next":
+  // white captions on the form button's `navColor` (the theme colour "#82ccbe").
+  {
+    where:
+      '[data-testid="login-submit"], [data-testid="signup-submit"], [data-testid="forgot-submit"], [data-testid="next-button"]',
+    colours: ['#ffffff'],
+  },
+  // Log-in and sign-up: the heading, the welcome lines and the links in the primary colour "#6789A0".
+  { where: '[data-testid="scene-Login"], [data-testid="scene-Signup"]', colours: ['#6789a0'] },
+  // Texts of the kit's text styles without a colour of their own, in the theme's font colour
+  // rgb(130, 130, 130): the intro's "Swipe to begin", the team names of the teams step, the segment
+  // types and chips, the user groups' names and summaries.
+  {
+    where:
+      '[data-testid="intro-swipe"], [data-testid="team-name"], [data-testid="segment-type"], [data-testid="segment-chip"], [data-testid="group-texts"]',
+    colours: ['#828282'],
+  },
+  // The change-password row "Update Password" in "#82ccbe".
+  { where: '[data-testid="update-password"]', colours: ['#82ccbe'] },
+  // The permission help screens' paragraphs in the colour table's `title`, "#5e8aa3".
+  { where: '[data-testid="help-paragraph"]', colours: ['#5e8aa3'] },
   // An activity row's last doing (the relative time) in the kit's grey, grayMoreText "#a4a4a3".
   { where: '[data-testid="activity-cell"]', colours: ['#a4a4a3'] },
   // The action's check-in bar in the accent orange "#f59174" with its white caption.
@@ -55,29 +76,18 @@ const FIXED_COLOURS = [
  */
 const PENDING = new Set([
   'AllTeamsLeaderboard',
-  'ChangePassword',
   'Comments',
   'CommunityFeed',
   'ConversationList',
-  'ForgotPassword',
   'GoalDetail',
   'Goals',
-  'Introduce',
-  'LocationSettings',
-  'Login',
   'MainChat',
-  'MySegments',
-  'MyTeams',
-  'NotificationsSettings',
-  'Onboarding',
   'PhoneList',
   'PublicProfile',
   'RecentActivity',
   'Screen',
-  'Signup',
   'Survey',
   'SurveyDetail',
-  'UserGroups',
   'YourPoints',
 ]);
 

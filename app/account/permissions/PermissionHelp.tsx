@@ -6,6 +6,7 @@ import { headingLevel } from '@/kit/headingLevel';
 import { Layout } from '@/kit/Layout';
 import { NavigationBar } from '@/kit/NavigationBar';
 import { Text } from '@/kit/Text';
+import { ReadableColors } from '@/kit/readableColors';
 import { Analytics } from '@/shell/Analytics';
 import { Router } from '@/shell/router/Router';
 import { getSetting } from '@/platform/settings';
@@ -68,7 +69,7 @@ function HelpBlock({ block }: { block: Block }) {
     );
   }
   return (
-    <Text preset="tiny" style={styles.paragraph}>
+    <Text preset="tiny" style={styles.paragraph} testID="help-paragraph">
       {block.lead ? (
         <Text preset="bold" style={styles.lead}>
           {block.lead}
@@ -134,7 +135,7 @@ export function NotificationsSettings() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.backgroundApp },
   content: { paddingHorizontal: 20, paddingBottom: 40 },
-  heading: { color: Colors.grayText, fontSize: 16, marginTop: 28, marginBottom: 8 },
+  heading: { color: ReadableColors.grey, fontSize: 16, marginTop: 28, marginBottom: 8 },
   paragraph: { color: Colors.title, lineHeight: 20, marginBottom: 12 },
   lead: { color: Colors.title },
 });
