@@ -38,6 +38,16 @@ const FIXED_COLOURS = [
   // rgb(243, 243, 243)), headings in the primary colour "#6789A0", subheadings in the subtitle
   // style's font colour, and the placeholder colour "#9b9b9b70" (drawn as #cccccc on the field).
   { where: '[data-testid="scene-EditProfile"]', colours: ['#828282', '#6789a0', '#cccccc'] },
+  // A goal card's title, bold in the primary colour "#6789A0".
+  { where: '[data-testid="goal-title"]', colours: ['#6789a0'] },
+  // A feed tile's description in the base text's font colour rgb(130, 130, 130).
+  { where: '[data-testid="tile-header"]', colours: ['#828282'] },
+  // The survey's Back, Next and Submit: bold white on the theme colour, the button at 70 % opacity
+  // (the caption drawn as #e5f4f2 on #a8dbd2).
+  {
+    where: '[data-testid="survey-back"], [data-testid="survey-next"], [data-testid="survey-submit"]',
+    colours: ['#e5f4f2'],
+  },
 ];
 /**
  * Scenes whose findings are still being fixed (mostly contrast of small grey and title-blue texts
@@ -59,8 +69,6 @@ const PENDING = new Set([
   'EventDetailModal',
   'EventsView',
   'ForgotPassword',
-  'GoalDetail',
-  'Goals',
   'Introduce',
   'LocationSettings',
   'Login',
@@ -69,20 +77,15 @@ const PENDING = new Set([
   'MyTeams',
   'NotificationsSettings',
   'Onboarding',
-  'PhoneList',
   'PublicProfile',
   'RecentActivity',
   'RecentView',
-  'Screen',
   'Signup',
-  'Survey',
-  'SurveyDetail',
   'UserGroups',
   'UsersList',
   'VolunteerDetail',
   'VolunteerDetailModal',
   'VolunteerView',
-  'YourPoints',
 ]);
 
 /** Whether a contrast finding is a text whose colour the design fixes (see FIXED_COLOURS). */

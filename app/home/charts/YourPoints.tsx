@@ -13,6 +13,7 @@ import { chosenA11y } from '@/kit/contentA11y';
 import { headingLevel } from '@/kit/headingLevel';
 import { Layout } from '@/kit/Layout';
 import { NavigationBar } from '@/kit/NavigationBar';
+import { ReadableColors } from '@/kit/readableColors';
 import { useAppTheme } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
 import { whiteIcon, type ChartGroupEntry } from '@/home/charts/impactChartData';
@@ -167,7 +168,7 @@ export function YourPoints({ group, groups }: YourPointsProps) {
         />
         <Text
           preset="bold"
-          style={[styles.section, { color: theme.primaryColor }]}
+          style={styles.section}
           accessibilityRole="header"
           {...headingLevel(2)}
         >
@@ -187,5 +188,5 @@ const styles = StyleSheet.create({
   icon: { width: 16, height: 16, resizeMode: 'contain' },
   buttonText: { fontSize: 10, color: '#4a4a4a', marginTop: 4 },
   failed: { fontSize: 14, color: '#b3261e', textAlign: 'center', marginHorizontal: 20, marginTop: 4 },
-  section: { fontSize: 18, marginHorizontal: 20, marginTop: 10 },
+  section: { fontSize: 18, color: ReadableColors.title, marginHorizontal: 20, marginTop: 10 },
 });
