@@ -11,7 +11,9 @@ export function ChartDrawing({ children, style }: { children: ReactNode; style?:
   const drawing = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    const node = drawing.current as unknown as { setAttribute?: (name: string, value: string) => void } | null;
+    const node = drawing.current as unknown as {
+      setAttribute?: (name: string, value: string) => void;
+    } | null;
     node?.setAttribute?.('inert', '');
   }, []);
   return (

@@ -166,12 +166,7 @@ export function YourPoints({ group, groups }: YourPointsProps) {
           top={top}
           firstDraw={!answered}
         />
-        <Text
-          preset="bold"
-          style={styles.section}
-          accessibilityRole="header"
-          {...headingLevel(2)}
-        >
+        <Text preset="bold" style={styles.section} accessibilityRole="header" {...headingLevel(2)}>
           Recommended Activities
         </Text>
       </ScrollView>
