@@ -3,9 +3,9 @@ import { Image, type ImageSourcePropType, StyleSheet, TouchableOpacity, View } f
 
 import { Colors } from '@/kit/Colors';
 import { contentA11y } from '@/kit/contentA11y';
+import { ReadableColors } from '@/kit/readableColors';
 import { LastDoing } from '@/kit/LastDoing';
 import { PointsBadge } from '@/kit/PointsBadge';
-import { ReadableColors } from '@/kit/readableColors';
 import type { AnyRecord } from '@/model/backendRecords';
 import { Text } from '@/kit/Text';
 

@@ -48,6 +48,14 @@ const FIXED_COLOURS = [
     where: '[data-testid="survey-back"], [data-testid="survey-next"], [data-testid="survey-submit"]',
     colours: ['#e5f4f2'],
   },
+  // An activity row's last doing (the relative time) in the kit's grey, grayMoreText "#a4a4a3".
+  { where: '[data-testid="activity-cell"]', colours: ['#a4a4a3'] },
+  // The action's check-in bar in the accent orange "#f59174" with its white caption.
+  { where: '[data-testid="action-bar"]', colours: ['#ffffff'] },
+  // The opportunity's "I Did It", the kit's bottom button ("#f59174") with its white caption.
+  { where: '[data-testid="volunteer-bar"]', colours: ['#ffffff'] },
+  // The week strip's weekend day names in "#A7A7A7".
+  { where: '[data-testid="calendar-day-cell"]', colours: ['#a7a7a7'] },
 ];
 /**
  * Scenes whose findings are still being fixed (mostly contrast of small grey and title-blue texts
@@ -56,18 +64,11 @@ const FIXED_COLOURS = [
  * that it leaves the list. Every other scene must have no finding.
  */
 const PENDING = new Set([
-  'ActionDetail',
-  'ActionDetailModal',
-  'ActionView',
   'AllTeamsLeaderboard',
-  'BusinessesDetailModal',
-  'CategoryView',
   'ChangePassword',
   'Comments',
   'CommunityFeed',
   'ConversationList',
-  'EventDetailModal',
-  'EventsView',
   'ForgotPassword',
   'Introduce',
   'LocationSettings',
@@ -79,13 +80,8 @@ const PENDING = new Set([
   'Onboarding',
   'PublicProfile',
   'RecentActivity',
-  'RecentView',
   'Signup',
   'UserGroups',
-  'UsersList',
-  'VolunteerDetail',
-  'VolunteerDetailModal',
-  'VolunteerView',
 ]);
 
 /** Whether a contrast finding is a text whose colour the design fixes (see FIXED_COLOURS). */
