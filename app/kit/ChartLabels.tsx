@@ -1,13 +1,24 @@
-import React, { type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useEffect, useRef, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /**
  * A chart library's drawing, kept from screen readers: its bars, axes and labels say nothing
- * useful one by one, and the figures are said by `BarLabels` (or a key) instead.
+ * useful one by one, and the figures are said by `BarLabels` (or a key) instead. On the web the
+ * drawing is inert as well: the library lays a pressable over its bars, which would otherwise be a
+ * hidden tab stop.
  */
 export function ChartDrawing({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  const drawing = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = drawing.current as unknown as {
+      setAttribute?: (name: string, value: string) => void;
+    } | null;
+    node?.setAttribute?.('inert', '');
+  }, []);
   return (
     <View
+      ref={drawing}
       aria-hidden
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden

@@ -59,8 +59,20 @@ const FIXED_COLOURS = [
   { where: '[data-testid="update-password"]', colours: ['#82ccbe'] },
   // The permission help screens' paragraphs in the colour table's `title`, "#5e8aa3".
   { where: '[data-testid="help-paragraph"]', colours: ['#5e8aa3'] },
+  // A goal card's title, bold in the primary colour "#6789A0".
+  { where: '[data-testid="goal-title"]', colours: ['#6789a0'] },
+  // A feed tile's description in the base text's font colour rgb(130, 130, 130).
+  { where: '[data-testid="tile-header"]', colours: ['#828282'] },
+  // The survey's Back, Next and Submit: bold white on the theme colour, the button at 70 % opacity
+  // (the caption drawn as #e5f4f2 on #a8dbd2).
+  {
+    where: '[data-testid="survey-back"], [data-testid="survey-next"], [data-testid="survey-submit"]',
+    colours: ['#e5f4f2'],
+  },
   // An activity row's last doing (the relative time) in the kit's grey, grayMoreText "#a4a4a3".
   { where: '[data-testid="activity-cell"]', colours: ['#a4a4a3'] },
+  // A place row's second line (distance, last doing) in the kit's grey, grayMoreText "#a4a4a3".
+  { where: '[data-testid="business-cell"]', colours: ['#a4a4a3'] },
   // The action's check-in bar in the accent orange "#f59174" with its white caption.
   { where: '[data-testid="action-bar"]', colours: ['#ffffff'] },
   // The opportunity's "I Did It", the kit's bottom button ("#f59174") with its white caption.
@@ -79,16 +91,9 @@ const PENDING = new Set([
   'Comments',
   'CommunityFeed',
   'ConversationList',
-  'GoalDetail',
-  'Goals',
   'MainChat',
-  'PhoneList',
   'PublicProfile',
   'RecentActivity',
-  'Screen',
-  'Survey',
-  'SurveyDetail',
-  'YourPoints',
 ]);
 
 /** Whether a contrast finding is a text whose colour the design fixes (see FIXED_COLOURS). */

@@ -13,6 +13,7 @@ import { chosenA11y } from '@/kit/contentA11y';
 import { headingLevel } from '@/kit/headingLevel';
 import { Layout } from '@/kit/Layout';
 import { NavigationBar } from '@/kit/NavigationBar';
+import { ReadableColors } from '@/kit/readableColors';
 import { useAppTheme } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
 import { whiteIcon, type ChartGroupEntry } from '@/home/charts/impactChartData';
@@ -165,12 +166,7 @@ export function YourPoints({ group, groups }: YourPointsProps) {
           top={top}
           firstDraw={!answered}
         />
-        <Text
-          preset="bold"
-          style={[styles.section, { color: theme.primaryColor }]}
-          accessibilityRole="header"
-          {...headingLevel(2)}
-        >
+        <Text preset="bold" style={styles.section} accessibilityRole="header" {...headingLevel(2)}>
           Recommended Activities
         </Text>
       </ScrollView>
@@ -187,5 +183,5 @@ const styles = StyleSheet.create({
   icon: { width: 16, height: 16, resizeMode: 'contain' },
   buttonText: { fontSize: 10, color: '#4a4a4a', marginTop: 4 },
   failed: { fontSize: 14, color: '#b3261e', textAlign: 'center', marginHorizontal: 20, marginTop: 4 },
-  section: { fontSize: 18, marginHorizontal: 20, marginTop: 10 },
+  section: { fontSize: 18, color: ReadableColors.title, marginHorizontal: 20, marginTop: 10 },
 });

@@ -1,12 +1,13 @@
 import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
+import { contentA11y, joinedLabel } from '@/kit/contentA11y';
 import { CorvaneView, screenHeight, screenWidth, useAppTheme } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
 import type { GoalRecord } from '@/model/goalRecords';
 import { GoalFinishersRow } from '@/home/goals/GoalFinishersRow';
 import { shortDescription } from '@/home/goals/goalRules';
-import { GoalTrack } from '@/home/goals/GoalTrack';
+import { GoalTrack, trackSpoken } from '@/home/goals/GoalTrack';
 import { tileStyles } from '@/home/tiles/tileStyles';
 import { Router } from '@/shell/router/Router';
 
@@ -20,31 +21,47 @@ function hasPicture(goal: GoalRecord): goal is GoalRecord & { iconUrl: string } 
 }
 
 /**
- * The bordered, raised card every goal card is drawn in; a tap opens the goal. The finishers row is
- * a control of its own (it opens the list of finishers), so it sits beside the goal's button rather
- * than inside it; the track under it opens the goal by touch too, as part of the same card, while
- * screen readers and the keyboard meet the goal once, at its button.
+ * The bordered, raised card every goal card is drawn in; a tap opens the goal. The goal's button is
+ * named by what it shows (`shown`, read out on a phone), so a title drawn under the card (`under`)
+ * lies inside the button too. The finishers row is a control of its own (it opens the list of
+ * finishers), so it sits beside the goal's button rather than inside it; the track under it opens
+ * the goal by touch too, as part of the same card, while screen readers and the keyboard meet the
+ * goal once, at its button.
  */
 function CardFrame({
   goal,
+  shown,
   style,
   children,
+  under,
   finishers,
   footer,
 }: {
   goal: GoalRecord;
+  shown: (string | null | undefined)[];
   style?: ViewStyle;
   children: React.ReactNode;
+  under?: React.ReactNode;
   finishers?: React.ReactNode;
   footer?: React.ReactNode;
 }) {
   const open = () => Router.push('GoalDetail', { goalId: goal.id });
+  const a11y = contentA11y(joinedLabel(shown) || 'Goal');
+  if (under !== undefined) {
+    return (
+      <TouchableOpacity testID={`goal-card-${goal.id}`} {...a11y} onPress={open}>
+        <View testID={`goal-frame-${goal.id}`} style={[styles.card, style]}>
+          {children}
+        </View>
+        {under}
+      </TouchableOpacity>
+    );
+  }
   return (
     <View testID={`goal-frame-${goal.id}`} style={[styles.card, style]}>
       <TouchableOpacity
         testID={`goal-card-${goal.id}`}
-        accessibilityRole="button"
-        accessibilityLabel={goal.title ?? 'Goal'}
+        {...a11y}
         onPress={open}
         style={footer === undefined ? styles.fill : null}
       >
@@ -69,7 +86,7 @@ function TitleOver({ goal, description }: { goal: GoalRecord; description: strin
   const theme = useAppTheme();
   return (
     <View style={styles.titleBlock}>
-      <Text preset="header2" style={{ color: theme.primaryColor, fontWeight: 'bold' }}>
+      <Text testID="goal-title" preset="header2" style={{ color: theme.primaryColor, fontWeight: 'bold' }}>
         {goal.title ?? ''}
       </Text>
       <Text preset="subtitle">{description}</Text>
@@ -80,7 +97,7 @@ function TitleOver({ goal, description }: { goal: GoalRecord; description: strin
 function TitleUnder({ goal, width }: { goal: GoalRecord; width: number }) {
   const theme = useAppTheme();
   return (
-    <Text preset="bold" style={[styles.under, { width, color: theme.primaryColor }]}>
+    <Text testID="goal-title" preset="bold" style={[styles.under, { width, color: theme.primaryColor }]}>
       {goal.title ?? ''}
     </Text>
   );
@@ -92,6 +109,7 @@ export function GoalCardLarge(goal: GoalCardProps) {
   return (
     <CardFrame
       goal={goal}
+      shown={[goal.title, goal.expireString, goal.shortDescription]}
       style={styles.large}
       finishers={<GoalFinishersRow userIds={goal.userIds} />}
       footer={<GoalTrack currentPoints={goal.currentPoints} totalPoints={goal.totalPoints} />}
@@ -115,7 +133,12 @@ export function GoalCardSmall(goal: GoalCardProps) {
   const done = goal.completed === 1 || goal.completed === true;
   return (
     <View style={{ marginHorizontal: 5 }}>
-      <CardFrame goal={goal} style={{ width: SMALL_WIDTH, height: H / 5, marginVertical: 15 }}>
+      <CardFrame
+        goal={goal}
+        shown={[goal.title, goal.expireString, trackSpoken(goal.currentPoints, goal.totalPoints)]}
+        style={{ width: SMALL_WIDTH, height: H / 5, marginVertical: 15 }}
+        under={<TitleUnder goal={goal} width={SMALL_WIDTH} />}
+      >
         <Text preset="tiny" style={styles.expire}>
           {goal.expireString ?? ''}
         </Text>
@@ -124,7 +147,6 @@ export function GoalCardSmall(goal: GoalCardProps) {
         </View>
         <GoalTrack currentPoints={goal.currentPoints} totalPoints={goal.totalPoints} done={done} />
       </CardFrame>
-      <TitleUnder goal={goal} width={SMALL_WIDTH} />
     </View>
   );
 }
@@ -136,12 +158,16 @@ export function GoalIconCard(goal: GoalCardProps) {
   if (!hasPicture(goal)) return null;
   return (
     <View style={{ marginRight: 10 }}>
-      <CardFrame goal={goal} style={{ width: ICON_WIDTH, height: H / 8, marginVertical: 14 }}>
+      <CardFrame
+        goal={goal}
+        shown={[goal.title]}
+        style={{ width: ICON_WIDTH, height: H / 8, marginVertical: 14 }}
+        under={<TitleUnder goal={goal} width={ICON_WIDTH} />}
+      >
         <View style={[styles.centre, { flex: 1 }]}>
           <Picture uri={goal.iconUrl} />
         </View>
       </CardFrame>
-      <TitleUnder goal={goal} width={ICON_WIDTH} />
     </View>
   );
 }
@@ -152,6 +178,7 @@ export function GoalWideCard(goal: GoalCardProps) {
   return (
     <CardFrame
       goal={goal}
+      shown={[goal.title, shortDescription(goal.shortDescription)]}
       style={{ width: W - 70, minHeight: H / 4, marginVertical: 14, marginRight: 10 }}
       finishers={<GoalFinishersRow userIds={goal.userIds} />}
       footer={<GoalTrack currentPoints={goal.currentPoints} totalPoints={goal.totalPoints} />}

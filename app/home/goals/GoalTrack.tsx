@@ -17,6 +17,11 @@ function points(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
+/** What a screen reader says of a goal's progress: "30/120 points". */
+export function trackSpoken(currentPoints: unknown, totalPoints: unknown): string {
+  return `${points(currentPoints)}/${points(totalPoints)} points`;
+}
+
 /** The goal's progress: a strip filled from the left by the share collected, with "30/120" over it. */
 export function GoalTrack({ currentPoints, totalPoints, done = false }: GoalTrackProps) {
   const share = progressShare(currentPoints, totalPoints);
@@ -25,7 +30,7 @@ export function GoalTrack({ currentPoints, totalPoints, done = false }: GoalTrac
     <View
       testID="goal-track"
       accessibilityRole="progressbar"
-      accessibilityLabel={`${label} points`}
+      accessibilityLabel={trackSpoken(currentPoints, totalPoints)}
       style={[tileStyles.track, styles.box]}
     >
       <View style={[tileStyles.absolute, styles.row]}>

@@ -143,6 +143,13 @@ describe('the Goals scene', () => {
     expect(screen.getAllByText('Nice work super star!')).toHaveLength(2);
     expect(screen.queryByTestId('goal-card-odd')).toBeNull();
   });
+
+  it('a card is one button holding the title drawn under it, named by all it shows', () => {
+    renderInApp(<Goals />, storeWith([goal('open')]));
+    const card = screen.getByTestId('goal-card-open');
+    expect(within(card).getByText('Goal open')).toBeTruthy();
+    expect(card).toHaveProp('accessibilityLabel', 'Goal open, Ends in 3 days, 30/120 points');
+  });
 });
 
 describe('GoalDetail', () => {
