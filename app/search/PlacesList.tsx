@@ -1,7 +1,6 @@
 import React, { memo, useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Image,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -13,6 +12,7 @@ import {
 
 import { BusinessCell } from '@/kit/BusinessCell';
 import { Colors } from '@/kit/Colors';
+import { GrowingFlatList } from '@/kit/GrowingList';
 import { distanceLeft } from '@/kit/LoadMoreScrollView';
 import { LoadFailed } from '@/kit/LoadFailed';
 import { Text } from '@/kit/Text';
@@ -120,12 +120,7 @@ export function PlacesList({
   };
 
   return (
-    <FlatList
-      // A list is drawn afresh once its first rows are in. On web the list widens the window of
-      // drawn rows beyond the first rows only between animations and touches, unless the member has
-      // scrolled past the drawn ones; a window that started on an empty list never counts as
-      // passed, so the rows of later pages stayed blank for as long as anything kept animating.
-      key={businesses.length === 0 ? 'empty' : 'rows'}
+    <GrowingFlatList
       testID="places-list"
       style={styles.list}
       contentContainerStyle={styles.content}

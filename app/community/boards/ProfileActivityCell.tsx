@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { ActivityVideo, mediaBox } from '@/community/boards/ActivityMedia';
+import { LikeButton } from '@/community/boards/LikeButton';
 import { Colors } from '@/kit/Colors';
 import { PointsBadge } from '@/kit/PointsBadge';
 import { Text } from '@/kit/Text';
@@ -86,23 +87,16 @@ export function ProfileActivityCell(props: ProfileActivityCellProps) {
           <ActivityVideo uri={video} box={box} />
         ) : null}
         <View style={styles.bottom}>
-          <TouchableOpacity
+          <LikeButton
             testID="entry-like"
-            accessibilityRole="button"
-            accessibilityLabel={likeByMe ? 'Unlike' : 'Like'}
-            accessibilityState={{ selected: likeByMe }}
+            textTestID="entry-hearts"
+            likeByMe={likeByMe}
+            text={String(hearts)}
+            size={18}
+            likedColour={Colors.bottomButton}
             style={styles.action}
             onPress={props.onLike}
-          >
-            <MaterialCommunityIcons
-              name={likeByMe ? 'heart' : 'heart-outline'}
-              size={18}
-              color={likeByMe ? Colors.bottomButton : '#9b9b9b'}
-            />
-            <Text preset="tiny" testID="entry-hearts" style={styles.count}>
-              {String(hearts)}
-            </Text>
-          </TouchableOpacity>
+          />
           <TouchableOpacity
             testID="entry-comment"
             accessibilityRole="button"

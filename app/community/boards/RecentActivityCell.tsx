@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
+import { LikeButton } from '@/community/boards/LikeButton';
 import { Colors } from '@/kit/Colors';
 import { PointsBadge } from '@/kit/PointsBadge';
 import { Text } from '@/kit/Text';
@@ -64,24 +64,17 @@ export function RecentActivityCell(props: RecentActivityCellProps) {
         <Text numberOfLines={2} style={styles.description}>
           {description}
         </Text>
-        <TouchableOpacity
+        <LikeButton
           testID="like-button"
-          accessibilityRole="button"
-          accessibilityLabel={likeByMe ? 'Unlike' : 'Like'}
-          accessibilityState={{ selected: likeByMe }}
+          heartTestID={likeByMe ? 'heart-liked' : 'heart'}
+          textTestID="like-text"
+          likeByMe={likeByMe}
+          text={likeText(hearts)}
+          size={16}
+          likedColour={Colors.redColor}
           style={styles.like}
           onPress={props.onLike}
-        >
-          <MaterialCommunityIcons
-            testID={likeByMe ? 'heart-liked' : 'heart'}
-            name={likeByMe ? 'heart' : 'heart-outline'}
-            size={16}
-            color={likeByMe ? Colors.redColor : '#9b9b9b'}
-          />
-          <Text preset="tiny" testID="like-text" style={styles.likeText}>
-            {likeText(hearts)}
-          </Text>
-        </TouchableOpacity>
+        />
       </View>
     </TouchableOpacity>
   );
@@ -96,6 +89,5 @@ const styles = StyleSheet.create({
   time: { marginLeft: 6, color: '#9b9b9b' },
   badge: { marginLeft: 'auto' },
   description: { fontSize: 13, color: '#4a4a4a', marginTop: 2 },
-  like: { flexDirection: 'row', alignItems: 'center', marginTop: 6, alignSelf: 'flex-start' },
-  likeText: { marginLeft: 5, color: '#9b9b9b' },
+  like: { marginTop: 6, alignSelf: 'flex-start' },
 });

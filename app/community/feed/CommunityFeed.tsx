@@ -1,10 +1,11 @@
 import React, { useCallback } from 'react';
-import { FlatList, type ListRenderItem, type ScrollViewProps, StyleSheet, View } from 'react-native';
+import { type ListRenderItem, type ScrollViewProps, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { PostCard } from '@/community/feed/PostCard';
 import { FEED_FAILED, useFeed } from '@/community/feed/useFeed';
 import { FeedScrollView } from '@/kit/FeedScrollView';
+import { GrowingFlatList } from '@/kit/GrowingList';
 import { ScreenHeader } from '@/kit/ScreenHeader';
 import { useAppTheme } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
@@ -42,7 +43,7 @@ export function CommunityFeed() {
         }
       />
       {/* A busy community's feed holds hundreds of cards: only those near the view are kept drawn. */}
-      <FlatList
+      <GrowingFlatList
         testID="feed-list"
         data={posts}
         keyExtractor={keyOfPost}

@@ -1,15 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
+import { GrowingFlatList } from '@/kit/GrowingList';
 import { Layout } from '@/kit/Layout';
 import { NavigationBar } from '@/kit/NavigationBar';
 import { boxStyle, useAppTheme } from '@/kit/StyledKit';
@@ -80,7 +74,7 @@ export function SurveysList() {
   return (
     <View testID="scene-SurveysList" style={styles.screen}>
       <NavigationBar title="Surveys" buttons={Layout.NavBackButton} onBack={() => Router.pop()} />
-      <FlatList
+      <GrowingFlatList
         data={surveys}
         keyExtractor={(item, index) => (typeof item?._id === 'string' ? item._id : `survey-${index}`)}
         renderItem={renderItem}

@@ -1,13 +1,15 @@
 import React, { useState } from 'react';
-import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import { screenWidth, useAppTheme } from '@/kit/StyledKit';
+import { NumberEntryModal } from '@/kit/NumberEntryModal';
+import { useAppTheme } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
 import { Alerts } from '@/platform/alert';
 import { glyphName, itemWeight } from '@/home/tiles/squareLayout';
 import { SolidGlyph } from '@/home/tiles/SolidGlyph';
 import { parseNumber, type TrackerRecord } from '@/home/trackers/trackerEntries';
-import { TextInput } from '@/kit/TextInput';
+
+const ENTRY_TEST_IDS = { panel: 'tracker-entry', field: 'tracker-entry-field' };
 
 export interface TrackerCellProps {
   item?: TrackerRecord | null;
@@ -24,6 +26,7 @@ export interface TrackerCellProps {
 export function TrackerCell({ item, amount, height, marginGap, onValue, disabled }: TrackerCellProps) {
   const [text, setText] = useState('0');
   const [open, setOpen] = useState(false);
+  const theme = useAppTheme();
   if (!item) return null;
 
   const colour = item.textColor;
@@ -71,67 +74,19 @@ export function TrackerCell({ item, amount, height, marginGap, onValue, disabled
         ) : null}
         <Text style={styles.plus}>+</Text>
       </TouchableOpacity>
-      <NumberEntry
+      {/* Only its own buttons close it. */}
+      <NumberEntryModal
         visible={open}
-        text={text}
+        caption="Please input your number"
+        fieldLabel="Your number"
+        value={text}
         onChangeText={setText}
         onCancel={() => setOpen(false)}
         onSubmit={submit}
+        colour={theme.navColor}
+        testIDs={ENTRY_TEST_IDS}
       />
     </>
-  );
-}
-
-interface NumberEntryProps {
-  visible: boolean;
-  text: string;
-  onChangeText: (text: string) => void;
-  onCancel: () => void;
-  onSubmit: () => void;
-}
-
-/** The full-screen number field; only its own buttons close it. */
-function NumberEntry({ visible, text, onChangeText, onCancel, onSubmit }: NumberEntryProps) {
-  const theme = useAppTheme();
-  return (
-    <Modal visible={visible} animationType="slide" onRequestClose={() => undefined}>
-      <View testID="tracker-entry" style={[styles.entry, { backgroundColor: theme.navColor }]}>
-        <View style={styles.entryBody}>
-          <Text preset="title" style={styles.caption}>
-            Please input your number
-          </Text>
-          <TextInput
-            testID="tracker-entry-field"
-            accessibilityLabel="Your number"
-            value={text}
-            onChangeText={onChangeText}
-            keyboardType="numeric"
-            autoCorrect={false}
-            style={[styles.field, { fontFamily: theme.fontFamily }]}
-          />
-        </View>
-        <View style={styles.buttons}>
-          <EntryButton label="Cancel" onPress={onCancel} />
-          <EntryButton label="Submit" onPress={onSubmit} />
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
-/** One half of the bar under the number field. */
-function EntryButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.half}
-    >
-      <Text preset="header3" style={styles.buttonText}>
-        {label}
-      </Text>
-    </TouchableOpacity>
   );
 }
 
@@ -140,11 +95,4 @@ const styles = StyleSheet.create({
   first: { fontSize: 24, textAlign: 'center' },
   name: { textAlign: 'center' },
   plus: { position: 'absolute', top: 2, right: 6, color: 'white', fontSize: 24 },
-  entry: { flex: 1 },
-  entryBody: { flex: 1, justifyContent: 'center' },
-  caption: { color: 'white', textAlign: 'center', marginBottom: 20 },
-  field: { color: 'white', fontSize: 72, textAlign: 'center', width: '100%' },
-  buttons: { flexDirection: 'row' },
-  half: { width: screenWidth / 2, paddingVertical: 18, alignItems: 'center' },
-  buttonText: { color: 'white' },
 });

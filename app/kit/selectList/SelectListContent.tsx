@@ -1,6 +1,7 @@
 import React, { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { GrowingFlatList } from '@/kit/GrowingList';
 import { SelectListAddRow } from '@/kit/selectList/SelectListAddRow';
 import { SelectListRow } from '@/kit/selectList/SelectListRow';
 import {
@@ -144,7 +145,7 @@ export function SelectListContent({
   const rows = state.filteredOptions;
   const addText = editable && state.text ? state.text : null;
   return (
-    <FlatList
+    <GrowingFlatList
       testID="select-list-content"
       style={styles.list}
       data={rows}

@@ -1,10 +1,11 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, SectionList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AwryNotice } from '@/kit/AwryNotice';
 import { CalendarStrip } from '@/kit/calendar/CalendarStrip';
 import { Colors } from '@/kit/Colors';
 import { EventCell } from '@/kit/EventCell';
+import { GrowingSectionList } from '@/kit/GrowingList';
 import { headingLevel } from '@/kit/headingLevel';
 import { Layout } from '@/kit/Layout';
 import { SearchNavBar } from '@/kit/SearchNavBar';
@@ -113,7 +114,7 @@ export function EventsView({ query, refresh }: EventsViewProps) {
         ) : failed ? (
           <AwryNotice refreshing={false} onRefresh={reload} />
         ) : (
-          <SectionList
+          <GrowingSectionList
             testID="events-list"
             style={styles.list}
             sections={sections}
