@@ -38,6 +38,20 @@ const FIXED_COLOURS = [
   // rgb(243, 243, 243)), headings in the primary colour "#6789A0", subheadings in the subtitle
   // style's font colour, and the placeholder colour "#9b9b9b70" (drawn as #cccccc on the field).
   { where: '[data-testid="scene-EditProfile"]', colours: ['#828282', '#6789a0', '#cccccc'] },
+  // A member's text with its links (a comment, a post): words in the kit's font colour
+  // rgb(130, 130, 130).
+  { where: '[data-testid="linkified-text"]', colours: ['#828282'] },
+  // A feed post's strip in the theme colour "#82ccbe": its date and "Post" in white.
+  { where: '[data-testid="post-strip"]', colours: ['#ffffff'] },
+  // The unread badge of a conversation: the count in white on rgb(0, 122, 255).
+  { where: '[data-testid="conversation-unread"]', colours: ['#ffffff'] },
+  // The all-teams board's captions "Teams" and "Avg. Points" in the theme's primary colour.
+  { where: '[data-testid="teams-header"]', colours: ['#6789a0'] },
+  // The profile's section headings ("About", "Involvement", "Quick Stats", "Strengths"...) in the
+  // primary colour "#6789A0", and the quick statistics in the navigation colour "#82ccbe".
+  { where: '[data-testid="profile-heading"]', colours: ['#6789a0'] },
+  { where: '[data-testid="impact-chart"] > [role="heading"]', colours: ['#6789a0'] },
+  { where: '[data-testid="quick-stats"]', colours: ['#82ccbe'] },
 ];
 /**
  * Scenes whose findings are still being fixed (mostly contrast of small grey and title-blue texts
@@ -49,13 +63,9 @@ const PENDING = new Set([
   'ActionDetail',
   'ActionDetailModal',
   'ActionView',
-  'AllTeamsLeaderboard',
   'BusinessesDetailModal',
   'CategoryView',
   'ChangePassword',
-  'Comments',
-  'CommunityFeed',
-  'ConversationList',
   'EventDetailModal',
   'EventsView',
   'ForgotPassword',
@@ -64,14 +74,11 @@ const PENDING = new Set([
   'Introduce',
   'LocationSettings',
   'Login',
-  'MainChat',
   'MySegments',
   'MyTeams',
   'NotificationsSettings',
   'Onboarding',
   'PhoneList',
-  'PublicProfile',
-  'RecentActivity',
   'RecentView',
   'Screen',
   'Signup',
