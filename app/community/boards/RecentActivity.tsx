@@ -127,7 +127,13 @@ export function RecentActivity({ team }: RecentActivityProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  caption: { fontSize: 14, color: ReadableColors.grey, paddingHorizontal: 14, paddingTop: 16, paddingBottom: 8 },
+  caption: {
+    fontSize: 14,
+    color: ReadableColors.grey,
+    paddingHorizontal: 14,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
   frame: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
