@@ -8,7 +8,8 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { separateLaterShared } from './web/laterShared.js';
-import { addSplash } from './web/splashPage.js';
+import { addFirstPaint } from './web/firstPaint.js';
+import { addSplash, themeColour } from './web/splashPage.js';
 import { keepBackShared, preloadChunks, splitFirstScripts } from './web/splitEntry.js';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -20,7 +21,8 @@ const root = path.resolve(import.meta.dirname, '..');
  * the first later scene (scripts/web/laterShared.js); the first scripts are cut into parts loaded
  * side by side, and the chunk of the app behind the first screen is asked for at once
  * (scripts/web/splitEntry.js); the page draws the edition's splash until the app draws
- * (scripts/web/splashPage.js).
+ * (scripts/web/splashPage.js), and over it the intro's first page or a kept session's last home
+ * (scripts/web/firstPaint.js).
  */
 export async function buildWeb(outDir, env = {}, { project = root, sourceMaps = false } = {}) {
   const log = await exportWeb(outDir, env, { project, sourceMaps });
@@ -29,7 +31,13 @@ export async function buildWeb(outDir, env = {}, { project = root, sourceMaps = 
     splitFirstScripts(path.resolve(outDir));
     keepBackShared(path.resolve(outDir));
     preloadChunks(path.resolve(outDir), ['appStart']);
-    addSplash(path.resolve(outDir), editionSettings(env).THEME_NAVIGATION_COLOR);
+    const settings = editionSettings(env);
+    addSplash(path.resolve(outDir), settings.THEME_NAVIGATION_COLOR);
+    addFirstPaint(path.resolve(outDir), {
+      edition: settings.APP_NAME,
+      colour: themeColour(settings.THEME_NAVIGATION_COLOR),
+      first: settings.first,
+    });
   }
   return log;
 }

@@ -36,6 +36,11 @@ export interface NumberEntryModalProps {
   onRequestClose?: () => void;
   /** the panel's colour */
   colour: string;
+  /**
+   * "panel": caption, field and two filled buttons centred together; "bar": caption and field
+   * centred, Cancel and Submit as two flat halves along the bottom edge.
+   */
+  layout?: 'panel' | 'bar';
   testIDs?: NumberEntryTestIDs;
 }
 
@@ -55,8 +60,10 @@ export function NumberEntryModal({
   onSubmit,
   onRequestClose = ignore,
   colour,
+  layout = 'panel',
   testIDs = {},
 }: NumberEntryModalProps) {
+  const bar = layout === 'bar';
   return (
     <Modal
       testID={testIDs.modal}
@@ -65,33 +72,38 @@ export function NumberEntryModal({
       transparent={false}
       onRequestClose={onRequestClose}
     >
-      <View testID={testIDs.panel} style={[styles.panel, { backgroundColor: colour }]}>
-        <Text preset="semibold" style={styles.caption}>
-          {caption}
-        </Text>
-        <TextInput
-          testID={testIDs.field}
-          accessibilityLabel={fieldLabel ?? caption}
-          value={value}
-          onChangeText={onChangeText}
-          autoCorrect={false}
-          keyboardType={keyboardType}
-          style={styles.field}
-        />
-        {notice ? (
-          <Text testID={testIDs.notice} style={styles.notice}>
-            {notice}
+      <View
+        testID={testIDs.panel}
+        style={[bar ? styles.barPanel : styles.panel, { backgroundColor: colour }]}
+      >
+        <View style={bar ? styles.barBody : undefined}>
+          <Text preset={bar ? 'title' : 'semibold'} style={bar ? styles.barCaption : styles.caption}>
+            {caption}
           </Text>
-        ) : null}
+          <TextInput
+            testID={testIDs.field}
+            accessibilityLabel={fieldLabel ?? caption}
+            value={value}
+            onChangeText={onChangeText}
+            autoCorrect={false}
+            keyboardType={keyboardType}
+            style={[styles.field, !bar && styles.fieldGap]}
+          />
+          {notice ? (
+            <Text testID={testIDs.notice} style={styles.notice}>
+              {notice}
+            </Text>
+          ) : null}
+        </View>
         <View style={styles.buttons}>
           <TouchableOpacity
             accessibilityRole="button"
             testID={testIDs.cancel}
             accessibilityLabel="Cancel"
             onPress={onCancel}
-            style={[styles.button, styles.cancel]}
+            style={bar ? styles.half : [styles.button, styles.cancel]}
           >
-            <Text preset="bold" style={styles.buttonText}>
+            <Text preset={bar ? 'header3' : 'bold'} style={bar ? styles.barButtonText : styles.buttonText}>
               Cancel
             </Text>
           </TouchableOpacity>
@@ -102,12 +114,12 @@ export function NumberEntryModal({
             accessibilityState={{ busy, disabled: busy }}
             disabled={busy}
             onPress={onSubmit}
-            style={[styles.button, styles.submit]}
+            style={bar ? styles.half : [styles.button, styles.submit]}
           >
             {busy ? (
               <ActivityIndicator color="white" />
             ) : (
-              <Text preset="bold" style={styles.buttonText}>
+              <Text preset={bar ? 'header3' : 'bold'} style={bar ? styles.barButtonText : styles.buttonText}>
                 Submit
               </Text>
             )}
@@ -121,11 +133,17 @@ export function NumberEntryModal({
 const styles = StyleSheet.create({
   panel: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
   caption: { color: 'white', fontSize: 20, textAlign: 'center' },
-  field: { color: 'white', fontSize: 72, textAlign: 'center', marginVertical: 30, width: '100%' },
+  field: { color: 'white', fontSize: 72, textAlign: 'center', width: '100%' },
+  fieldGap: { marginVertical: 30 },
+  barPanel: { flex: 1 },
+  barBody: { flex: 1, justifyContent: 'center' },
+  barCaption: { color: 'white', textAlign: 'center', marginBottom: 20 },
+  half: { flex: 1, paddingVertical: 18, alignItems: 'center' },
   notice: { color: 'white', fontSize: 15, textAlign: 'center', marginBottom: 20 },
   buttons: { flexDirection: 'row' },
   button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
   cancel: { backgroundColor: '#a4a4a3', marginRight: 8 },
   submit: { backgroundColor: '#f59174', marginLeft: 8 },
   buttonText: { color: 'white', fontSize: 16 },
+  barButtonText: { color: 'white' },
 });

@@ -73,11 +73,12 @@ export function loadPageScripts(): Promise<void> {
 }
 
 /**
- * Takes the page's own splash (drawn by the page before any script ran) out once the first screen
- * has drawn over it; a page without one is left as it is.
+ * Takes what the page drew from its own bytes out (the splash, the intro's first page, a kept
+ * session's home) once the first screen has drawn: called as that draw is made, so that the page
+ * never holds both copies; a page without them is left as it is.
  */
 export function removePageSplash(): void {
   if (typeof document === 'undefined') return;
-  document.getElementById('splash')?.remove();
-  document.getElementById('splash-style')?.remove();
+  for (const id of ['splash', 'splash-style', 'first-intro', 'first-kept', 'first-paint-style'])
+    document.getElementById(id)?.remove();
 }

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState, type ComponentType } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/kit/Text';
@@ -38,8 +38,8 @@ export function WebStart({ load = loadApp }: { load?: () => Promise<AppStart> })
   const [showPicture, setShowPicture] = useState(picture !== null);
   const hidePicture = useCallback(() => setShowPicture(false), []);
   useEffect(() => onFirstScreenEnd(hidePicture), [hidePicture]);
-  // The page's own splash stood until this first draw, which covers it.
-  useEffect(() => removePageSplash(), []);
+  // What the page drew from its own bytes stood until this first draw, and goes in its frame.
+  useLayoutEffect(() => removePageSplash(), []);
   useEffect(() => {
     let alive = true;
     load().then(

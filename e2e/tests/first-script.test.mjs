@@ -122,11 +122,47 @@ export const tests = [
     },
   },
   {
-    name: "the page's first paint is the splash picture on the theme colour, until the app draws",
+    name: "the page's first paint is the intro's first page, or the splash for a kept session, until the app draws",
     async run({ page, baseUrl, errors }) {
+      // Notes whether the page ever held the page's own intro page beside the app's.
+      await page.addInitScript(() => {
+        window.__twoIntros = false;
+        new MutationObserver(() => {
+          const own = document.getElementById('first-intro');
+          const app = [...document.querySelectorAll('[data-testid^="intro-slide-"]')].some(
+            (el) => !own?.contains(el),
+          );
+          if (own && app) window.__twoIntros = true;
+        }).observe(document, { childList: true, subtree: true });
+      });
       // With no script run, the page shows what its own bytes draw.
       await page.route('**/*.js', (route) => route.abort());
       await page.goto(baseUrl);
+      const intro = await page.evaluate(() => {
+        const own = document.getElementById('first-intro');
+        const slide = own?.querySelector('[data-testid="intro-slide-logo"]');
+        const r = slide?.getBoundingClientRect();
+        const picture = slide?.querySelector('img');
+        // Nothing but see-through elements above it at the middle of the screen.
+        const stack = document.elementsFromPoint(innerWidth / 2, innerHeight / 2);
+        const at = stack.findIndex((el) => own?.contains(el));
+        const clear = (el) => getComputedStyle(el).backgroundColor === 'rgba(0, 0, 0, 0)';
+        return {
+          shown: {
+            inView: !!r && r.width > 0 && r.height > 0 && r.top < innerHeight,
+            text: slide?.textContent,
+            onTop: at >= 0 && stack.slice(0, at).every(clear),
+            hidden: own?.getAttribute('aria-hidden'),
+          },
+          pictureWidth: picture?.complete ? picture.naturalWidth : 0,
+        };
+      });
+      assert.deepEqual(intro.shown, { inView: true, text: 'Swipe to begin', onTop: true, hidden: 'true' });
+      assert.ok(intro.pictureWidth > 0, "the intro's picture did not draw");
+
+      // A kept session starts on the splash (its home, when one is kept, is drawn over it).
+      await page.evaluate(() => localStorage.setItem('vesk.session', 'some-token'));
+      await page.reload();
       const first = await page.evaluate(() => {
         const splash = document.getElementById('splash');
         const picture = splash?.querySelector('img');
@@ -140,6 +176,7 @@ export const tests = [
         return {
           colour: splash && getComputedStyle(splash).backgroundColor,
           pictureWidth: picture?.complete ? picture.naturalWidth : 0,
+          intro: document.getElementById('first-intro') !== null,
           covers: [
             under(2, 2),
             under(innerWidth / 2, innerHeight / 2),
@@ -149,12 +186,20 @@ export const tests = [
       });
       assert.equal(first.colour, 'rgb(130, 204, 190)', 'the splash is not on the theme colour');
       assert.ok(first.pictureWidth > 0, 'the splash picture did not draw');
+      assert.equal(first.intro, false, 'the intro stayed for a kept session');
       assert.deepEqual(first.covers, [true, true, true], 'the splash does not cover the page');
 
+      await page.evaluate(() => localStorage.clear());
       await page.unroute('**/*.js');
       await page.reload();
+      await page.getByTestId('app-root').waitFor({ timeout: 30000 });
       await page.locator('[data-testid^="intro-slide-"]').first().waitFor({ timeout: 30000 });
-      assert.equal(await page.locator('#splash').count(), 0, 'the splash stayed after the app drew');
+      assert.equal(
+        await page.locator('#splash, #first-intro').count(),
+        0,
+        'the page drew its own after the app',
+      );
+      assert.equal(await page.evaluate(() => window.__twoIntros), false, 'two intro pages at once');
       assert.deepEqual(
         errors.filter((e) => !e.includes('net::ERR_FAILED')),
         [],

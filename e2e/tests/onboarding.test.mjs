@@ -28,7 +28,7 @@ async function signUp(page, baseUrl, email) {
 }
 
 function selected(locator) {
-  return locator.getAttribute('aria-selected');
+  return locator.getAttribute('aria-pressed');
 }
 
 export const tests = [
@@ -123,8 +123,7 @@ export const tests = [
       await page.getByRole('button', { name: 'My Teams', exact: true }).click();
       await page.getByRole('button', { name: 'Tide Watchers', exact: true }).waitFor({ timeout: 15000 });
       await page.waitForFunction(
-        () =>
-          document.querySelector('[aria-label="Tide Watchers"]')?.getAttribute('aria-selected') === 'true',
+        () => document.querySelector('[aria-label="Tide Watchers"]')?.getAttribute('aria-pressed') === 'true',
         null,
         { timeout: 15000 },
       );

@@ -79,8 +79,11 @@ export const tests = [
       // Notes whether the kept home was ever drawn, from the page's first script on.
       await page.addInitScript(() => {
         window.__sawFirstHome = false;
+        window.__twoHomes = false;
         new MutationObserver(() => {
-          if (document.querySelector('[data-testid="first-home"]')) window.__sawFirstHome = true;
+          const homes = document.querySelectorAll('[data-testid="first-home"]').length;
+          if (homes > 0) window.__sawFirstHome = true;
+          if (homes > 1) window.__twoHomes = true;
         }).observe(document, { childList: true, subtree: true });
       });
       const alba = { username: 'alba@harbourside.example', password: 'alba-demo-1' };
@@ -102,6 +105,14 @@ export const tests = [
       assert.ok(await kept.getByTestId('user-summary-rank').isVisible());
       await kept.waitFor({ state: 'detached', timeout: 20000 });
       await homeTile.waitFor({ timeout: 30000 });
+      assert.equal(await page.evaluate(() => window.__twoHomes), false, 'two kept homes at once');
+
+      // The page's own bytes draw it before any script has arrived.
+      await page.route('**/*.js', (route) => route.abort());
+      await page.reload();
+      await kept.getByTestId('first-tile-0').waitFor({ timeout: 10000 });
+      assert.match(await kept.getByTestId('user-summary-rank').textContent(), /^\d+(st|nd|rd|th)$/);
+      await page.unroute('**/*.js');
 
       // Another member's session on this device (no log-out between, as when Alba's had run out):
       // their start never shows Alba's home. The community kept for the early reads stays Alba's,
@@ -121,8 +132,9 @@ export const tests = [
       await page.getByTestId('scene-Main').waitFor({ timeout: 40000 });
       await homeTile.waitFor({ timeout: 30000 });
       assert.equal(await page.evaluate(() => window.__sawFirstHome), false);
+      // The scripts held back above fail to load, as they should.
       assert.deepEqual(
-        errors.filter((e) => !e.includes('status of 404')),
+        errors.filter((e) => !e.includes('status of 404') && !e.includes('net::ERR_FAILED')),
         [],
       );
     },

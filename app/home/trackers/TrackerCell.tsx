@@ -84,6 +84,7 @@ export function TrackerCell({ item, amount, height, marginGap, onValue, disabled
         onCancel={() => setOpen(false)}
         onSubmit={submit}
         colour={theme.navColor}
+        layout="bar"
         testIDs={ENTRY_TEST_IDS}
       />
     </>
