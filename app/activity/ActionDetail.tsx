@@ -15,6 +15,7 @@ import { useDoneRecord } from '@/activity/useDoneRecord';
 import { usePin } from '@/activity/usePin';
 import { usePointsFeedback } from '@/activity/usePointsFeedback';
 import { Colors } from '@/kit/Colors';
+import { ReadableColors } from '@/kit/readableColors';
 import { hp, isIphoneX, Layout } from '@/kit/Layout';
 import { NavigationBar } from '@/kit/NavigationBar';
 import { PointsBadge } from '@/kit/PointsBadge';
@@ -148,7 +149,7 @@ function ActionSections({
         <HtmlView
           html={htmlDocument(action.description)}
           contentWidth={Layout.screenWidth - 40}
-          baseStyle={{ color: Colors.grayText, fontSize: 16, fontFamily: theme.fontFamily }}
+          baseStyle={{ color: ReadableColors.grey, fontSize: 16, fontFamily: theme.fontFamily }}
         />
       </View>
       {UtilService.isValidURL(action.url) ? (
@@ -279,12 +280,12 @@ export function ActionDetailModal(props: ActionDetailProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   scroll: { flex: 1 },
-  missing: { margin: 24, textAlign: 'center', color: Colors.grayText },
+  missing: { margin: 24, textAlign: 'center', color: ReadableColors.grey },
   cover: { width: '100%', height: hp(24) },
   audio: { marginHorizontal: 15, marginTop: 10 },
   info: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 16 },
   categoryIcon: { width: 40, height: 40, marginRight: 12 },
-  name: { flex: 1, fontSize: 18, color: Colors.title },
+  name: { flex: 1, fontSize: 18, color: ReadableColors.title },
   description: { paddingHorizontal: 20, paddingTop: 12 },
   website: {
     alignSelf: 'center',

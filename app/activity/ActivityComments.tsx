@@ -227,7 +227,9 @@ export function ActivityComments({ activityId, activityType }: ActivityCommentsP
           style={[styles.submit, { backgroundColor: theme.navColor }]}
           onPress={() => void submit()}
         >
-          {sending ? <ActivityIndicator size="small" color="white" style={styles.spinner} /> : null}
+          {sending ? (
+            <ActivityIndicator size="small" color={ReadableColors.onTheme} style={styles.spinner} />
+          ) : null}
           <Text style={[styles.submitText, { fontFamily: theme.fontFamilyBold }]}>
             {sending ? 'Sending..' : 'Submit'}
           </Text>
@@ -273,5 +275,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   spinner: { marginRight: 6 },
-  submitText: { color: 'white', fontSize: 14 },
+  // Dark on the theme's light teal: white would read at under 2:1.
+  submitText: { color: ReadableColors.onTheme, fontSize: 14 },
 });

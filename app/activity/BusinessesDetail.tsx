@@ -16,6 +16,7 @@ import { useAlive } from '@/activity/useBusy';
 import { useDoneRecord } from '@/activity/useDoneRecord';
 import { usePin } from '@/activity/usePin';
 import { Colors } from '@/kit/Colors';
+import { ReadableColors } from '@/kit/readableColors';
 import { isIphoneX, Layout } from '@/kit/Layout';
 import { NavigationBar } from '@/kit/NavigationBar';
 import { SlidingModal } from '@/kit/SlidingModal';
@@ -325,7 +326,7 @@ export function BusinessesDetailModal(props: BusinessesDetailProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   scroll: { flex: 1 },
-  missing: { margin: 24, textAlign: 'center', color: Colors.grayText },
+  missing: { margin: 24, textAlign: 'center', color: ReadableColors.grey },
   bar: { minHeight: BAR_HEIGHT, backgroundColor: 'white' },
   checkInButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: 'white', fontSize: 15 },

@@ -22,7 +22,7 @@ import { useEventCheckIn } from '@/activity/useEventCheckIn';
 import { openEventWeb, useEventRegistration } from '@/activity/useEventRegistration';
 import { EVENT_KIND, type EventState, useEventState } from '@/activity/useEventState';
 import { usePin } from '@/activity/usePin';
-import { Colors } from '@/kit/Colors';
+import { ReadableColors } from '@/kit/readableColors';
 import { Layout } from '@/kit/Layout';
 import { NavigationBar } from '@/kit/NavigationBar';
 import { Text } from '@/kit/Text';
@@ -236,5 +236,5 @@ export function EventDetail({ event, modal = false }: EventDetailProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   flex: { flex: 1 },
-  missing: { padding: 20, textAlign: 'center', color: Colors.grayText },
+  missing: { padding: 20, textAlign: 'center', color: ReadableColors.grey },
 });

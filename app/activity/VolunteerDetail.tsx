@@ -13,7 +13,7 @@ import { useAlive } from '@/activity/useBusy';
 import { useDoneRecord } from '@/activity/useDoneRecord';
 import { usePin } from '@/activity/usePin';
 import { hoursFrom, VolunteerHoursPanel } from '@/activity/VolunteerHoursPanel';
-import { Colors } from '@/kit/Colors';
+import { ReadableColors } from '@/kit/readableColors';
 import { hp, isIphoneX, Layout } from '@/kit/Layout';
 import { NavigationBar } from '@/kit/NavigationBar';
 import { PointsBadge } from '@/kit/PointsBadge';
@@ -152,7 +152,7 @@ function VolunteerSections({
               accessibilityLabel="Get Directions"
               onPress={() => directions(volunteer)}
             >
-              <Text preset="semibold" style={[styles.link, { color: theme.navColor }]}>
+              <Text preset="semibold" style={styles.link}>
                 Get Directions
               </Text>
             </TouchableOpacity>
@@ -173,7 +173,7 @@ function VolunteerSections({
       {dates ? (
         <View testID="volunteer-dates" style={styles.dates}>
           <View style={[styles.dayBadge, { borderColor: theme.navColor }]}>
-            <Text preset="bold" style={[styles.day, { color: theme.navColor }]}>
+            <Text preset="bold" style={styles.day}>
               {dates.day}
             </Text>
           </View>
@@ -189,7 +189,7 @@ function VolunteerSections({
         <HtmlView
           html={htmlDocument(volunteer.description)}
           contentWidth={Layout.screenWidth - 40}
-          baseStyle={{ color: Colors.grayText, fontSize: 16, fontFamily: theme.fontFamily }}
+          baseStyle={{ color: ReadableColors.grey, fontSize: 16, fontFamily: theme.fontFamily }}
         />
       </View>
       <TagChips tags={tagsOf(volunteer)} />
@@ -349,14 +349,15 @@ export function VolunteerDetailModal(props: VolunteerDetailProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   flex: { flex: 1 },
-  missing: { margin: 24, textAlign: 'center', color: Colors.grayText },
+  missing: { margin: 24, textAlign: 'center', color: ReadableColors.grey },
   top: { width: '100%', height: hp(21) },
   info: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 16 },
   icon: { width: 40, height: 40, marginRight: 12 },
-  name: { fontSize: 18, color: Colors.title },
-  grey: { color: Colors.grayText, fontSize: 14 },
+  name: { fontSize: 18, color: ReadableColors.title },
+  grey: { color: ReadableColors.grey, fontSize: 14 },
   address: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 12 },
-  link: { fontSize: 14, marginTop: 4 },
+  // The theme's teal is too light for small text on white: links and the weekday use a deep shade.
+  link: { fontSize: 14, marginTop: 4, color: ReadableColors.themeDeep },
   web: { alignItems: 'center', marginLeft: 12 },
   globe: { width: 26, height: 26 },
   dates: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 12 },
@@ -369,8 +370,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 12,
   },
-  day: { fontSize: 14 },
-  date: { fontSize: 15, color: Colors.title },
+  day: { fontSize: 14, color: ReadableColors.themeDeep },
+  date: { fontSize: 15, color: ReadableColors.title },
   description: { paddingHorizontal: 20, paddingTop: 12 },
   bar: { minHeight: BAR_HEIGHT, flexDirection: 'row' },
   barButton: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },

@@ -3,6 +3,7 @@ import { Image, type ImageSourcePropType, StyleSheet, TouchableOpacity, View } f
 
 import { Colors } from '@/kit/Colors';
 import { contentA11y } from '@/kit/contentA11y';
+import { ReadableColors } from '@/kit/readableColors';
 import { LastDoing } from '@/kit/LastDoing';
 import { PointsBadge } from '@/kit/PointsBadge';
 import type { AnyRecord } from '@/model/backendRecords';
@@ -68,6 +69,6 @@ const styles = StyleSheet.create({
   icon: { width: 44, height: 44, marginRight: 10 },
   middle: { flex: 1, marginRight: 10 },
   alone: { marginLeft: 5 },
-  title: { fontSize: 14, color: Colors.title },
+  title: { fontSize: 14, color: ReadableColors.title },
   secondLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
 });

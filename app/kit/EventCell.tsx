@@ -4,6 +4,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
 import { contentA11y, joinedLabel } from '@/kit/contentA11y';
+import { ReadableColors } from '@/kit/readableColors';
 import { Text } from '@/kit/Text';
 import { activityExtraArt } from '@/model/artTables';
 
@@ -61,7 +62,7 @@ export function EventCell({
       />
       <View style={styles.middle}>
         {time ? (
-          <Text preset="bold" style={styles.time}>
+          <Text preset="bold" style={[styles.time, isPastEvent ? styles.pastGrey : null]}>
             {time}
           </Text>
         ) : null}
@@ -69,7 +70,7 @@ export function EventCell({
           {title}
         </Text>
         {place ? (
-          <Text numberOfLines={2} style={styles.place}>
+          <Text numberOfLines={2} style={[styles.place, isPastEvent ? styles.pastGrey : null]}>
             {place}
           </Text>
         ) : null}
@@ -102,8 +103,9 @@ const styles = StyleSheet.create({
   past: { backgroundColor: PAST_GREY },
   image: { width: 105, height: 105, borderRadius: 8 },
   middle: { flex: 1, marginHorizontal: 10 },
-  // #696969 on white: 5.5:1; on the grey of a past card still 4:1 for this bold text.
+  // #696969 on white: 5.5:1; on the grey of a past card only 4:1, so a past card draws them darker.
   time: { color: Colors.question, fontSize: 13, marginBottom: 4 },
+  pastGrey: { color: ReadableColors.greyOnFill },
   title: { color: '#2e2e2e', fontSize: 15 },
   place: { color: Colors.question, fontSize: 13, marginTop: 4 },
 });

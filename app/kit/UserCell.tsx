@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { Colors } from '@/kit/Colors';
+import { ReadableColors } from '@/kit/readableColors';
 import { CorvaneSubtitle } from '@/kit/StyledKit';
 import { memberPicture } from '@/model/artLookup';
 import { Text } from '@/kit/Text';
@@ -75,5 +75,5 @@ const styles = StyleSheet.create({
   smallAvatar: { width: 38, height: 38, borderRadius: 16 },
   names: { flex: 1, marginLeft: 10 },
   namesBelow: { alignItems: 'center', marginTop: 4 },
-  name: { fontWeight: 'bold', fontSize: 14, color: Colors.title },
+  name: { fontWeight: 'bold', fontSize: 14, color: ReadableColors.title },
 });

@@ -8,4 +8,8 @@ export const ReadableColors = Object.freeze({
   title: '#476f88',
   /** text on a fill of the theme colour, which is light */
   onTheme: '#1f3b4d',
+  /** grey text on the darker grey of a past event's card */
+  greyOnFill: '#555555',
+  /** links and marks in a deep shade of the theme's teal, on white */
+  themeDeep: '#2a7466',
 });

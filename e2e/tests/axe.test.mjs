@@ -38,6 +38,14 @@ const FIXED_COLOURS = [
   // rgb(243, 243, 243)), headings in the primary colour "#6789A0", subheadings in the subtitle
   // style's font colour, and the placeholder colour "#9b9b9b70" (drawn as #cccccc on the field).
   { where: '[data-testid="scene-EditProfile"]', colours: ['#828282', '#6789a0', '#cccccc'] },
+  // An activity row's last doing (the relative time) in the kit's grey, grayMoreText "#a4a4a3".
+  { where: '[data-testid="activity-cell"]', colours: ['#a4a4a3'] },
+  // The action's check-in bar in the accent orange "#f59174" with its white caption.
+  { where: '[data-testid="action-bar"]', colours: ['#ffffff'] },
+  // The opportunity's "I Did It", the kit's bottom button ("#f59174") with its white caption.
+  { where: '[data-testid="volunteer-bar"]', colours: ['#ffffff'] },
+  // The week strip's weekend day names in "#A7A7A7".
+  { where: '[data-testid="calendar-day-cell"]', colours: ['#a7a7a7'] },
   // A member's text with its links (a comment, a post): words in the kit's font colour
   // rgb(130, 130, 130).
   { where: '[data-testid="linkified-text"]', colours: ['#828282'] },
@@ -60,14 +68,7 @@ const FIXED_COLOURS = [
  * that it leaves the list. Every other scene must have no finding.
  */
 const PENDING = new Set([
-  'ActionDetail',
-  'ActionDetailModal',
-  'ActionView',
-  'BusinessesDetailModal',
-  'CategoryView',
   'ChangePassword',
-  'EventDetailModal',
-  'EventsView',
   'ForgotPassword',
   'GoalDetail',
   'Goals',
@@ -79,16 +80,11 @@ const PENDING = new Set([
   'NotificationsSettings',
   'Onboarding',
   'PhoneList',
-  'RecentView',
   'Screen',
   'Signup',
   'Survey',
   'SurveyDetail',
   'UserGroups',
-  'UsersList',
-  'VolunteerDetail',
-  'VolunteerDetailModal',
-  'VolunteerView',
   'YourPoints',
 ]);
 

@@ -1,7 +1,15 @@
 import { getISODay } from 'date-fns/getISODay';
 import type { Locale } from 'date-fns';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, type StyleProp, StyleSheet, type TextStyle, TouchableOpacity } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+  TouchableOpacity,
+} from 'react-native';
 
 import { formatPattern } from '@/kit/calendar/datePattern';
 import { chosenA11y } from '@/kit/contentA11y';
@@ -112,20 +120,25 @@ export function CalendarDay({
           borderWidth: marking.interpolate({ inputRange: [0, 1], outputRange: [0, fullWidth] }),
         };
 
+  const shortName = formatPattern(date, 'ddd', locale).toUpperCase();
+  const dayNumber = formatPattern(date, 'D', locale);
+  const fullDate = formatPattern(date, 'dddd D MMMM YYYY', locale);
   return (
     <TouchableOpacity
       testID={`calendar-day-${formatPattern(date, 'YYYY-MM-DD')}`}
       accessibilityRole="button"
-      accessibilityLabel={formatPattern(date, 'dddd D MMMM YYYY', locale)}
+      // A web name must begin with what the cell shows ("MON 28"); a phone reads the full date alone.
+      accessibilityLabel={Platform.OS === 'web' ? `${shortName} ${dayNumber}, ${fullDate}` : fullDate}
       {...chosenA11y(selected)}
       onPress={() => onDateSelected(date)}
     >
       <Animated.View testID="calendar-day-cell" style={[styles.cell, markingStyle]}>
         <Animated.Text style={nameStyle} maxFontSizeMultiplier={DAY_TEXT_MAX_SCALE}>
-          {formatPattern(date, 'ddd', locale).toUpperCase()}
+          {/* the browser joins the two lines' texts as they are; a space keeps "MON 28" two words */}
+          {Platform.OS === 'web' ? `${shortName} ` : shortName}
         </Animated.Text>
         <Animated.Text style={numberStyle} maxFontSizeMultiplier={DAY_TEXT_MAX_SCALE}>
-          {formatPattern(date, 'D', locale)}
+          {dayNumber}
         </Animated.Text>
         {eventDay ? <Animated.View testID="calendar-event-dot" style={styles.dot} /> : null}
       </Animated.View>
