@@ -158,7 +158,12 @@ export const TOUR = [
     root: 'recent-activity',
     path: '/routes/AllTeamsLeaderboard',
     reach: async (page) => {
-      await button(byTestId(page, 'all-teams-leaderboard'), 'Tidewater Walkers').click();
+      // A team's row is named by all it shows: its name and its average.
+      await visible(
+        byTestId(page, 'all-teams-leaderboard')
+          .getByTestId('team-row')
+          .filter({ hasText: 'Tidewater Walkers' }),
+      ).click();
       await button(byTestId(page, 'leaderboard'), 'View Recent Activity').click();
     },
   },
@@ -270,7 +275,7 @@ export const TOUR = [
     root: 'scene-MainChat',
     reach: async (page) => {
       await openTab(page, 'chat');
-      await visible(page.getByLabel(/^Conversation with /)).click();
+      await visible(page.getByTestId('conversation-cell')).click();
     },
   },
 

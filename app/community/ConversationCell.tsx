@@ -2,6 +2,8 @@ import { format } from 'date-fns/format';
 import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { contentA11y, joinedLabel } from '@/kit/contentA11y';
+import { ReadableColors } from '@/kit/readableColors';
 import { Text } from '@/kit/Text';
 import { memberPicture } from '@/model/artLookup';
 import { UtilService } from '@/shell/UtilService';
@@ -38,11 +40,12 @@ export function ConversationCell({
 }: ConversationCellProps) {
   const source = memberPicture(avatarURL, defaultAvatar);
   const count = Number(unread) || 0;
+  const badge = count > 99 ? '99+' : String(count);
+  const time = conversationTime(lastViewedAt);
   return (
     <TouchableOpacity
       testID="conversation-cell"
-      accessibilityRole="button"
-      accessibilityLabel={`Conversation with ${name}`}
+      {...contentA11y(joinedLabel([name, count > 0 ? `${badge} unread` : null, lastMessage, time]))}
       style={styles.row}
       onPress={() => onPress?.()}
     >
@@ -51,7 +54,7 @@ export function ConversationCell({
         {count > 0 ? (
           <View testID="conversation-unread" style={styles.badge}>
             {/* Counts past two digits do not fit the circle. */}
-            <Text style={styles.badgeText}>{count > 99 ? '99+' : String(count)}</Text>
+            <Text style={styles.badgeText}>{badge}</Text>
           </View>
         ) : null}
       </View>
@@ -64,7 +67,7 @@ export function ConversationCell({
         </Text>
       </View>
       <Text testID="conversation-time" style={styles.time} numberOfLines={1}>
-        {conversationTime(lastViewedAt)}
+        {time}
       </Text>
     </TouchableOpacity>
   );
@@ -97,6 +100,6 @@ const styles = StyleSheet.create({
   badgeText: { color: '#fff', fontSize: 10, fontWeight: 'bold' },
   texts: { flex: 1, marginHorizontal: 10, justifyContent: 'center', minHeight: 48 },
   name: { fontWeight: 'bold', fontSize: 16, color: '#000' },
-  message: { color: '#808080', fontSize: 14, marginTop: 2 },
-  time: { color: '#808080', fontSize: 12 },
+  message: { color: ReadableColors.grey, fontSize: 14, marginTop: 2 },
+  time: { color: ReadableColors.grey, fontSize: 12 },
 });

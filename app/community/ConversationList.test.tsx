@@ -63,12 +63,15 @@ describe('ConversationList', () => {
         commonActions.updateConversations({ ...rows[1], lastMessage: 'new', unread: 1 }) as never,
       );
     });
-    expect(screen.getAllByLabelText(/^Conversation with/).map((n) => n.props.accessibilityLabel)).toEqual([
-      'Conversation with Ines',
-      'Conversation with Bruno',
-    ]);
+    // A row is named by all it shows: the partner, the unread count, the last message, the time.
+    expect(
+      screen.getAllByTestId('conversation-cell').map((n) => n.props.accessibilityLabel.split(', ')[0]),
+    ).toEqual(['Ines', 'Bruno']);
+    expect(screen.getAllByTestId('conversation-cell')[0].props.accessibilityLabel).toMatch(
+      /^Ines, 1 unread, new(, \d\d:\d\d[AP]M)?$/,
+    );
 
-    fireEvent.press(screen.getByLabelText('Conversation with Bruno'));
+    fireEvent.press(screen.getAllByTestId('conversation-cell')[1]);
     expect(push).toHaveBeenCalledWith('MainChat', { user: rows[0].user });
     fireEvent.press(screen.getByLabelText('New message'));
     expect(push).toHaveBeenCalledWith('ChatUsers');

@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '@/kit/Colors';
+import { contentA11y, joinedLabel } from '@/kit/contentA11y';
 import { LinkifiedText } from '@/kit/LinkifiedText';
 import { Separator } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
@@ -67,8 +68,9 @@ export function CommentCell({
   return (
     <TouchableOpacity
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={`Comment by ${text(comment.userName) || 'a member'}`}
+      {...contentA11y(
+        joinedLabel([text(comment.userName) || 'A member', text(comment.date), text(comment.text)]),
+      )}
       onPress={onPress}
     >
       {body}

@@ -27,7 +27,8 @@ describe('TeamRow', () => {
     expect(screen.getByText('Avg.')).toBeTruthy();
     expect(screen.getByText('42')).toBeTruthy();
     expect(screen.getByText('Me')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Ropewalk Riders'));
+    // Named by all it shows, the figures with their captions.
+    fireEvent.press(screen.getByLabelText('Ropewalk Riders, Avg. 42, Me 7'));
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { contentA11y, joinedLabel } from '@/kit/contentA11y';
 import { useAppTheme } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
 
@@ -36,8 +37,13 @@ export function TeamRow({
   return (
     <TouchableOpacity
       testID="team-row"
-      accessibilityRole="button"
-      accessibilityLabel={name ?? 'Team'}
+      {...contentA11y(
+        joinedLabel([
+          name || 'Team',
+          given(average) ? `${allTeamsBoard ? '' : 'Avg. '}${String(average)}` : null,
+          !allTeamsBoard && given(me) ? `Me ${String(me)}` : null,
+        ]),
+      )}
       accessibilityState={{ disabled }}
       disabled={disabled}
       style={styles.row}

@@ -1,6 +1,6 @@
 import React, { type ReactNode, useMemo, useState } from 'react';
 import { Image, type ImageStyle, Text, type TextStyle, View } from 'react-native';
-import { Bubble, Day, GiftedChat, type IMessage, Send } from 'react-native-gifted-chat';
+import { Bubble, Day, GiftedChat, type IMessage, Send, utils } from 'react-native-gifted-chat';
 
 import type { FontFamily } from '@/platform/fonts';
 
@@ -100,9 +100,23 @@ export function ChatList<M extends ChatMessage>({
         // as the web build sizes the field by hand while typing and never shrinks it by itself.
         style: [draft === '' ? composerEmpty : composerLimit, appFace, focused ? focusRing : null],
       }}
-      renderAvatar={(props) => <SenderAvatar user={props.currentMessage?.user} />}
-      renderBubble={(props) => <Bubble {...props} containerStyle={bubbleSides} textStyle={bothSides} />}
-      timeTextStyle={bothSides}
+      // The library fills the place of a repeated sender's avatar with an empty, unnamed image of
+      // its own; this draws every avatar, and a plain gap where the sender goes on talking.
+      isAvatarVisibleForEveryMessage
+      renderAvatar={(props) =>
+        props.currentMessage &&
+        props.nextMessage &&
+        utils.isSameUser(props.currentMessage, props.nextMessage) &&
+        utils.isSameDay(props.currentMessage, props.nextMessage) ? (
+          <View style={avatarStyle} />
+        ) : (
+          <SenderAvatar user={props.currentMessage?.user} />
+        )
+      }
+      renderBubble={(props) => (
+        <Bubble {...props} containerStyle={bubbleSides} wrapperStyle={bubbleFills} textStyle={bothSides} />
+      )}
+      timeTextStyle={timeSides}
       renderDay={(props) => <Day {...props} textProps={{ ...props.textProps, style: appFace }} />}
       renderSend={(props) => <Send {...props} textStyle={[props.textStyle, appBoldFace]} />}
       renderActions={renderActions}
@@ -123,6 +137,10 @@ const composerEmpty = { ...composerLimit, height: COMPOSER_LINE + COMPOSER_PADDI
 const appFace = { fontFamily: 'OpenSans' satisfies FontFamily };
 const appBoldFace = { fontFamily: 'OpenSans-Bold' satisfies FontFamily };
 const bothSides = { left: appFace, right: appFace };
+// The library's blue and light grey leave its white texts and grey times too faint to read.
+const MEMBER_BUBBLE = '#0062cc';
+const bubbleFills = { right: { backgroundColor: MEMBER_BUBBLE } };
+const timeSides = { left: { ...appFace, color: '#595959' }, right: { ...appFace, color: '#ffffff' } };
 // A bubble may shrink below its text's one-line width, so long texts wrap inside the message row.
 const bubbleSides = { left: { flexShrink: 1 }, right: { flexShrink: 1 } };
 const avatarStyle: ImageStyle = { width: 36, height: 36, borderRadius: 18 };

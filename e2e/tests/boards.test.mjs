@@ -95,7 +95,8 @@ export const tests = [
       await teams.waitFor({ timeout: 40000 });
       await teams.getByText('Avg. Sprint Points').waitFor({ timeout: 15000 });
       await shot('all-teams');
-      await teams.getByRole('button', { name: 'Tidewater Walkers', exact: true }).click();
+      // A team's row is named by all it shows: its name and its average.
+      await teams.getByTestId('team-row').filter({ hasText: 'Tidewater Walkers' }).click();
       const teamBoard = page.getByTestId('leaderboard').filter({ visible: true });
       await teamBoard.getByText('Your Team').waitFor({ timeout: 15000 });
       await teamBoard.getByTestId('leaderboard-row').first().waitFor({ timeout: 15000 });
@@ -106,7 +107,7 @@ export const tests = [
       const first = feed.getByTestId('recent-activity-cell').first();
       await first.waitFor({ timeout: 15000 });
       await first.getByText('0 - Be the first to like it!').waitFor();
-      await first.getByRole('button', { name: 'Like', exact: true }).click();
+      await first.getByRole('button', { name: /^Like, / }).click();
       await first.getByText('1 Like', { exact: true }).waitFor({ timeout: 15000 });
       await shot('team-feed-liked');
       await feed.getByRole('button', { name: 'Back', exact: true }).first().click();

@@ -111,7 +111,7 @@ export const tests = [
 
         // B opens the conversation and sees both; answers.
         await pageB.getByTestId('tab-chat').click();
-        await pageB.getByLabel(`Conversation with ${A.name}`).click();
+        await pageB.getByTestId('conversation-cell').filter({ hasText: A.name }).click();
         await pageB.getByTestId('scene-MainChat').waitFor({ timeout: 10000 });
         await inChat(pageB, 'hi').waitFor({ timeout: 10000 });
         await sentPhoto(pageB).waitFor({ state: 'attached', timeout: 10000 });

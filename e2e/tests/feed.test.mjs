@@ -118,13 +118,11 @@ export const tests = [
         await page.getByLabel('Notifications').first().click();
         const alerts = page.getByTestId('notifications');
         await alerts.getByText('My Alerts').waitFor({ timeout: 15000 });
-        await alerts
-          // An alert is named by what it shows: who, when, then what.
-          .getByRole('button', { name: /^Bruno Kessler.*liked your post$/ })
-          .waitFor({ timeout: 15000 });
-        const commentAlert = alerts.getByRole('button', {
-          name: /^Bruno Kessler.*commented on your post$/,
-        });
+        // An alert is named by all it shows (who, when, what): it is found by who and what.
+        const alertOf = (what) =>
+          alerts.getByTestId('alert-cell').filter({ hasText: 'Bruno Kessler' }).filter({ hasText: what });
+        await alertOf('liked your post').waitFor({ timeout: 15000 });
+        const commentAlert = alertOf('commented on your post');
         await commentAlert.waitFor();
         await shot('alerts');
 

@@ -37,7 +37,8 @@ export const tests = [
         // Bruno waits on his chat tab, where his conversations are listed.
         await openAsMember(pageB, baseUrl, backendUrl, BRUNO);
         await chatTab(pageB).click();
-        const rowAtB = pageB.getByRole('button', { name: 'Conversation with Alba Moreno' });
+        // A row is named by all it shows; it is found by the partner's name.
+        const rowAtB = pageB.getByTestId('conversation-cell').filter({ hasText: 'Alba Moreno' });
         await rowAtB.getByText(EARLIER).waitFor({ timeout: 15000 });
         assert.equal(await badge(pageB), '');
 
@@ -45,7 +46,7 @@ export const tests = [
         await openAsMember(page, baseUrl, backendUrl, ALBA);
         await chatTab(page).getByText('1', { exact: true }).waitFor({ timeout: 15000 });
         await chatTab(page).click();
-        const rowAtA = page.getByRole('button', { name: 'Conversation with Bruno Kessler' });
+        const rowAtA = page.getByTestId('conversation-cell').filter({ hasText: 'Bruno Kessler' });
         await rowAtA.getByText(EARLIER).waitFor({ timeout: 15000 });
         await shot('conversations');
         await rowAtA.click();

@@ -87,7 +87,7 @@ export function AllTeamsLeaderboard() {
         ) : null}
         {!busy && teams ? (
           <>
-            <View style={styles.header}>
+            <View testID="teams-header" style={styles.header}>
               <Text preset="bold" style={{ color: theme.primaryColor }}>
                 Teams
               </Text>

@@ -230,7 +230,7 @@ describe('AllTeamsLeaderboard', () => {
     expect(screen.getByText('Avg. Sprint Points')).toBeTruthy();
     const rows = screen.getAllByTestId('team-row');
     expect(rows.length).toBeGreaterThanOrEqual(4);
-    fireEvent.press(screen.getByLabelText('Tidewater Walkers'));
+    fireEvent.press(screen.getByLabelText(/^Tidewater Walkers, \d+$/));
     expect(push).toHaveBeenCalledWith('Leaderboard', {
       team: expect.objectContaining({ _id: 'team-tidewater', totalUsers: expect.any(Number) }),
       leaderboardType: 'team',

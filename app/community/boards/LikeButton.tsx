@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ReadableColors } from '@/kit/readableColors';
 import { Text } from '@/kit/Text';
 
 const UNLIKED = '#9b9b9b';
@@ -27,7 +28,7 @@ export function LikeButton(props: LikeButtonProps) {
     <TouchableOpacity
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityLabel={likeByMe ? 'Unlike' : 'Like'}
+      accessibilityLabel={`${likeByMe ? 'Unlike' : 'Like'}, ${props.text}`}
       accessibilityState={{ selected: likeByMe }}
       style={[styles.button, props.style]}
       onPress={props.onPress}
@@ -47,5 +48,5 @@ export function LikeButton(props: LikeButtonProps) {
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center' },
-  text: { marginLeft: 5, color: UNLIKED },
+  text: { marginLeft: 5, color: ReadableColors.grey },
 });

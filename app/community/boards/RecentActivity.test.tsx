@@ -129,7 +129,7 @@ describe('RecentActivity', () => {
     });
     renderInApp(<RecentActivity />, harbourside());
     await replies();
-    const [placeCell, pollCell] = screen.getAllByTestId('recent-activity-cell');
+    const [placeCell, pollCell] = screen.getAllByTestId('recent-activity-entry');
     fireEvent.press(placeCell);
     fireEvent.press(pollCell);
     expect(push.mock.calls).toEqual([['BusinessesDetail', { business: place }]]);

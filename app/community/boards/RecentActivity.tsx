@@ -10,6 +10,7 @@ import { usePagedList } from '@/community/boards/usePagedList';
 import { Layout } from '@/kit/Layout';
 import { LoadMoreScrollView } from '@/kit/LoadMoreScrollView';
 import { NavigationBar } from '@/kit/NavigationBar';
+import { ReadableColors } from '@/kit/readableColors';
 import { useAppTheme } from '@/kit/StyledKit';
 import { Text } from '@/kit/Text';
 import type { AnyRecord } from '@/model/backendRecords';
@@ -126,7 +127,13 @@ export function RecentActivity({ team }: RecentActivityProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  caption: { fontSize: 14, color: '#9b9b9b', paddingHorizontal: 14, paddingTop: 16, paddingBottom: 8 },
+  caption: {
+    fontSize: 14,
+    color: ReadableColors.grey,
+    paddingHorizontal: 14,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
   frame: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -28,7 +28,9 @@ beforeEach(() => {
 const replies = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 const field = () => screen.getByTestId('comment-field');
 const send = () => fireEvent.press(screen.getByLabelText('Send'));
-const writers = () => screen.getAllByTestId('comment-cell').map((c) => c.props.accessibilityLabel);
+// A comment is named by all it shows, its writer first.
+const writers = () =>
+  screen.getAllByTestId('comment-cell').map((c) => c.props.accessibilityLabel.split(', ')[0]);
 
 async function openOn(id: string) {
   const calls = watchEndpoints(['getCommentsV2', 'captureComment']);
@@ -41,13 +43,7 @@ describe('Comments', () => {
   it("lists the post's comments of the community, and a tap opens the writer's profile", async () => {
     const calls = await openOn('post-ines-shore');
     expect(calls[0].body).toEqual({ activityId: 'post-ines-shore' });
-    expect(writers()).toEqual([
-      'Comment by Bruno Kessler',
-      'Comment by Priya Raman',
-      'Comment by Marek Nowak',
-      'Comment by Leila Haddad',
-      'Comment by Oscar Byrne',
-    ]);
+    expect(writers()).toEqual(['Bruno Kessler', 'Priya Raman', 'Marek Nowak', 'Leila Haddad', 'Oscar Byrne']);
     fireEvent.press(screen.getAllByTestId('comment-cell')[0]);
     expect(push).toHaveBeenCalledWith('PublicProfile', {
       profileUser: expect.objectContaining({ _id: 'user-bruno' }),
@@ -64,7 +60,7 @@ describe('Comments', () => {
     // One send at a time: a second tap while it runs sends nothing more.
     send();
     expect(field().props.editable).toBe(false);
-    await screen.findByLabelText('Comment by Alba Moreno');
+    await screen.findByLabelText(/^Alba Moreno, .*, Saving me two\?$/);
     expect(calls.filter((c) => c.name === 'captureComment').map((c) => c.body)).toEqual([
       {
         id: 'post-priya-tomatoes',

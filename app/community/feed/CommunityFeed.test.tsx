@@ -56,11 +56,9 @@ describe('CommunityFeed', () => {
 
     // Five comments: the third, fourth and fifth show, in that order.
     const latest = within(card('post-ines-shore').getByTestId('post-latest-comments'));
-    expect(latest.getAllByTestId('comment-cell').map((c) => c.props.accessibilityLabel)).toEqual([
-      'Comment by Marek Nowak',
-      'Comment by Leila Haddad',
-      'Comment by Oscar Byrne',
-    ]);
+    expect(
+      latest.getAllByTestId('comment-cell').map((c) => c.props.accessibilityLabel.split(', ')[0]),
+    ).toEqual(['Marek Nowak', 'Leila Haddad', 'Oscar Byrne']);
     expect(card('post-ines-shore').getByTestId('post-comment-count').props.children).toBe(' 5');
     // Without comments: no comment section, and 0 by the icon; without a picture, none drawn.
     expect(card('post-marek-tram').queryByTestId('post-latest-comments')).toBeNull();

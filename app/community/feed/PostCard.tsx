@@ -37,7 +37,7 @@ export const PostCard = React.memo(function PostCard({ item }: PostCardProps) {
 
   return (
     <View testID={`post-card-${item.id}`} style={styles.card}>
-      <View style={[styles.strip, { backgroundColor: theme.navColor }]}>
+      <View testID="post-strip" style={[styles.strip, { backgroundColor: theme.navColor }]}>
         <View style={styles.row}>
           <MaterialIcons name="access-time" size={16} color={WHITE} />
           <Text preset="tiny" style={styles.stripText}>{` ${item.date ?? ''}`}</Text>
@@ -63,7 +63,7 @@ export const PostCard = React.memo(function PostCard({ item }: PostCardProps) {
         <TouchableOpacity
           testID="post-heart"
           accessibilityRole="button"
-          accessibilityLabel={liked ? 'Take back your like' : 'Like the post'}
+          accessibilityLabel={`${liked ? 'Take back your like' : 'Like the post'}, ${count} likes`}
           accessibilityState={{ selected: liked }}
           style={styles.row}
           onPress={toggle}

@@ -11,6 +11,7 @@ export function SectionHeading({ children }: { children: string }) {
   const theme = useAppTheme();
   return (
     <Text
+      testID="profile-heading"
       preset="bold"
       accessibilityRole="header"
       {...headingLevel(2)}
