@@ -1,5 +1,6 @@
 // A fake backend that signs a member in and then answers every request with one wrong reply, for
 // the tests that hold the gateway and the services over it to settling whatever comes back.
+import { overrideSettingsForTests } from '@/platform/settings';
 import { memoryCache } from '@/shell/memoryCache';
 import { veskService } from '@/shell/veskService';
 
@@ -111,6 +112,27 @@ function fakeFetch(input: unknown): Promise<Response> {
 /** Puts the fake backend in place of `fetch` (restored by `jest.restoreAllMocks()`). */
 export function installFakeBackend(): void {
   jest.spyOn(globalThis, 'fetch').mockImplementation(fakeFetch as typeof fetch);
+}
+
+/**
+ * The set-up of a file run against the fake backend: settings that point the client at it, the fake
+ * in place of `fetch` for each test, and the console quiet (the push handlers still write to it).
+ */
+export function runAgainstFakeBackend(): void {
+  beforeAll(() =>
+    overrideSettingsForTests({
+      BACKEND_URL: 'http://127.0.0.1:9',
+      BACKEND_APP_KEY: 'key',
+      BACKEND_APP_SECRET: 'secret',
+    }),
+  );
+  afterAll(() => overrideSettingsForTests(null));
+  beforeEach(() => {
+    installFakeBackend();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
 }
 
 /** Signs the member in against the fake backend, then lets it answer `wire` to everything. */

@@ -7,11 +7,10 @@ import { memoryCache } from '@/shell/memoryCache';
 import { pushService, type PushActions } from '@/shell/pushService';
 import { Router } from '@/shell/router/Router';
 import { loadSearchHistory, SEARCH_HISTORY_KEY } from '@/shell/searchHistory';
-import { overrideSettingsForTests } from '@/platform/settings';
 import { store } from '@/shell/store/store';
 import { veskService } from '@/shell/veskService';
 import {
-  installFakeBackend,
+  runAgainstFakeBackend,
   MEMBER,
   outcomeOf,
   SHAPES,
@@ -112,22 +111,7 @@ const CALLS: Record<string, Run | 'sync'> = {
 
 const GARBAGE: unknown[] = [null, undefined, 'text', 5, [], [null], {}, { categories: 'x' }, { _id: {} }];
 
-beforeAll(() => {
-  overrideSettingsForTests({
-    BACKEND_URL: 'http://127.0.0.1:9',
-    BACKEND_APP_KEY: 'key',
-    BACKEND_APP_SECRET: 'secret',
-  });
-});
-afterAll(() => overrideSettingsForTests(null));
-
-beforeEach(() => {
-  installFakeBackend();
-  // The push handlers still write to the console.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+runAgainstFakeBackend();
 
 describe('the gateway', () => {
   it('has a call for every member', () => {

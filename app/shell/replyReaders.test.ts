@@ -6,13 +6,12 @@ import { roundedAverage } from '@/community/boards/AllTeamsLeaderboard';
 import { leaderboardRow } from '@/community/boards/LeaderboardCell';
 import { profileActivityRow } from '@/community/boards/ProfileRecentActivity';
 import { recentActivityRow } from '@/community/boards/RecentActivity';
-import { overrideSettingsForTests } from '@/platform/settings';
 import { getMyEventsActivity, getEvents } from '@/shell/gateway/events';
 import { getContentByCategorySlug } from '@/shell/gateway/home';
 import { getLeaderboardPage, getRecentActivityPage, getTeamsLeaderboard } from '@/shell/gateway/leaderboards';
 import { getActivitiesByCategoryGroup, getChartData } from '@/shell/gateway/profiles';
 import {
-  installFakeBackend,
+  runAgainstFakeBackend,
   json,
   SHAPES,
   signedInAnswering,
@@ -109,16 +108,7 @@ const READERS: [string, () => Promise<unknown>, (value: any) => unknown][] = [
   ],
 ];
 
-beforeAll(() =>
-  overrideSettingsForTests({
-    BACKEND_URL: 'http://127.0.0.1:9',
-    BACKEND_APP_KEY: 'k',
-    BACKEND_APP_SECRET: 's',
-  }),
-);
-afterAll(() => overrideSettingsForTests(null));
-beforeEach(() => installFakeBackend());
-afterEach(() => jest.restoreAllMocks());
+runAgainstFakeBackend();
 
 describe('the readers of the later screens', () => {
   it.each([...SHAPES, ...NESTED])('take what the gateway lets through of %s', async (_label, wire) => {

@@ -1,11 +1,10 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { overrideSettingsForTests } from '@/platform/settings';
 import { GatewayError } from '@/shell/gateway/GatewayError';
 import { activeUser } from '@/shell/gateway/session';
 import { memoryCache } from '@/shell/memoryCache';
-import { installFakeBackend, SHAPES, signedInAnswering } from '../../../test-support/wrongReplies';
+import { SHAPES, signedInAnswering, runAgainstFakeBackend } from '../../../test-support/wrongReplies';
 
 // Whatever the backend answers, every typed function of the gateway settles: with a value, or with
 // a GatewayError; none throws, hangs, or leaves a wrong shape in the session's cache.
@@ -187,21 +186,7 @@ async function ending(promise: Promise<unknown>): Promise<{ value?: unknown; err
 
 const members = gatewayMembers();
 
-beforeAll(() => {
-  overrideSettingsForTests({
-    BACKEND_URL: 'http://127.0.0.1:9',
-    BACKEND_APP_KEY: 'key',
-    BACKEND_APP_SECRET: 'secret',
-  });
-});
-afterAll(() => overrideSettingsForTests(null));
-
-beforeEach(() => {
-  installFakeBackend();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+runAgainstFakeBackend();
 
 describe('the typed gateway', () => {
   it('has a wrong-reply case for every member that reaches the backend', () => {
