@@ -45,36 +45,36 @@ export const LISTS = {
  * windowed list keeps only those near the view drawn).
  */
 export async function scrollList(browser, baseUrl, session, which, { speed = 2500, maxSeconds = 150 } = {}) {
-  const spec = LISTS[which];
+  const longList = LISTS[which];
   const pages = [];
   const countPages = (page) =>
     page.on('response', async (response) => {
-      if (!response.url().endsWith(`/rpc/${spec.endpoint}`)) return;
+      if (!response.url().endsWith(`/rpc/${longList.endpoint}`)) return;
       const body = await response.json().catch(() => null);
       pages.push(Array.isArray(body?.result) ? body.result.length : 0);
     });
   let opened;
   let firstRowsMs;
-  if (spec.url) {
-    opened = await freshPage(browser, [['rows', spec.row]], session);
+  if (longList.url) {
+    opened = await freshPage(browser, [['rows', longList.row]], session);
     countPages(opened.page);
-    await opened.page.goto(`${baseUrl}${spec.url}`);
+    await opened.page.goto(`${baseUrl}${longList.url}`);
     firstRowsMs = await mark(opened.page, 'rows', 60000);
   } else {
     opened = await onHomeFeed(browser, baseUrl, session);
     countPages(opened.page);
-    await opened.page.evaluate((selector) => window.__bench.watch('rows', selector), spec.row);
+    await opened.page.evaluate((selector) => window.__bench.watch('rows', selector), longList.row);
     const from = await opened.page.evaluate(() => performance.now());
-    await spec.open(opened.page);
+    await longList.open(opened.page);
     firstRowsMs = (await mark(opened.page, 'rows', 60000)) - from;
   }
   const { context, page, errors } = opened;
   try {
     // Settled before the first frame is counted, as a member looks before scrolling.
     await settle(page);
-    const scroll = await scrollThrough(page, spec.list, { speed, maxSeconds });
+    const scroll = await scrollThrough(page, longList.list, { speed, maxSeconds });
     const rows = pages.reduce((sum, n) => sum + n, 0);
-    if (errors.length) throw new Error(`page errors in the ${spec.title}:\n${errors.join('\n')}`);
+    if (errors.length) throw new Error(`page errors in the ${longList.title}:\n${errors.join('\n')}`);
     return {
       firstRowsMs,
       ...droppedFrames(scroll.stamps),
